@@ -1,0 +1,4 @@
+export interface OrientationPort {
+  /** Restricts the app to portrait up and portrait down. */
+  lockPortrait(): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export interface WakeLockPort {
+  enable(): Promise<void>;
+}

@@ -1,0 +1,91 @@
+import type { CalendarEvent, CalendarInfo } from '../ports/calendar_port';
+import type { ConnectionKind } from '../ports/connection_port';
+import type { PermissionStatus } from '../ports/permissions_port';
+
+export interface SimulatedCalendar extends CalendarInfo {
+  events: CalendarEvent[];
+}
+
+/**
+ * What belongs to the device rather than to the app: it survives a restart of the app and a
+ * clearing of its data, as a phone's SDK level survives a reinstall.
+ */
+export interface DeviceSettings {
+  connection: ConnectionKind;
+  androidSdkLevel: number;
+  notificationPolicyStatus: PermissionStatus | 'error';
+  storeReviewAvailable: boolean;
+  /** The answer of the system push prompt; null answers "none", undefined asks the person. */
+  pushPermissionAnswer: boolean | null | undefined;
+  calendarPermission: boolean;
+  calendars: SimulatedCalendar[];
+  uniqueId: string;
+  attributionInstallationId: string | undefined;
+  pushUserId: string | null | undefined;
+  /** The answer of the IP-geolocation request: a status and body, or "offline". */
+  geolocationAnswer: { status: number; body: unknown } | 'offline';
+}
+
+export function defaultDeviceSettings(now: Date = new Date()): DeviceSettings {
+  return {
+    connection: 'wifi',
+    androidSdkLevel: 34,
+    notificationPolicyStatus: 'denied',
+    storeReviewAvailable: true,
+    pushPermissionAnswer: undefined,
+    calendarPermission: true,
+    calendars: defaultCalendars(now),
+    uniqueId: 'a1b2c3d4e5f60718',
+    attributionInstallationId: '1734400000000-1234567890123456789',
+    pushUserId: '8d5c1f9e-2b7a-4c3d-9e1f-0a2b3c4d5e6f',
+    geolocationAnswer: { status: 200, body: { status: 'success', countryCode: 'US' } },
+  };
+}
+
+function at(now: Date, dayOffset: number, hours: number, minutes = 0): number {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, hours, minutes);
+  return d.getTime();
+}
+
+function defaultCalendars(now: Date): SimulatedCalendar[] {
+  const zone = 'UTC';
+  const event = (
+    calendarId: string,
+    eventId: string,
+    title: string,
+    dayOffset: number,
+    hours: number,
+    allDay = false,
+  ): CalendarEvent => ({
+    calendarId,
+    eventId,
+    title,
+    start: { epochMs: at(now, dayOffset, hours), timeZone: zone },
+    end: { epochMs: at(now, dayOffset, hours + 1), timeZone: zone },
+    allDay,
+    availability: 'busy',
+  });
+  return [
+    {
+      id: 'personal',
+      name: 'Personal',
+      isReadOnly: false,
+      isDefault: true,
+      accountName: 'me@example.com',
+      accountType: 'LOCAL',
+      events: [
+        event('personal', 'p1', 'Dentist', 0, 15),
+        event('personal', 'p2', 'Pay rent', 3, 9),
+        event('personal', 'p3', 'Team dinner', 3, 19),
+      ],
+    },
+    {
+      id: 'holidays',
+      name: 'Holidays',
+      isReadOnly: true,
+      accountName: 'Holidays',
+      accountType: 'LOCAL',
+      events: [event('holidays', 'h1', 'Bank holiday', 7, 0, true)],
+    },
+  ];
+}

@@ -1,0 +1,349 @@
+import { preferencesOver } from '../preferences_store';
+import type { PlatformImplementations } from '../platform_ports';
+import type { AttributionSdk, DeepLinkResult } from '../ports/attribution_port';
+import type { CalendarEvent, CalendarResult } from '../ports/calendar_port';
+import type { ConnectionKind } from '../ports/connection_port';
+import type { KeyValueBacking } from '../ports/preferences_port';
+import type { OpenedNotification } from '../ports/push_port';
+import type { WebViewPort } from '../ports/web_view_port';
+import { DeviceLog } from './device_log';
+import { defaultDeviceSettings, type DeviceSettings } from './device_settings';
+import { MapBacking } from './map_backing';
+import { SimulatedWebViews } from './simulated_web_views';
+
+export interface SimulatedDeviceOptions {
+  /** Where the app's preferences live; a fresh map by default. */
+  backing?: KeyValueBacking;
+  settings?: Partial<DeviceSettings>;
+  /** The web view component; the plain simulated one by default. */
+  webView?: WebViewPort;
+  /** Real analytics in the browser preview; the log alone by default. */
+  analytics?: PlatformImplementations['analytics'];
+}
+
+/**
+ * A whole phone in plain TypeScript. Every call the app makes lands in `log`; the settings
+ * say what the device answers.
+ */
+export class SimulatedDevice {
+  readonly log = new DeviceLog();
+  readonly settings: DeviceSettings;
+  readonly backing: KeyValueBacking;
+  readonly webViews = new SimulatedWebViews(this.log);
+  /** Set when the app has asked the system push prompt and the answer is still to come. */
+  pendingPushPrompt: ((answer: boolean | null) => void) | undefined;
+  /** Called when the app asks the system push prompt with no answer set (the preview asks). */
+  onPushPrompt: ((answer: (allowed: boolean | null) => void) => void) | undefined;
+  /** Called when the app asks for the store review (the preview shows a sheet). */
+  onReviewRequested: (() => void) | undefined;
+  private readonly connectionListeners = new Set<(kind: ConnectionKind) => void>();
+  private readonly backHandlers: (() => boolean)[] = [];
+  private deepLinkHandler: ((result: DeepLinkResult) => void) | undefined;
+  private openedHandler: ((notification: OpenedNotification) => void) | undefined;
+  private attributionSdk: AttributionSdk | undefined;
+  private readonly options: SimulatedDeviceOptions;
+
+  constructor(options: SimulatedDeviceOptions = {}) {
+    this.options = options;
+    this.settings = { ...defaultDeviceSettings(), ...options.settings };
+    this.backing = options.backing ?? new MapBacking();
+  }
+
+  // Controls of the device, as a person or a test works them.
+
+  setConnection(kind: ConnectionKind): void {
+    this.settings.connection = kind;
+    this.log.append('connection', 'change', [kind]);
+    for (const listener of [...this.connectionListeners]) listener(kind);
+  }
+
+  /** The system back action: the newest handler first; with none left, the app is left. */
+  pressBack(): boolean {
+    this.log.append('system', 'back');
+    for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) {
+      if (this.backHandlers[i]()) return true;
+    }
+    this.log.append('system', 'leaveApp');
+    return false;
+  }
+
+  /** Opens a push notification with the given additional data, as a tap on it would. */
+  openNotification(additionalData?: unknown): void {
+    this.log.append('onesignal', 'notificationOpened', [additionalData ?? null]);
+    this.openedHandler?.({ additionalData });
+  }
+
+  answerPushPrompt(answer: boolean | null): void {
+    const pending = this.pendingPushPrompt;
+    this.pendingPushPrompt = undefined;
+    pending?.(answer);
+  }
+
+  /** The implementations of every port, for registerPlatform. */
+  implementations(): PlatformImplementations {
+    const log = this.log;
+    const settings = this.settings;
+    return {
+      webView: () => this.options.webView ?? this.webViews.port(),
+      preferences: () => {
+        const port = preferencesOver(this.loggingBacking());
+        return {
+          open: () => {
+            log.append('preferences', 'open');
+            return port.open();
+          },
+        };
+      },
+      linking: () => ({
+        openURL: async (url) => {
+          log.append('linking', 'openURL', [url]);
+        },
+      }),
+      connection: () => ({
+        current: async () => {
+          log.append('connection', 'current', [settings.connection]);
+          return settings.connection;
+        },
+        subscribe: (listener) => {
+          this.connectionListeners.add(listener);
+          return () => this.connectionListeners.delete(listener);
+        },
+      }),
+      http: () => ({
+        getJson: async (url) => {
+          log.append('http', 'get', [url]);
+          const answer = settings.geolocationAnswer;
+          if (answer === 'offline' || settings.connection === 'none') {
+            throw new Error('Network request failed');
+          }
+          return answer;
+        },
+      }),
+      device: () => ({
+        getUniqueId: async () => {
+          log.append('device', 'getUniqueId');
+          return settings.uniqueId;
+        },
+        getAndroidSdkLevel: async () => {
+          log.append('device', 'getAndroidSdkLevel', [settings.androidSdkLevel]);
+          return settings.androidSdkLevel;
+        },
+      }),
+      permissions: () => ({
+        notificationPolicyStatus: async () => {
+          const status = settings.notificationPolicyStatus;
+          log.append('permissions', 'notificationPolicyStatus', [status]);
+          if (status === 'error') throw new Error('The permission status cannot be read here');
+          return status;
+        },
+      }),
+      storeReview: () => ({
+        isAvailable: async () => {
+          log.append('review', 'isAvailable', [settings.storeReviewAvailable]);
+          return settings.storeReviewAvailable;
+        },
+        requestReview: async () => {
+          log.append('review', 'requestReview');
+          this.onReviewRequested?.();
+        },
+      }),
+      wakeLock: () => ({
+        enable: async () => log.append('keepAwake', 'activate'),
+      }),
+      orientation: () => ({
+        lockPortrait: async () => log.append('orientation', 'lockPortrait'),
+      }),
+      systemBars: () => ({
+        apply: (style) => log.append('systemBars', 'apply', [style]),
+      }),
+      systemBack: () => ({
+        subscribe: (handler) => {
+          this.backHandlers.push(handler);
+          return () => {
+            const index = this.backHandlers.lastIndexOf(handler);
+            if (index >= 0) this.backHandlers.splice(index, 1);
+          };
+        },
+      }),
+      calendar: () => this.calendarPort(),
+      crash: () => ({
+        initializeFirebase: async () => log.append('firebase', 'initializeApp'),
+        recordError: (error, report) =>
+          log.append('crashlytics', 'recordError', [
+            error.message,
+            { fatal: report.fatal, componentStack: report.componentStack ?? null },
+          ]),
+      }),
+      attribution: () => ({
+        sdk: (options) => {
+          log.append('appsflyer', 'sdk', [{ devKey: options.devKey, isDebug: options.isDebug }]);
+          this.attributionSdk ??= this.makeAttributionSdk();
+          return this.attributionSdk;
+        },
+      }),
+      push: () => ({
+        setAppId: async (appId) => log.append('onesignal', 'setAppId', [appId]),
+        setLaunchURLsInApp: async (inApp) => log.append('onesignal', 'setLaunchURLsInApp', [inApp]),
+        getDeviceState: async () => {
+          log.append('onesignal', 'getDeviceState');
+          return settings.pushUserId === undefined ? null : { userId: settings.pushUserId };
+        },
+        setNotificationOpenedHandler: (handler) => {
+          log.append('onesignal', 'setNotificationOpenedHandler');
+          this.openedHandler = handler;
+        },
+        setLogLevel: async (consoleLevel, visualLevel) =>
+          log.append('onesignal', 'setLogLevel', [consoleLevel, visualLevel]),
+        sendTag: async (key, value) => log.append('onesignal', 'addTag', [key, value]),
+        promptForPushNotifications: (fallbackToSettings) => {
+          log.append('onesignal', 'requestPermission', [fallbackToSettings]);
+          const preset = settings.pushPermissionAnswer;
+          if (preset !== undefined) return Promise.resolve(preset);
+          return new Promise<boolean | null>((resolve) => {
+            this.pendingPushPrompt = resolve;
+            this.onPushPrompt?.((answer) => this.answerPushPrompt(answer));
+          });
+        },
+      }),
+      analytics: () => {
+        const real = this.options.analytics?.();
+        return {
+          init: async (apiKey, options) => {
+            log.append('amplitude', 'init', [apiKey]);
+            await real?.init(apiKey, options);
+          },
+          track: async (eventType) => {
+            log.append('amplitude', 'track', [eventType]);
+            await real?.track(eventType);
+          },
+        };
+      },
+    };
+  }
+
+  /** A snapshot of the app's stored preferences. */
+  async preferences(): Promise<Record<string, string>> {
+    return this.backing.readAll();
+  }
+
+  private loggingBacking(): KeyValueBacking {
+    const { backing, log } = this;
+    return {
+      readAll: () => backing.readAll(),
+      write: (key, value) => {
+        log.append('preferences', 'set', [key, parseStored(value)]);
+        return backing.write(key, value);
+      },
+      clear: () => backing.clear(),
+    };
+  }
+
+  private makeAttributionSdk(): AttributionSdk {
+    const { log, settings } = this;
+    return {
+      addPushNotificationDeepLinkPath: (path) =>
+        log.append('appsflyer', 'addPushNotificationDeepLinkPath', [path]),
+      onDeepLink: (handler) => {
+        log.append('appsflyer', 'onDeepLink');
+        this.deepLinkHandler = handler;
+      },
+      start: async (callbacks) => log.append('appsflyer', 'start', [callbacks]),
+      getInstallationId: async () => {
+        log.append('appsflyer', 'getAppsFlyerUID');
+        return settings.attributionInstallationId;
+      },
+      logEvent: async (name, values) => {
+        log.append('appsflyer', 'logEvent', [name, values]);
+        return 'Success';
+      },
+      sendPushNotificationData: (data) => {
+        log.append('appsflyer', 'sendPushNotificationData', [data ?? null]);
+        const result = resolvePushDeepLink(data);
+        if (result) this.deepLinkHandler?.(result);
+      },
+    };
+  }
+
+  private calendarPort(): PlatformImplementations['calendar'] extends () => infer P ? P : never {
+    const { log, settings } = this;
+    const granted = (): CalendarResult<boolean> => ({
+      value: settings.calendarPermission,
+      errors: [],
+    });
+    return {
+      requestAccess: async () => {
+        log.append('calendar', 'requestAccess', [settings.calendarPermission]);
+        return granted();
+      },
+      hasAccess: async () => {
+        log.append('calendar', 'hasAccess', [settings.calendarPermission]);
+        return granted();
+      },
+      listCalendars: async () => {
+        log.append('calendar', 'listCalendars');
+        if (!settings.calendarPermission)
+          return { errors: [{ code: 401, message: 'No permission' }] };
+        return {
+          value: settings.calendars.map(({ events: _events, ...info }) => ({ ...info })),
+          errors: [],
+        };
+      },
+      listEvents: async (calendarId, start, end) => {
+        log.append('calendar', 'listEvents', [calendarId, start.toISOString(), end.toISOString()]);
+        const calendar = settings.calendars.find((c) => c.id === calendarId);
+        if (!calendar) return { errors: [{ code: 404, message: `No calendar ${calendarId}` }] };
+        const events = calendar.events.filter((e) => {
+          const ms = e.start?.epochMs ?? 0;
+          return ms >= start.getTime() && ms <= end.getTime();
+        });
+        return { value: events.map((e) => ({ ...e })), errors: [] };
+      },
+      saveEvent: async (event: CalendarEvent) => {
+        log.append('calendar', 'saveEvent', [event]);
+        const calendar = settings.calendars.find((c) => c.id === event.calendarId);
+        if (!calendar)
+          return { errors: [{ code: 404, message: `No calendar ${String(event.calendarId)}` }] };
+        if (calendar.isReadOnly !== false) {
+          return { errors: [{ code: 403, message: 'The calendar is read-only' }] };
+        }
+        const eventId = `saved-${calendar.events.length + 1}-${Date.now()}`;
+        calendar.events.push({ ...event, eventId });
+        return { value: eventId, errors: [] };
+      },
+    };
+  }
+}
+
+/**
+ * Resolves push data as the attribution SDK does: the value under "af_deeplink" is a OneLink
+ * URL whose query carries "deep_link_value". Data without that key calls no handler.
+ */
+export function resolvePushDeepLink(data: unknown): DeepLinkResult | undefined {
+  if (!data || typeof data !== 'object') return undefined;
+  const link = (data as Record<string, unknown>).af_deeplink;
+  if (link === undefined) return undefined;
+  if (typeof link !== 'string') return { status: 'ERROR', error: 'af_deeplink is not a text' };
+  const query = link.includes('?') ? link.slice(link.indexOf('?') + 1).split('#')[0] : '';
+  for (const pair of query.split('&')) {
+    const [rawKey, rawValue = ''] = pair.split('=');
+    if (safeDecode(rawKey) === 'deep_link_value') {
+      return { status: 'FOUND', deepLinkValue: safeDecode(rawValue) };
+    }
+  }
+  return { status: 'FOUND' };
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+function parseStored(value: string): unknown {
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  if (/^-?\d+$/.test(value)) return Number(value);
+  return value;
+}

@@ -1,0 +1,36 @@
+import type { TextStyle } from 'react-native';
+
+import { AppColors } from './app_colors';
+import { AppFonts } from './app_fonts';
+import { sp } from './screen_units';
+
+// Each read builds the style with the current font unit, so text follows a resized window like
+// every other length.
+export class AppTextStyles {
+  static get titleMain(): TextStyle {
+    return {
+      fontFamily: AppFonts.paytoneOne,
+      fontSize: sp(28),
+      fontWeight: '400',
+      color: AppColors.darkText,
+    };
+  }
+
+  static get titleColourful(): TextStyle {
+    return {
+      fontFamily: AppFonts.paytoneOne,
+      fontSize: sp(28),
+      fontWeight: '400',
+      color: AppColors.accent,
+    };
+  }
+
+  static get skipButton(): TextStyle {
+    return {
+      fontFamily: AppFonts.mulish,
+      fontSize: sp(18),
+      fontWeight: '700',
+      color: AppColors.darkText,
+    };
+  }
+}
