@@ -19,7 +19,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'quickloan',
   backgroundColor: '#F0EDFF',
-  jsEngine: 'hermes',
   android: {
     package: 'com.quickloan.app',
     googleServicesFile,
