@@ -1,0 +1,9 @@
+import { activateKeepAwakeAsync } from 'expo-keep-awake';
+
+import type { WakeLockPort } from '../ports/wake_lock_port';
+
+export function expoKeepAwake(): WakeLockPort {
+  return {
+    enable: () => activateKeepAwakeAsync(),
+  };
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import { WebView } from 'react-native-webview';
+
+import type { PlatformWebViewProps, WebViewPort } from '../ports/web_view_port';
+
+function NativeWebView({
+  url,
+  style,
+  testID,
+  onCreated,
+  onLoadStart,
+  onLoadStop,
+  onNavigationRequest,
+}: PlatformWebViewProps) {
+  const ref = useRef<WebView<object>>(null);
+  // The first request only: a later change of the link does not reload the page.
+  const [source] = useState(() => ({ uri: url }));
+
+  useEffect(() => {
+    onCreated?.({ goBack: () => ref.current?.goBack() });
+    // Reported once, when the view is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Android waits for this answer before it follows the navigation, so it must be synchronous.
+  // Without a policy the prop is left out, so the package's own default applies.
+  const policy = onNavigationRequest
+    ? {
+        onShouldStartLoadWithRequest: (request: { url: string }) =>
+          onNavigationRequest(request.url) === 'allow',
+      }
+    : {};
+
+  return (
+    // The type argument: the package's default one (undefined) leaves no valid props.
+    <WebView<object>
+      ref={ref}
+      source={source}
+      style={style}
+      testID={testID}
+      allowFileAccess={false}
+      mixedContentMode="never"
+      setSupportMultipleWindows={false}
+      {...policy}
+      onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
+      onLoadEnd={(event) => onLoadStop?.(event.nativeEvent.url)}
+    />
+  );
+}
+
+export function nativeWebView(): WebViewPort {
+  return { WebView: NativeWebView };
+}

@@ -1,0 +1,11 @@
+import { Linking } from 'react-native';
+
+import type { LinkingPort } from '../ports/linking_port';
+
+export function reactNativeLinking(): LinkingPort {
+  return {
+    async openURL(url) {
+      await Linking.openURL(url);
+    },
+  };
+}
