@@ -1,0 +1,57 @@
+import { LogLevel, OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
+
+import type { PushPort } from '../ports/push_port';
+
+const LOG_LEVELS: readonly LogLevel[] = [
+  LogLevel.None,
+  LogLevel.Fatal,
+  LogLevel.Error,
+  LogLevel.Warn,
+  LogLevel.Info,
+  LogLevel.Debug,
+  LogLevel.Verbose,
+];
+
+// The SDK is one per process, and so is the app's click listener.
+let clickListener: ((event: NotificationClickEvent) => void) | undefined;
+
+export function oneSignalPush(): PushPort {
+  return {
+    setAppId: async (appId) => {
+      OneSignal.initialize(appId);
+    },
+    // Version 5 has no such call. The manifest flag com.onesignal.suppressLaunchURLs (set by
+    // plugins/with_onesignal_launch_urls.js) keeps the SDK from opening launch URLs itself.
+    setLaunchURLsInApp: async () => undefined,
+    getDeviceState: async () => ({ userId: await OneSignal.User.pushSubscription.getIdAsync() }),
+    setNotificationOpenedHandler: (handler) => {
+      if (clickListener) OneSignal.Notifications.removeEventListener('click', clickListener);
+      const listener = (event: NotificationClickEvent): void => {
+        // The payload comes from outside: read it without trusting its shape.
+        const notification: unknown = (event as { notification?: unknown } | null)?.notification;
+        const additionalData: unknown =
+          typeof notification === 'object' && notification !== null
+            ? (notification as { additionalData?: unknown }).additionalData
+            : undefined;
+        handler({ additionalData });
+      };
+      clickListener = listener;
+      OneSignal.Notifications.addEventListener('click', listener);
+    },
+    setLogLevel: async (consoleLevel, visualLevel) => {
+      OneSignal.Debug.setLogLevel(logLevelOf(consoleLevel));
+      OneSignal.Debug.setAlertLevel(logLevelOf(visualLevel));
+    },
+    sendTag: async (key, value) => {
+      OneSignal.User.addTag(key, value);
+    },
+    promptForPushNotifications: (fallbackToSettings) =>
+      OneSignal.Notifications.requestPermission(fallbackToSettings),
+  };
+}
+
+/** The SDK's numeric levels, 0 (none) to 6 (verbose); out-of-range numbers are clamped. */
+function logLevelOf(level: number): LogLevel {
+  const index = Number.isFinite(level) ? Math.min(6, Math.max(0, Math.trunc(level))) : 0;
+  return LOG_LEVELS[index];
+}
