@@ -1,14 +1,129 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { buildSettings } from '../../build_settings';
+import type { WebViewHandle } from '../../platform/ports/web_view_port';
+import { AppColors } from '../../res/consts/app_colors';
+import { AppTextStyles } from '../../res/consts/app_text_styles';
+import { h, w } from '../../res/consts/screen_units';
+import type { RootStackParamList } from '../../routes';
+import { AmplitudeService } from '../../services/amplitude_service';
+import { AppsFlyerService } from '../../services/appsflyer_service';
+import { OneSignalService } from '../../services/onesignal_service';
+import { GoBackButton } from '../../widgets/buttons/go_back_button';
+import { useWindowSize } from '../../widgets/use_window_size';
+import { NoInternetPage } from '../no_internet/no_internet_page';
+import { CoveredWebView } from '../web_page/covered_web_view';
+import { hostNameOf, hostOf } from '../web_page/host_of';
+import { useConnectionWatch } from '../web_page/use_connection_watch';
+import { backControlStep } from './back_control_step';
+import { buildFormLink } from './build_form_link';
+import { formNavigationPolicy } from './form_navigation_policy';
+
+export const FORM_PATH = '/form-us-gp.php';
 
 export interface LoanFormPageProps {
   fromPush: boolean;
 }
 
-// Placeholder until the screen lands.
-export function LoanFormPage(_props: LoanFormPageProps) {
+/** The form link with the three ids as the services hold them right now. */
+function pickLink(): string {
+  const attribution = AppsFlyerService.instance;
+  return buildFormLink(
+    buildSettings.lenderBaseUrl + FORM_PATH,
+    attribution.cuid,
+    OneSignalService.instance.playerId,
+    attribution.afId,
+  );
+}
+
+/** The lender's application form in a web view, its link carrying the device's ids. */
+export function LoanFormPage({ fromPush }: LoanFormPageProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  // First, so that the connection query starts before the events go out.
+  const isOffline = useConnectionWatch();
+  const [isLoaded, setLoaded] = useState(false);
+  const currentHost = useRef<string | undefined>(undefined);
+  const webViewController = useRef<WebViewHandle | undefined>(undefined);
+
+  useEffect(() => {
+    AppsFlyerService.instance.afContentView(fromPush);
+    AmplitudeService.instance.afContentView();
+  }, [fromPush]);
+
+  // Taken again when the window changes, so a web view made later (after a loss of connection)
+  // carries ids that arrived in the meantime.
+  const windowSize = useWindowSize();
+  const formLink = useMemo(() => {
+    void windowSize;
+    return pickLink();
+  }, [windowSize]);
+
+  const lenderHost = hostOf(buildSettings.lenderBaseUrl) ?? '';
+  const partnerHost = hostNameOf(buildSettings.partnerHost);
+
+  const onBack = () => {
+    const step = backControlStep(
+      currentHost.current,
+      lenderHost,
+      partnerHost,
+      webViewController.current !== undefined,
+    );
+    if (step === 'closePage') {
+      if (navigation.canGoBack()) navigation.goBack();
+    } else if (step === 'webViewBack') {
+      webViewController.current?.goBack();
+    }
+  };
+
+  if (isOffline) return <NoInternetPage buttonLabel="TRY AGAIN" />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/form</Text>
+    <View
+      testID="loan-form-page"
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={[styles.header, { paddingVertical: h(15), paddingHorizontal: w(20) }]}>
+        <GoBackButton onTap={onBack} />
+        <Text
+          accessibilityRole="header"
+          style={[AppTextStyles.titleMain, styles.title, { marginLeft: w(20) }]}
+        >
+          FILL IN THE FORM
+        </Text>
+      </View>
+      <CoveredWebView
+        testID="form-web-view"
+        url={formLink}
+        isLoaded={isLoaded}
+        coverColor={AppColors.pageBackground}
+        onCreated={(handle) => {
+          webViewController.current = handle;
+        }}
+        onLoadStart={(url) => {
+          currentHost.current = hostOf(url);
+        }}
+        onLoadStop={() => setLoaded(true)}
+        onNavigationRequest={formNavigationPolicy}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1 },
+});

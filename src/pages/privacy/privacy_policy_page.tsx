@@ -1,10 +1,5 @@
-import { Text, View } from 'react-native';
+import { LegalPage } from '../web_page/legal_page';
 
-// Placeholder until the screen lands.
 export function PrivacyPolicyPage() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/policy</Text>
-    </View>
-  );
+  return <LegalPage path="/privacy-policy.php" title="PRIVACY POLICY" />;
 }

@@ -1,10 +1,5 @@
-import { Text, View } from 'react-native';
+import { LegalPage } from '../web_page/legal_page';
 
-// Placeholder until the screen lands.
 export function TermsPage() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/terms</Text>
-    </View>
-  );
+  return <LegalPage path="/terms-of-use.php" title="TERMS OF USE" />;
 }

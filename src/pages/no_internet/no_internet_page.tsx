@@ -1,0 +1,75 @@
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import NoInternetImage from '../../../assets/images/no_internet.svg';
+import { AppColors } from '../../res/consts/app_colors';
+import { AppTextStyles } from '../../res/consts/app_text_styles';
+import { h, w } from '../../res/consts/screen_units';
+import { MainActionButton } from '../../widgets/buttons/main_action_button';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { useNotices } from '../../widgets/notices/use_notices';
+
+export const CHECK_CONNECTION_NOTICE = 'Please check internet connection';
+const TITLE = 'NO INTERNET\nCONNECTION';
+const BUTTON_SIDE = 20;
+const BUTTON_BOTTOM = 20;
+const BUTTON_HEIGHT = 56;
+
+export interface NoInternetPageProps {
+  buttonLabel: string;
+}
+
+/**
+ * What a web page shows in its own place while the device reports no connection. Its button only
+ * asks the user to check the connection: the hosting page comes back by itself when one returns.
+ */
+function NoInternetPageView({ buttonLabel }: NoInternetPageProps) {
+  const insets = useSafeAreaInsets();
+  const notices = useNotices();
+  const buttonBarBottom = h(BUTTON_BOTTOM);
+  const showNotice = () =>
+    notices.show({
+      text: CHECK_CONNECTION_NOTICE,
+      bottom: insets.bottom + buttonBarBottom + h(BUTTON_HEIGHT),
+    });
+
+  return (
+    <View
+      testID="no-internet-page"
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.column}>
+        <CustomAppBar title="" />
+        <View style={[styles.picture, { width: w(322), height: h(494) }]}>
+          <NoInternetImage testID="no-internet-image" width="100%" height="100%" />
+        </View>
+        <Text style={[NoInternetPage.titleMain, styles.title]}>{TITLE}</Text>
+      </View>
+      <View style={{ paddingHorizontal: w(BUTTON_SIDE), paddingBottom: buttonBarBottom }}>
+        <MainActionButton title={buttonLabel} onTap={showNotice} showArrow={false} />
+      </View>
+    </View>
+  );
+}
+
+/** The no-connection page, with its own copy of the title style. */
+export const NoInternetPage = Object.defineProperty(NoInternetPageView, 'titleMain', {
+  get: (): TextStyle => ({ ...AppTextStyles.titleMain }),
+  enumerable: true,
+}) as typeof NoInternetPageView & { readonly titleMain: TextStyle };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  column: { flex: 1, justifyContent: 'center' },
+  // On short screens the picture gives way first, so the title and the button stay in view.
+  picture: { alignSelf: 'center', flexShrink: 1, minHeight: 0 },
+  title: { alignSelf: 'center', textAlign: 'left' },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { PlatformWebViewProps } from '../../platform/ports/web_view_port';
+import { port } from '../../platform/registry';
+import { LoadingCover } from './loading_cover';
+
+export interface CoveredWebViewProps extends Omit<PlatformWebViewProps, 'style'> {
+  /** The hosting page's flag: once a page has loaded, no cover shows again, even on a new view. */
+  isLoaded: boolean;
+  coverColor: string;
+}
+
+/** A web view filling the space it is given, under a loading cover until the page is loaded. */
+export function CoveredWebView({ isLoaded, coverColor, ...webViewProps }: CoveredWebViewProps) {
+  const { WebView } = port('webView');
+  return (
+    <View style={styles.fill}>
+      <WebView {...webViewProps} style={styles.fill} />
+      {!isLoaded && <LoadingCover color={coverColor} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { buildSettings } from '../../build_settings';
+import { AppColors } from '../../res/consts/app_colors';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { NoInternetPage } from '../no_internet/no_internet_page';
+import { CoveredWebView } from './covered_web_view';
+import { useConnectionWatch } from './use_connection_watch';
+
+export interface LegalPageProps {
+  /** Path of the page on the lender's site, from its leading "/". */
+  path: string;
+  title: string;
+}
+
+/**
+ * A fixed page of the lender's site under the app's own app bar. Every link in it is followed
+ * inside the web view; the back arrow and the system back both close the page.
+ */
+export function LegalPage({ path, title }: LegalPageProps) {
+  const insets = useSafeAreaInsets();
+  const isOffline = useConnectionWatch();
+  const [isLoaded, setLoaded] = useState(false);
+
+  if (isOffline) return <NoInternetPage buttonLabel="TRY AGAIN" />;
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.content}>
+        <CustomAppBar title={title} />
+        <CoveredWebView
+          testID="legal-web-view"
+          url={buildSettings.lenderBaseUrl + path}
+          isLoaded={isLoaded}
+          coverColor={AppColors.white}
+          onLoadStop={() => setLoaded(true)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  content: { flex: 1, backgroundColor: AppColors.white },
+});
