@@ -25,5 +25,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: [],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: ['./plugins/with_onesignal_launch_urls.js', './plugins/with_appsflyer_new_intent.js'],
 });
