@@ -10,6 +10,76 @@ if (errors.length > 0) {
 
 const googleServicesFile = values.GOOGLE_SERVICES_FILE ?? './config/demo-google-services.json';
 
+// Release builds set APP_ENV=production; everything else is a development build.
+const isReleaseBuild = process.env.APP_ENV === 'production';
+
+// Google Play does not allow these to personal-loan apps; libraries that ask for them get them
+// removed from the merged manifest.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_CONTACTS',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.READ_PHONE_NUMBERS',
+  'android.permission.READ_CALL_LOG',
+  'android.permission.READ_SMS',
+];
+
+const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.WAKE_LOCK',
+];
+
+// The geolocation service is asked over plain HTTP; release builds allow that to its host only.
+function plainHttpHosts(): string[] {
+  const base = values.EXPO_PUBLIC_GEOLOCATION_BASE_URL;
+  const match = base ? /^http:\/\/([^:/]+)/.exec(base) : null;
+  return match ? [match[1]] : [];
+}
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+// SDK plugins first (OneSignal must be the very first), then this project's own.
+const SDK_PLUGINS: PluginEntry[] = [
+  ['onesignal-expo-plugin', { mode: isReleaseBuild ? 'production' : 'development' }],
+  '@react-native-firebase/app',
+  '@react-native-firebase/crashlytics',
+  [
+    'expo-font',
+    {
+      android: {
+        fonts: [
+          {
+            fontFamily: 'PaytoneOne',
+            fontDefinitions: [{ path: './assets/fonts/PaytoneOne_400Regular.ttf', weight: 400 }],
+          },
+          {
+            fontFamily: 'Mulish',
+            fontDefinitions: [{ path: './assets/fonts/Mulish_700Bold.ttf', weight: 700 }],
+          },
+        ],
+      },
+    },
+  ],
+  'expo-screen-orientation',
+];
+
+// One line per local plugin; add new ones at the end.
+const LOCAL_PLUGINS: PluginEntry[] = [
+  './plugins/with_onesignal_launch_urls.js',
+  './plugins/with_appsflyer_new_intent.js',
+  './plugins/with_release_without_system_alert_window.js',
+  './plugins/with_release_settings_check.js',
+  ['./plugins/with_cleartext_hosts.js', { hosts: plainHttpHosts() }],
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quick Loan',
@@ -22,8 +92,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.quickloan.app',
     googleServicesFile,
-    blockedPermissions: [],
+    permissions: PERMISSIONS,
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['./plugins/with_onesignal_launch_urls.js', './plugins/with_appsflyer_new_intent.js'],
+  plugins: [...SDK_PLUGINS, ...LOCAL_PLUGINS],
 });
