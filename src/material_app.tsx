@@ -1,0 +1,114 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+
+import { launch } from './launch';
+import { devLog } from './logger';
+import { CalendarPage } from './pages/reminder/calendar_page';
+import { HomePage } from './pages/home/home_page';
+import { LoanFormPage } from './pages/loan_form/loan_form_page';
+import { MenuPage } from './pages/menu/menu_page';
+import { OnboardingPage } from './pages/onboarding/onboarding_page';
+import { PrivacyPolicyPage } from './pages/privacy/privacy_policy_page';
+import { SplashScreen } from './pages/splash/splash_screen';
+import { TermsPage } from './pages/terms/terms_page';
+import { port } from './platform/registry';
+import { recordFatal } from './record_fatal';
+import { AppColors } from './res/consts/app_colors';
+import type { RootStackParamList } from './routes';
+import { NavigationService } from './services/navigation_service';
+import { RouteScreen } from './widgets/route_screen';
+import { ScreenScalingRoot } from './widgets/screen_scaling_root';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const SCREEN_OPTIONS: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  headerShown: false,
+  cardStyle: { backgroundColor: AppColors.pageBackground },
+};
+
+const FROM_PUSH_FALSE = { fromPush: false };
+// The process-wide key, created once; read here as a plain value, not a ref of this component.
+const ROOT_NAVIGATOR = NavigationService.navigator;
+
+function SplashRoute() {
+  return <RouteScreen render={() => <SplashScreen />} />;
+}
+function OnboardingRoute() {
+  return <RouteScreen render={() => <OnboardingPage />} />;
+}
+function HomeRoute({ route }: StackScreenProps<RootStackParamList, '/home'>) {
+  const fromPush = route.params?.fromPush === true;
+  return <RouteScreen render={() => <HomePage fromPush={fromPush} />} />;
+}
+function MenuRoute() {
+  return <RouteScreen render={() => <MenuPage />} />;
+}
+function PolicyRoute() {
+  return <RouteScreen render={() => <PrivacyPolicyPage />} />;
+}
+function TermsRoute() {
+  return <RouteScreen render={() => <TermsPage />} />;
+}
+function ReminderRoute() {
+  return <RouteScreen render={() => <CalendarPage />} />;
+}
+function FormRoute({ route }: StackScreenProps<RootStackParamList, '/form'>) {
+  const fromPush = route.params?.fromPush === true;
+  return <RouteScreen render={() => <LoanFormPage fromPush={fromPush} />} />;
+}
+
+/** The system back action closes the top page; with one page left it leaves the app. */
+function goBackOnSystemBack(): boolean {
+  const navigator = NavigationService.navigator;
+  if (navigator.isReady() && navigator.canGoBack()) {
+    navigator.goBack();
+    return true;
+  }
+  return false;
+}
+
+/** The application root: starts the tracking services once and shows the eight routes. */
+export function MyApp() {
+  const launched = useRef(false);
+
+  useEffect(() => {
+    if (launched.current) return;
+    launched.current = true;
+    // Screens do not wait for it; a failed start is recorded like any unawaited error.
+    void launch().catch((error: unknown) => recordFatal(error));
+  }, []);
+
+  useEffect(() => {
+    try {
+      return port('systemBack').subscribe(goBackOnSystemBack);
+    } catch (error) {
+      // Without the port the navigator's own back handling is all there is.
+      devLog(`System back is not connected: ${String(error)}`);
+      return undefined;
+    }
+  }, []);
+
+  return (
+    <ScreenScalingRoot>
+      <NavigationContainer ref={ROOT_NAVIGATOR} theme={DefaultTheme} direction="ltr">
+        <Stack.Navigator initialRouteName="/splash" screenOptions={SCREEN_OPTIONS}>
+          <Stack.Screen name="/splash" component={SplashRoute} />
+          <Stack.Screen name="/onboarding" component={OnboardingRoute} />
+          <Stack.Screen name="/home" component={HomeRoute} initialParams={FROM_PUSH_FALSE} />
+          <Stack.Screen name="/menu" component={MenuRoute} />
+          <Stack.Screen name="/policy" component={PolicyRoute} />
+          <Stack.Screen name="/terms" component={TermsRoute} />
+          <Stack.Screen name="/reminder" component={ReminderRoute} />
+          <Stack.Screen name="/form" component={FormRoute} initialParams={FROM_PUSH_FALSE} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreenScalingRoot>
+  );
+}

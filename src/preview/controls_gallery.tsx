@@ -1,0 +1,100 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../res/consts/app_colors';
+import { AppTextStyles } from '../res/consts/app_text_styles';
+import { h, w } from '../res/consts/screen_units';
+import type { RootStackParamList } from '../routes';
+import { GoBackButton } from '../widgets/buttons/go_back_button';
+import { MainActionButton } from '../widgets/buttons/main_action_button';
+import { MenuButton } from '../widgets/buttons/menu_button';
+import { SkipButton } from '../widgets/buttons/skip_button';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+import { RouteScreen } from '../widgets/route_screen';
+import { ScreenScalingRoot } from '../widgets/screen_scaling_root';
+
+// A page of its own navigator, so Skip and Menu can be tried without the app's routes.
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Section({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={{ marginTop: h(16), paddingHorizontal: w(20) }}>
+      <Text style={styles.caption}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function GalleryPage() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <ScrollView style={styles.page} testID="controls_gallery">
+      <CustomAppBar title="CONTROLS" />
+      <CustomAppBar title="" />
+      <Section label={`MainActionButton, taps: ${taps}`}>
+        <MainActionButton title="APPLY NOW" showArrow={false} onTap={() => setTaps(taps + 1)} />
+      </Section>
+      <Section label="With arrow">
+        <MainActionButton title="NEXT" showArrow onTap={() => setTaps(taps + 1)} />
+      </Section>
+      <Section label="With arrow, long label">
+        <MainActionButton
+          title="A LABEL THAT WRAPS IN ITS BOX"
+          showArrow
+          onTap={() => setTaps(taps + 1)}
+        />
+      </Section>
+      <Section label="SkipButton, MenuButton, GoBackButton">
+        <View style={styles.row}>
+          <SkipButton />
+          <MenuButton />
+          <GoBackButton onTap={() => setTaps(taps + 1)} />
+        </View>
+      </Section>
+      <Section label="Named styles">
+        <Text>
+          <Text style={AppTextStyles.titleMain}>Get a loan </Text>
+          <Text style={AppTextStyles.titleColourful}>in minutes</Text>
+        </Text>
+        <Text style={AppTextStyles.skipButton}>Skip button style</Text>
+      </Section>
+    </ScrollView>
+  );
+}
+
+function Placeholder({ title }: { title: string }) {
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={title} />
+    </View>
+  );
+}
+
+/** Every common control on one page, for screenshots and for trying them in the preview. */
+export function ControlsGallery() {
+  return (
+    <ScreenScalingRoot>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/splash">
+            {() => <RouteScreen render={() => <GalleryPage />} />}
+          </Stack.Screen>
+          <Stack.Screen name="/home">
+            {() => <RouteScreen render={() => <Placeholder title="HOME" />} />}
+          </Stack.Screen>
+          <Stack.Screen name="/menu">
+            {() => <RouteScreen render={() => <Placeholder title="MENU" />} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreenScalingRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  caption: { color: AppColors.darkText, fontSize: 12, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import MenuIcon from '../../../assets/images/menu_icon.svg';
+import { AppColors } from '../../res/consts/app_colors';
+import { h, r, w } from '../../res/consts/screen_units';
+import type { RootStackParamList } from '../../routes';
+import { InkWell } from './ink_well';
+
+// The ripple is clipped to 17 logical pixels, the drawn box to 17 radius units.
+const RIPPLE_RADIUS = 17;
+
+/** The home screen's menu button: opens "/menu" on top. */
+export function MenuButton() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  return (
+    <View
+      style={[styles.box, { width: w(50), height: h(50), borderRadius: r(17) }]}
+      testID="menu_button_box"
+    >
+      <InkWell
+        accessibilityLabel="Menu"
+        onPress={() => navigation.push('/menu')}
+        radius={RIPPLE_RADIUS}
+        rippleColor="rgba(40, 40, 40, 0.12)"
+        style={styles.fill}
+        contentStyle={{ padding: r(15) }}
+      >
+        <MenuIcon width="100%" height="100%" testID="menu_icon" />
+      </InkWell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: AppColors.white60 },
+  fill: { flex: 1 },
+});

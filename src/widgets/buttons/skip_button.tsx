@@ -1,0 +1,32 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Text } from 'react-native';
+
+import { r } from '../../res/consts/screen_units';
+import { withStyleCopies } from '../../res/consts/with_style_copies';
+import type { RootStackParamList } from '../../routes';
+import { InkWell } from './ink_well';
+
+const PADDING = 8;
+
+function SkipButtonView() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const skip = () =>
+    navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: '/home', params: { fromPush: false } }] }),
+    );
+  return (
+    <InkWell
+      accessibilityLabel="Skip"
+      onPress={skip}
+      radius={r(12)}
+      rippleColor="rgba(40, 40, 40, 0.12)"
+      contentStyle={{ padding: PADDING }}
+    >
+      <Text style={SkipButton.skipButton}>Skip</Text>
+    </InkWell>
+  );
+}
+
+/** "Skip": opens the home screen as the only route. */
+export const SkipButton = withStyleCopies(SkipButtonView, ['skipButton']);

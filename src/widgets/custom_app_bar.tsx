@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../res/consts/app_colors';
+import { AppTextStyles } from '../res/consts/app_text_styles';
+import { h, w } from '../res/consts/screen_units';
+import { GoBackButton } from './buttons/go_back_button';
+
+export interface CustomAppBarProps {
+  title: string;
+}
+
+/** A page header: the back arrow, which closes the page, followed by the title. */
+export function CustomAppBar({ title }: CustomAppBarProps) {
+  const navigation = useNavigation();
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={[styles.bar, { paddingVertical: h(15) }]} testID="custom_app_bar">
+      <View style={{ width: w(20) }} />
+      <GoBackButton onTap={close} />
+      <View style={{ width: w(20) }} />
+      <Text style={[AppTextStyles.titleMain, styles.title]} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.pageBackground,
+  },
+  title: { flexShrink: 1 },
+});

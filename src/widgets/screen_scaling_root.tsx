@@ -1,0 +1,47 @@
+import { useFonts } from 'expo-font';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppColors } from '../res/consts/app_colors';
+import { AppFonts } from '../res/consts/app_fonts';
+
+const FONT_FILES = {
+  [AppFonts.paytoneOne]: require('../../assets/fonts/PaytoneOne_400Regular.ttf'),
+  [AppFonts.mulish]: require('../../assets/fonts/Mulish_700Bold.ttf'),
+};
+
+/**
+ * The root of every tree the app shows: fills the window with the page background (drawn
+ * behind both system bars, edge to edge), provides safe areas and gestures, and holds the
+ * content back until the fonts are there. A font that fails to load still lets the app show.
+ */
+export function ScreenScalingRoot({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts(FONT_FILES);
+  const marked = useRef(false);
+  const ready = loaded || error !== null;
+
+  const markFirstFrame = () => {
+    if (marked.current) return;
+    marked.current = true;
+    const perf = (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance;
+    if (typeof perf?.mark === 'function') perf.mark('app-first-frame');
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
+        {ready ? (
+          <View style={styles.fill} onLayout={markFirstFrame}>
+            {children}
+          </View>
+        ) : null}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.pageBackground },
+});
