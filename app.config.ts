@@ -37,11 +37,14 @@ const PERMISSIONS = [
   'android.permission.WAKE_LOCK',
 ];
 
-// The geolocation service is asked over plain HTTP; release builds allow that to its host only.
+// The geolocation service is asked over plain HTTP. Release builds allow plain HTTP only to the
+// hosts that the build settings give as http:// addresses.
 function plainHttpHosts(): string[] {
-  const base = values.EXPO_PUBLIC_GEOLOCATION_BASE_URL;
-  const match = base ? /^http:\/\/([^:/]+)/.exec(base) : null;
-  return match ? [match[1]] : [];
+  const bases = [values.EXPO_PUBLIC_GEOLOCATION_BASE_URL, values.EXPO_PUBLIC_LENDER_BASE_URL];
+  return bases.flatMap((base) => {
+    const match = base ? /^http:\/\/([^:/]+)/.exec(base) : null;
+    return match ? [match[1]] : [];
+  });
 }
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];

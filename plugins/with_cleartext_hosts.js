@@ -32,6 +32,9 @@ const DEBUG_CONFIG_XML =
   '    <base-config cleartextTrafficPermitted="true" />\n' +
   '</network-security-config>\n';
 
+// The debuggable build types of the template; both load the bundle from the development server.
+const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
+
 const HOST_PATTERN =
   /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
 
@@ -67,7 +70,7 @@ function withCleartextHosts(config, { hosts = [] } = {}) {
     (modConfig) => {
       const root = modConfig.modRequest.platformProjectRoot;
       writeConfig(root, 'main', releaseConfigXml(allowed));
-      writeConfig(root, 'debug', DEBUG_CONFIG_XML);
+      for (const sourceSet of DEBUG_SOURCE_SETS) writeConfig(root, sourceSet, DEBUG_CONFIG_XML);
       return modConfig;
     },
   ]);
