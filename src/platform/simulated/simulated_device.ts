@@ -40,6 +40,7 @@ export class SimulatedDevice {
   private readonly backHandlers: (() => boolean)[] = [];
   private deepLinkHandler: ((result: DeepLinkResult) => void) | undefined;
   private openedHandler: ((notification: OpenedNotification) => void) | undefined;
+  private readonly unhandledNotifications: OpenedNotification[] = [];
   private attributionSdk: AttributionSdk | undefined;
   private readonly options: SimulatedDeviceOptions;
 
@@ -67,10 +68,21 @@ export class SimulatedDevice {
     return false;
   }
 
-  /** Opens a push notification with the given additional data, as a tap on it would. */
+  /**
+   * Opens a push notification with the given additional data, as a tap on it would. Before the
+   * app has registered its handler the SDK keeps the notification and hands it over on
+   * registration, as it does with the tap that starts the app.
+   */
   openNotification(additionalData?: unknown): void {
     this.log.append('onesignal', 'notificationOpened', [additionalData ?? null]);
-    this.openedHandler?.({ additionalData });
+    const notification = { additionalData };
+    if (this.openedHandler) this.openedHandler(notification);
+    else this.unhandledNotifications.push(notification);
+  }
+
+  /** The answer of later push prompts: true allows, false refuses, null answers none, undefined asks. */
+  setPushPermissionAnswer(answer: boolean | null | undefined): void {
+    this.settings.pushPermissionAnswer = answer;
   }
 
   answerPushPrompt(answer: boolean | null): void {
@@ -191,6 +203,7 @@ export class SimulatedDevice {
         setNotificationOpenedHandler: (handler) => {
           log.append('onesignal', 'setNotificationOpenedHandler');
           this.openedHandler = handler;
+          for (const waiting of this.unhandledNotifications.splice(0)) handler(waiting);
         },
         setLogLevel: async (consoleLevel, visualLevel) =>
           log.append('onesignal', 'setLogLevel', [consoleLevel, visualLevel]),

@@ -1,0 +1,213 @@
+import { act } from '@testing-library/react-native';
+
+import { installSimulatedDevice } from '../../test/install_simulated_device';
+import { mountRootNavigator, type MountedNavigator } from '../../test/mount_root_navigator';
+import { buildSettings } from '../build_settings';
+import { port } from '../platform/registry';
+import type { SimulatedDevice } from '../platform/simulated/simulated_device';
+import { AppsFlyerService } from './appsflyer_service';
+import { OneSignalService, PLAYER_ID_UNSET } from './onesignal_service';
+
+let device: SimulatedDevice;
+
+beforeEach(() => {
+  device = installSimulatedDevice();
+});
+
+/** The log as [service, call, args] from the first entry matching `from` on. */
+function callsSince(service: string, call: string): [string, string, unknown[]][] {
+  const start = device.log.entries.findIndex((e) => e.service === service && e.call === call);
+  return device.log.entries.slice(start).map((e) => [e.service, e.call, e.args]);
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+describe('initOneSignalService', () => {
+  it('sets the app id and the launch option, reads the push user id, then registers the handler', async () => {
+    const service = new OneSignalService();
+    expect(service.playerId).toBe(PLAYER_ID_UNSET);
+
+    await service.initOneSignalService();
+
+    expect(device.log.entries.map((e) => [e.service, e.call, e.args])).toEqual([
+      ['onesignal', 'setAppId', [buildSettings.oneSignalAppId]],
+      ['onesignal', 'setLaunchURLsInApp', [true]],
+      ['onesignal', 'getDeviceState', []],
+      ['onesignal', 'setNotificationOpenedHandler', []],
+    ]);
+    expect(service.playerId).toBe('8d5c1f9e-2b7a-4c3d-9e1f-0a2b3c4d5e6f');
+  });
+
+  it.each([
+    ['a device state without a user id', null],
+    ['no device state', undefined],
+  ])('sets playerId to absent with %s', async (_name, pushUserId) => {
+    device.settings.pushUserId = pushUserId;
+    const service = new OneSignalService();
+    await service.initOneSignalService();
+    expect(service.playerId).toBeNull();
+  });
+
+  it('leaves playerId unset and no handler when the device state cannot be read', async () => {
+    jest.spyOn(port('push'), 'getDeviceState').mockRejectedValueOnce(new Error('not loaded'));
+    const service = new OneSignalService();
+
+    await expect(service.initOneSignalService()).rejects.toThrow('not loaded');
+    expect(service.playerId).toBe(PLAYER_ID_UNSET);
+    device.openNotification({});
+    await settle();
+    expect(device.log.of('onesignal', 'setNotificationOpenedHandler')).toEqual([]);
+    expect(device.log.of('appsflyer')).toEqual([]);
+  });
+});
+
+describe('an opened notification', () => {
+  const OPENED_STEPS = (opened: unknown, forwarded: unknown): [string, string, unknown[]][] => [
+    ['onesignal', 'notificationOpened', [opened ?? null]],
+    ['device', 'getUniqueId', []],
+    ['appsflyer', 'sdk', [{ devKey: buildSettings.appsFlyerDevKey, isDebug: false }]],
+    ['appsflyer', 'addPushNotificationDeepLinkPath', [['af_deeplink']]],
+    ['appsflyer', 'onDeepLink', []],
+    ['appsflyer', 'start', [{ conversionData: true, deepLink: true }]],
+    ['appsflyer', 'getAppsFlyerUID', []],
+    ['appsflyer', 'sendPushNotificationData', [forwarded]],
+    ['onesignal', 'setLogLevel', [6, 0]],
+    ['onesignal', 'setAppId', [buildSettings.oneSignalAppId]],
+    ['onesignal', 'setLaunchURLsInApp', [true]],
+    ['appsflyer', 'logEvent', ['af_opened_via_push', { media_source: 'af_opened_via_push' }]],
+    ['onesignal', 'addTag', ['opened_via_push', 'opened_via_push']],
+  ];
+
+  it.each<[string, unknown, unknown]>([
+    ['no data', undefined, null],
+    ['an empty map', {}, {}],
+    [
+      'a deep link',
+      { af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=x' },
+      {
+        af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=x',
+      },
+    ],
+    ['nested data', { a: { b: [1, { c: null }] }, n: 2 }, { a: { b: [1, { c: null }] }, n: 2 }],
+    ['a text', 'form_open', null],
+    ['an array', [{ af_deeplink: 'x' }], null],
+    ['null', null, null],
+    ['a number', 42, null],
+    ['a deep link that is not a text', { af_deeplink: { url: 1 } }, { af_deeplink: { url: 1 } }],
+  ])(
+    'with %s re-initialises attribution, forwards what is a map, reports and tags',
+    async (_name, data, forwarded) => {
+      await new OneSignalService().initOneSignalService();
+
+      device.openNotification(data);
+      await settle();
+
+      expect(callsSince('onesignal', 'notificationOpened')).toEqual(OPENED_STEPS(data, forwarded));
+    },
+  );
+
+  it('is handed over when it was opened before the handler was registered', async () => {
+    device.openNotification({});
+    await new OneSignalService().initOneSignalService();
+    await settle();
+    expect(device.log.of('onesignal', 'addTag')).toHaveLength(1);
+  });
+
+  it('runs every step again for each notification', async () => {
+    await new OneSignalService().initOneSignalService();
+    device.openNotification();
+    await settle();
+    device.openNotification();
+    await settle();
+    expect(device.log.of('device', 'getUniqueId')).toHaveLength(2);
+    expect(device.log.of('onesignal', 'addTag')).toHaveLength(2);
+  });
+
+  describe('with a deep link', () => {
+    let navigator: MountedNavigator;
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      navigator = mountRootNavigator('/splash');
+    });
+
+    afterEach(() => {
+      navigator.unmount();
+      jest.useRealTimers();
+    });
+
+    it.each([
+      ['"form_open"', 'https://quickloan.onelink.me/abcd?deep_link_value=form_open&pid=push', true],
+      ['another value', 'https://quickloan.onelink.me/abcd?deep_link_value=other', false],
+      ['no value', 'https://quickloan.onelink.me/abcd?pid=push', false],
+    ])('%s opens a from-push home screen 500 ms later or nothing', async (_name, link, opens) => {
+      await new OneSignalService().initOneSignalService();
+
+      await act(async () => {
+        device.openNotification({ af_deeplink: link });
+        await jest.advanceTimersByTimeAsync(499);
+      });
+      expect(navigator.routes().map((r) => r.name)).toEqual(['/splash']);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+
+      expect(navigator.routes().slice(1)).toEqual(
+        opens ? [{ name: '/home', params: { fromPush: true } }] : [],
+      );
+    });
+  });
+});
+
+describe('promptForPushNotifications', () => {
+  beforeEach(async () => {
+    await AppsFlyerService.instance.initAppsFlyerService();
+  });
+
+  it('on allow stores isAccepted, reports both accept events in order, then tags', async () => {
+    device.setPushPermissionAnswer(true);
+    new OneSignalService().promptForPushNotifications();
+    await settle();
+
+    expect(
+      callsSince('onesignal', 'requestPermission').filter(([, call]) => call !== 'open'),
+    ).toEqual([
+      ['onesignal', 'requestPermission', [true]],
+      ['preferences', 'set', ['isAccepted', true]],
+      ['appsflyer', 'logEvent', ['af_accept_notification', { CUID: 'a1b2c3d4e5f60718' }]],
+      ['amplitude', 'track', ['af_accept_notifications']],
+      ['onesignal', 'addTag', ['acceptedNotifications', 'acceptedNotifications']],
+    ]);
+    await expect(device.preferences()).resolves.toEqual({ isAccepted: 'true' });
+  });
+
+  it.each([
+    ['refused', false],
+    ['no answer', null],
+  ])('when %s only writes the log line', async (_name, answer) => {
+    const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+    device.setPushPermissionAnswer(answer);
+    new OneSignalService().promptForPushNotifications();
+    await settle();
+
+    expect(callsSince('onesignal', 'requestPermission')).toEqual([
+      ['onesignal', 'requestPermission', [true]],
+    ]);
+    expect(console).toHaveBeenCalledWith('!!!! NOTIFICATIONS NOT ACCEPTED');
+    await expect(device.preferences()).resolves.toEqual({});
+    console.mockRestore();
+  });
+
+  it('returns at once and handles the answer when it arrives', async () => {
+    device.setPushPermissionAnswer(undefined);
+    new OneSignalService().promptForPushNotifications();
+    await settle();
+    expect(device.log.of('preferences', 'set')).toEqual([]);
+
+    device.answerPushPrompt(true);
+    await settle();
+    expect(device.log.of('preferences', 'set').map((e) => e.args)).toEqual([['isAccepted', true]]);
+  });
+});
