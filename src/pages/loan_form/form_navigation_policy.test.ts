@@ -1,0 +1,61 @@
+import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
+import { registerPlatform } from '../../platform/registry';
+import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { formNavigationPolicy } from './form_navigation_policy';
+
+describe('formNavigationPolicy', () => {
+  let device: SimulatedDevice;
+  let devLines: jest.SpyInstance;
+  beforeEach(() => {
+    device = installSimulatedDevice();
+    devLines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a mail link', 'mailto:help@lender.example', 'cancel'],
+    [
+      '"mailto:" further on',
+      'https://lender.example/contact?to=mailto:help@lender.example',
+      'cancel',
+    ],
+    ['another case', 'MAILTO:help@lender.example', 'allow'],
+    ['mixed case', 'Mailto:help@lender.example', 'allow'],
+    ['the lender', 'https://lender.example/step2.php', 'allow'],
+    ['a third site', 'http://third-site.example/', 'allow'],
+    ['another scheme', 'tel:+15550100', 'allow'],
+    ['an intent link', 'intent://scan/#Intent;scheme=zxing;end', 'allow'],
+  ])('%s: %s → %s', (_case, url, decision) => {
+    expect(formNavigationPolicy(url)).toBe(decision);
+    expect(devLines.mock.calls[0]).toContain(url);
+    const handedOver = device.log.of('linking', 'openURL').map((e) => e.args[0]);
+    expect(handedOver).toEqual(decision === 'cancel' ? [url] : []);
+  });
+
+  it('answers cancel at once and swallows a hand-over that fails (no mail app)', async () => {
+    const failing = jest.fn(() => Promise.reject(new Error('No activity found')));
+    registerPlatform({ ...device.implementations(), linking: () => ({ openURL: failing }) });
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      expect(formNavigationPolicy('mailto:help@lender.example')).toBe('cancel');
+      expect(failing).toHaveBeenCalledWith('mailto:help@lender.example');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('answers cancel even when the link service throws on the call', () => {
+    registerPlatform({
+      ...device.implementations(),
+      linking: () => ({
+        openURL: () => {
+          throw new Error('not available');
+        },
+      }),
+    });
+    expect(formNavigationPolicy('mailto:help@lender.example')).toBe('cancel');
+  });
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { buildSettings } from '../../build_settings';
+import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
+import { AppsFlyerService } from '../../services/appsflyer_service';
+import { OneSignalService } from '../../services/onesignal_service';
+import { BENEATH, renderOnTopOfStack, settle } from '../web_page/web_page_test_stack';
+import { LoanFormPage } from './loan_form_page';
+
+const FORM = `${buildSettings.lenderBaseUrl}/form-us-gp.php`;
+const THIRD_SITE = 'http://third-site.example/';
+
+function FormRoute() {
+  return <LoanFormPage fromPush={false} />;
+}
+function FromPushFormRoute() {
+  return <LoanFormPage fromPush />;
+}
+
+async function openForm(Route = FormRoute) {
+  await renderOnTopOfStack(Route);
+}
+
+const cover = () => screen.queryByTestId('loading-cover');
+const tapBack = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+describe('LoanFormPage', () => {
+  let device: SimulatedDevice;
+
+  beforeEach(async () => {
+    device = installSimulatedDevice({
+      settings: { uniqueId: 'a1', attributionInstallationId: 'c3' },
+    });
+    await AppsFlyerService.instance.initAppsFlyerService();
+    jest.spyOn(OneSignalService.prototype, 'playerId', 'get').mockReturnValue('b2');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [false, FormRoute, { CUID: 'a1' }],
+    [true, FromPushFormRoute, { media_source: 'push' }],
+  ])(
+    'fromPush %s: asks the connection, then reports the content view to both services',
+    async (_fromPush, Route, values) => {
+      const start = device.log.entries.length;
+      await openForm(Route);
+      const calls = device.log.entries
+        .slice(start)
+        .filter((e) => e.service !== 'webview')
+        .map((e) => [e.service, e.call, ...e.args]);
+      expect(calls).toEqual([
+        ['connection', 'current', 'wifi'],
+        ['appsflyer', 'logEvent', 'af_content_view', values],
+        ['amplitude', 'track', 'af_content_view'],
+      ]);
+    },
+  );
+
+  it('loads the link with the three ids under a cover until the first page has loaded', async () => {
+    await openForm();
+    expect(device.webViews.current.history).toEqual([`${FORM}?CUID=a1&OSID=b2&AFID=c3`]);
+    expect(screen.getByText('FILL IN THE FORM')).toBeTruthy();
+    expect(cover()).toBeTruthy();
+    act(() => device.webViews.current.finishLoad());
+    expect(cover()).toBeNull();
+    // A later page of the form brings no cover back.
+    act(() => void device.webViews.current.navigate(`${FORM}?step=2`));
+    expect(cover()).toBeNull();
+  });
+
+  it('shows the no-connection page while offline and comes back with a new web view, no cover', async () => {
+    await openForm();
+    act(() => device.webViews.current.finishLoad());
+    act(() => void device.webViews.current.navigate(`${FORM}?step=2`));
+
+    act(() => device.setConnection('none'));
+    expect(screen.getByText('NO INTERNET\nCONNECTION')).toBeTruthy();
+    expect(screen.queryByText('FILL IN THE FORM')).toBeNull();
+    expect(device.webViews.live).toHaveLength(0);
+
+    act(() => device.setConnection('wifi'));
+    expect(screen.getByText('FILL IN THE FORM')).toBeTruthy();
+    expect(device.webViews.created).toHaveLength(2);
+    expect(device.webViews.current.history).toEqual([`${FORM}?CUID=a1&OSID=b2&AFID=c3`]);
+    expect(cover()).toBeNull();
+  });
+
+  it('opens offline on the no-connection page and shows the form once a connection is reported', async () => {
+    device.settings.connection = 'none';
+    await openForm();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+    expect(device.webViews.created).toHaveLength(1); // the one drawn before the first answer
+    act(() => device.setConnection('mobile'));
+    expect(device.webViews.current.currentUrl).toBe(`${FORM}?CUID=a1&OSID=b2&AFID=c3`);
+    expect(cover()).toBeTruthy();
+  });
+
+  it('hands a mail link to the device and keeps the form', async () => {
+    await openForm();
+    const view = device.webViews.current;
+    let decision: string | undefined;
+    act(() => {
+      decision = view.navigate('mailto:help@lender.example?subject=Loan');
+    });
+    expect(decision).toBe('cancel');
+    expect(device.log.of('linking', 'openURL').map((e) => e.args)).toEqual([
+      ['mailto:help@lender.example?subject=Loan'],
+    ]);
+    expect(view.history).toHaveLength(1);
+  });
+
+  it('steps back through a third site, then closes the page on the lender host', async () => {
+    await openForm();
+    const view = device.webViews.current;
+    act(() => void view.navigate(THIRD_SITE));
+    act(() => void view.navigate(`${THIRD_SITE}more`));
+
+    tapBack();
+    expect(view.currentUrl).toBe(THIRD_SITE);
+    tapBack();
+    expect(view.currentUrl).toMatch(/^.*\/form-us-gp\.php\?/);
+    expect(screen.queryByText(BENEATH)).toBeNull();
+    tapBack();
+    await settle();
+    expect(screen.getByText(BENEATH)).toBeTruthy();
+    expect(device.log.of('webview', 'goBack')).toHaveLength(2);
+  });
+
+  it('takes the ids again when the window changes, for the web view made after a loss', async () => {
+    AppsFlyerService.instance.afId = undefined;
+    await openForm();
+    expect(device.webViews.current.currentUrl).toBe(`${FORM}?CUID=a1&OSID=b2&AFID=null`);
+
+    AppsFlyerService.instance.afId = 'c3';
+    act(() => device.setConnection('none'));
+    act(() => device.setConnection('wifi'));
+    // Redrawing alone keeps the link it had.
+    expect(device.webViews.current.currentUrl).toBe(`${FORM}?CUID=a1&OSID=b2&AFID=null`);
+
+    const window = Dimensions.get('window');
+    act(() => device.setConnection('none'));
+    act(() => {
+      Dimensions.set({ window: { ...window, width: 360, height: 640 } });
+    });
+    act(() => device.setConnection('wifi'));
+    expect(device.webViews.current.currentUrl).toBe(`${FORM}?CUID=a1&OSID=b2&AFID=c3`);
+    act(() => {
+      Dimensions.set({ window });
+    });
+  });
+});

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { AppTextStyles } from '../../res/consts/app_text_styles';
+import { NOTICE_DISPLAY_MS } from '../../widgets/notices/notice_provider';
+import { BENEATH, renderOnTopOfStack } from '../web_page/web_page_test_stack';
+import { NoInternetPage } from './no_internet_page';
+
+function Offline() {
+  return <NoInternetPage buttonLabel="TRY AGAIN" />;
+}
+
+const notices = () => screen.queryAllByTestId('notice');
+
+describe('NoInternetPage', () => {
+  beforeEach(() => {
+    installSimulatedDevice();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the picture, the two-line title and the button with the given label', async () => {
+    await renderOnTopOfStack(Offline);
+    expect(screen.getByTestId('no-internet-image')).toBeTruthy();
+    const title = screen.getByText('NO INTERNET\nCONNECTION');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      ...AppTextStyles.titleMain,
+      textAlign: 'left',
+      alignSelf: 'center',
+    });
+    expect(NoInternetPage.titleMain).toEqual(AppTextStyles.titleMain);
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+    expect(notices()).toHaveLength(0);
+  });
+
+  it('queues one notice per tap and shows them one after another', async () => {
+    await renderOnTopOfStack(Offline);
+    jest.useFakeTimers();
+    const button = screen.getByRole('button', { name: 'TRY AGAIN' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+
+    const shown: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      shown.push(notices().length);
+      act(() => jest.advanceTimersByTime(NOTICE_DISPLAY_MS));
+    }
+    expect(shown).toEqual([1, 1, 1, 0]);
+    fireEvent.press(button);
+    expect(screen.getByText('Please check internet connection')).toBeTruthy();
+  });
+
+  it.each([
+    // inset 48 + (20 below the button + 56 button) height units + a 10 px gap
+    [414, 896, { bottom: 134, height: 80, paddingHorizontal: 34 }],
+    [
+      360,
+      640,
+      { bottom: 48 + 76 * 0.78125 + 10, height: 62.5, paddingHorizontal: (34 * 360) / 414 },
+    ],
+  ])(
+    'on %i x %i floats its notice above the button, clear of the bottom inset',
+    async (width, height, expected) => {
+      const window = Dimensions.get('window');
+      Dimensions.set({ window: { ...window, width, height } });
+      try {
+        await renderOnTopOfStack(Offline);
+        fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+        const style = StyleSheet.flatten(screen.getByTestId('notice').props.style);
+        for (const [key, value] of Object.entries(expected)) {
+          expect(style[key as keyof typeof style]).toBeCloseTo(value, 5);
+        }
+        expect(style.backgroundColor).toBe('#FFFFFF');
+      } finally {
+        Dimensions.set({ window });
+      }
+    },
+  );
+
+  it('closes the hosting route with its back arrow', async () => {
+    await renderOnTopOfStack(Offline);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText(BENEATH)).toBeTruthy();
+  });
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { buildSettings } from '../../build_settings';
+import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
+import { AppsFlyerService } from '../../services/appsflyer_service';
+import { PrivacyPolicyPage } from '../privacy/privacy_policy_page';
+import { TermsPage } from '../terms/terms_page';
+import { BENEATH, renderOnTopOfStack, settle } from './web_page_test_stack';
+
+const cover = () => screen.queryByTestId('loading-cover');
+
+describe.each<[string, ComponentType, string, string]>([
+  ['PrivacyPolicyPage', PrivacyPolicyPage, '/privacy-policy.php', 'PRIVACY POLICY'],
+  ['TermsPage', TermsPage, '/terms-of-use.php', 'TERMS OF USE'],
+])('%s', (_name, Page, path, title) => {
+  const link = buildSettings.lenderBaseUrl + path;
+  let device: SimulatedDevice;
+
+  beforeEach(async () => {
+    device = installSimulatedDevice();
+    await AppsFlyerService.instance.initAppsFlyerService();
+  });
+
+  it('opens offline on the no-connection page, then shows its title and link when online', async () => {
+    device.settings.connection = 'none';
+    await renderOnTopOfStack(Page);
+    expect(screen.getByText('NO INTERNET\nCONNECTION')).toBeTruthy();
+    expect(screen.queryByText(title)).toBeNull();
+
+    act(() => device.setConnection('wifi'));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(device.webViews.current.history).toEqual([link]);
+    expect(cover()).toBeTruthy();
+  });
+
+  it('keeps its cover until the first load stops, and not again after a loss', async () => {
+    await renderOnTopOfStack(Page);
+    expect(device.webViews.current.history).toEqual([link]);
+    expect(cover()).toBeTruthy();
+    act(() => device.webViews.current.finishLoad());
+    expect(cover()).toBeNull();
+
+    act(() => device.setConnection('none'));
+    act(() => device.setConnection('wifi'));
+    expect(device.webViews.created).toHaveLength(2);
+    expect(device.webViews.current.history).toEqual([link]);
+    expect(cover()).toBeNull();
+  });
+
+  it('follows every link inside, mail links too, and sends no events', async () => {
+    const start = device.log.entries.length;
+    await renderOnTopOfStack(Page);
+    const view = device.webViews.current;
+    act(() => void view.navigate('http://third-site.example/'));
+    act(() => void view.navigate('mailto:privacy@lender.example'));
+    expect(view.history).toEqual([
+      link,
+      'http://third-site.example/',
+      'mailto:privacy@lender.example',
+    ]);
+    const services = device.log.entries.slice(start).map((e) => e.service);
+    expect(services).not.toContain('linking');
+    expect(services).not.toContain('appsflyer');
+    expect(services).not.toContain('amplitude');
+  });
+
+  it('closes at once with the back arrow, also from a third site', async () => {
+    await renderOnTopOfStack(Page);
+    act(() => void device.webViews.current.navigate('http://third-site.example/'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByText(BENEATH)).toBeTruthy();
+    expect(device.log.of('webview', 'goBack')).toHaveLength(0);
+  });
+});
