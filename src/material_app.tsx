@@ -22,6 +22,7 @@ import { recordFatal } from './record_fatal';
 import { AppColors } from './res/consts/app_colors';
 import type { RootStackParamList } from './routes';
 import { NavigationService } from './services/navigation_service';
+import { NoticeProvider } from './widgets/notices/notice_provider';
 import { RouteScreen } from './widgets/route_screen';
 import { ScreenScalingRoot } from './widgets/screen_scaling_root';
 
@@ -97,18 +98,20 @@ export function MyApp() {
 
   return (
     <ScreenScalingRoot>
-      <NavigationContainer ref={ROOT_NAVIGATOR} theme={DefaultTheme} direction="ltr">
-        <Stack.Navigator initialRouteName="/splash" screenOptions={SCREEN_OPTIONS}>
-          <Stack.Screen name="/splash" component={SplashRoute} />
-          <Stack.Screen name="/onboarding" component={OnboardingRoute} />
-          <Stack.Screen name="/home" component={HomeRoute} initialParams={FROM_PUSH_FALSE} />
-          <Stack.Screen name="/menu" component={MenuRoute} />
-          <Stack.Screen name="/policy" component={PolicyRoute} />
-          <Stack.Screen name="/terms" component={TermsRoute} />
-          <Stack.Screen name="/reminder" component={ReminderRoute} />
-          <Stack.Screen name="/form" component={FormRoute} initialParams={FROM_PUSH_FALSE} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <NoticeProvider>
+        <NavigationContainer ref={ROOT_NAVIGATOR} theme={DefaultTheme} direction="ltr">
+          <Stack.Navigator initialRouteName="/splash" screenOptions={SCREEN_OPTIONS}>
+            <Stack.Screen name="/splash" component={SplashRoute} />
+            <Stack.Screen name="/onboarding" component={OnboardingRoute} />
+            <Stack.Screen name="/home" component={HomeRoute} initialParams={FROM_PUSH_FALSE} />
+            <Stack.Screen name="/menu" component={MenuRoute} />
+            <Stack.Screen name="/policy" component={PolicyRoute} />
+            <Stack.Screen name="/terms" component={TermsRoute} />
+            <Stack.Screen name="/reminder" component={ReminderRoute} />
+            <Stack.Screen name="/form" component={FormRoute} initialParams={FROM_PUSH_FALSE} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NoticeProvider>
     </ScreenScalingRoot>
   );
 }
