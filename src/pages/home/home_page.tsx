@@ -1,14 +1,52 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../res/consts/app_colors';
+import type { RootStackParamList } from '../../routes';
+import { AppsFlyerService } from '../../services/appsflyer_service';
+import { initRateUs } from './rate_us';
+import { requestNotificationPermission } from './notification_permission';
+import { HomeAppBar } from './widgets/home_app_bar';
+import { HomeBenefitsList } from './widgets/home_benefits_list';
+import { HomeBottomBar } from './widgets/home_bottom_bar';
+import { HomeTitle } from './widgets/home_title';
 
 export interface HomePageProps {
+  /** Opened by a push deep link: the loan form follows at once. */
   fromPush: boolean;
 }
 
-// Placeholder until the screen lands.
-export function HomePage(_props: HomePageProps) {
+/** The main page: the three steps of a loan and "APPLY NOW", each opening the loan form. */
+export function HomePage({ fromPush }: HomePageProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const setUp = useRef(false);
+
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    AppsFlyerService.instance.afMainScreen();
+    // Both prompts run up to their first wait before the form is pushed, so a dialog they
+    // open lands above the form.
+    void requestNotificationPermission();
+    void initRateUs();
+    if (fromPush) navigation.push('/form', { fromPush: true });
+    // Set-up runs once per home screen; fromPush is fixed for a screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/home</Text>
-    </View>
+    <SafeAreaView style={styles.page} testID="home_page">
+      <HomeAppBar />
+      <HomeTitle />
+      <HomeBenefitsList />
+      <HomeBottomBar />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+});

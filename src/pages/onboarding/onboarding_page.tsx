@@ -1,10 +1,119 @@
-import { Text, View } from 'react-native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen lands.
+import { AppColors } from '../../res/consts/app_colors';
+import { h, w } from '../../res/consts/screen_units';
+import type { RootStackParamList } from '../../routes';
+import { AmplitudeService } from '../../services/amplitude_service';
+import { AppsFlyerService } from '../../services/appsflyer_service';
+import { MainActionButton } from '../../widgets/buttons/main_action_button';
+import { SkipButton } from '../../widgets/buttons/skip_button';
+import { OnboardingItem } from './onboarding_item';
+import { usePagerController } from './use_pager_controller';
+import { WormPageIndicator } from './widgets/worm_page_indicator';
+
+const PAGE_COUNT = 2;
+
+/** The two-page introduction of the first start; it ends on the home screen, alone. */
 export function OnboardingPage() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const pager = usePagerController(PAGE_COUNT);
+  const { controller } = pager;
+  const isLastPage = pager.page === 1;
+  const setUp = useRef(false);
+  // The Skip row keeps its height on the last page, so the pager does not grow mid-move.
+  const [skipRowHeight, setSkipRowHeight] = useState(0);
+
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    AppsFlyerService.instance.afFirstOnboard();
+    AmplitudeService.instance.afFirstOnboard();
+  }, []);
+
+  const pushToNextPage = useCallback(() => controller.animateToPage(1), [controller]);
+  const backToFirstPage = useCallback(() => controller.animateToPage(0), [controller]);
+  const pushToHomePage = useCallback(
+    () =>
+      navigation.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: '/home', params: { fromPush: false } }] }),
+      ),
+    [navigation],
+  );
+
+  const onSkipRowLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (!isLastPage && height !== skipRowHeight) setSkipRowHeight(height);
+  };
+
+  const offset = controller.position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, -pager.pageWidth],
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/onboarding</Text>
-    </View>
+    <SafeAreaView style={styles.page} testID="onboarding_page">
+      <View
+        style={[
+          styles.skipRow,
+          { paddingHorizontal: w(16), paddingTop: h(8) },
+          isLastPage && { height: skipRowHeight },
+        ]}
+        onLayout={onSkipRowLayout}
+      >
+        {isLastPage ? null : <SkipButton />}
+      </View>
+      <GestureDetector gesture={controller.drag}>
+        <View style={styles.pager} onLayout={pager.onLayout} testID="onboarding_pager">
+          <Animated.View
+            style={[
+              styles.strip,
+              { width: pager.pageWidth * PAGE_COUNT, transform: [{ translateX: offset }] },
+            ]}
+          >
+            <View style={{ width: pager.pageWidth }} aria-hidden={pager.page !== 0}>
+              <OnboardingItem
+                imagePath="assets/images/onboarding_1.svg"
+                isFirstPage
+                onNext={pushToNextPage}
+                onBack={backToFirstPage}
+                pagerGesture={controller.drag}
+              />
+            </View>
+            <View style={{ width: pager.pageWidth }} aria-hidden={pager.page !== 1}>
+              <OnboardingItem
+                imagePath="assets/images/onboarding_2.svg"
+                isFirstPage={false}
+                onNext={pushToHomePage}
+                onBack={backToFirstPage}
+                pagerGesture={controller.drag}
+              />
+            </View>
+          </Animated.View>
+        </View>
+      </GestureDetector>
+      <View style={[styles.indicator, { paddingVertical: h(24) }]}>
+        <WormPageIndicator position={controller.position} page={pager.page} />
+      </View>
+      <View style={{ paddingHorizontal: w(20), paddingBottom: h(20) }}>
+        <MainActionButton
+          title="NEXT"
+          showArrow
+          onTap={isLastPage ? pushToHomePage : pushToNextPage}
+        />
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  skipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  pager: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+  indicator: { alignItems: 'center' },
+});

@@ -1,10 +1,57 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen lands.
+import SplashLogo from '../../../assets/images/splash_logo.svg';
+import { getInitScreen } from '../../init_screen';
+import { AppColors } from '../../res/consts/app_colors';
+import { HomePage } from '../home/home_page';
+import { OnboardingPage } from '../onboarding/onboarding_page';
+import { getData } from './get_data';
+import { setLocale } from './set_locale';
+import { startNotificationCounter, startRateCounter } from './splash_counters';
+
+/**
+ * The logo for three seconds, then the onboarding (first start) or the home screen in this
+ * same route. The wait runs once per splash screen: a redraw on a new window size keeps the
+ * next screen rather than starting it, its events and its counters over.
+ */
 export function SplashScreen() {
+  const [waited, setWaited] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // None of these is awaited: a failed counter goes to the uncaught-error hook.
+    void startNotificationCounter();
+    void startRateCounter();
+    void setLocale();
+  }, []);
+
+  useEffect(() => {
+    const wait = new AbortController();
+    void getData(wait.signal).then(() => setWaited(true));
+    return () => wait.abort();
+  }, []);
+
+  if (waited) return isFirstStart() ? <OnboardingPage /> : <HomePage fromPush={false} />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/splash</Text>
-    </View>
+    <SafeAreaView style={styles.page} testID="splash_screen">
+      <View style={styles.centre}>
+        <SplashLogo testID="splash_logo" />
+      </View>
+    </SafeAreaView>
   );
 }
+
+function isFirstStart(): boolean {
+  const initScreen = getInitScreen();
+  return initScreen === undefined || initScreen === 0;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import HomeImage from '../../../../assets/images/home_image.svg';
+import { h, w } from '../../../res/consts/screen_units';
+import { HomeBenefit } from './home_benefit';
+
+// The picture's own proportions (the artwork is drawn 294 x 331).
+const IMAGE_ASPECT = 294 / 331;
+
+/**
+ * The steps area: the picture at the top left and the three tiles in a zig-zag over it. The
+ * tiles are placed against the area's edges and may reach beyond it.
+ */
+export function HomeBenefitsList() {
+  const boxHeight = h(331);
+  return (
+    <View style={styles.area} testID="home_benefits_list">
+      <View style={[styles.pictureBox, { width: w(294), height: boxHeight }]}>
+        <HomeImage width={boxHeight * IMAGE_ASPECT} height={boxHeight} testID="home_image" />
+      </View>
+      <View style={[styles.placed, { top: h(40), right: 0 }]}>
+        <HomeBenefit title={'Fill In\nThe Form'} number="1" isLeft={false} />
+      </View>
+      <View style={[styles.placed, { bottom: h(95), left: 0 }]}>
+        <HomeBenefit title={'Accept A\nLoan Offer'} number="2" isLeft />
+      </View>
+      <View style={[styles.placed, { bottom: h(20), right: 0 }]}>
+        <HomeBenefit title={'Get Your\nMoney'} number="3" isLeft={false} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'visible' },
+  // Scaled to the box height and anchored at its bottom-left corner.
+  pictureBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+  },
+  placed: { position: 'absolute' },
+});

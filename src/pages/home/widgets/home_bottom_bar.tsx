@@ -1,0 +1,35 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import Secured from '../../../../assets/images/secured.svg';
+import { AppColors } from '../../../res/consts/app_colors';
+import { h, sp, w } from '../../../res/consts/screen_units';
+import type { RootStackParamList } from '../../../routes';
+import { AppsFlyerService } from '../../../services/appsflyer_service';
+import { MainActionButton } from '../../../widgets/buttons/main_action_button';
+
+/** "APPLY NOW" and the privacy note under it. */
+export function HomeBottomBar() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const applyNow = () => {
+    AppsFlyerService.instance.afApplyNow();
+    navigation.push('/form', { fromPush: false });
+  };
+  return (
+    <View style={{ paddingHorizontal: w(20), paddingTop: h(10), paddingBottom: h(16) }}>
+      <MainActionButton title="APPLY NOW" onTap={applyNow} showArrow={false} />
+      <View style={[styles.note, { marginTop: h(12) }]}>
+        <Secured testID="secured_icon" />
+        <Text style={[styles.noteText, { fontSize: sp(14), marginLeft: w(6) }]}>
+          Your information is kept private
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  noteText: { color: AppColors.black60 },
+});

@@ -1,0 +1,73 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
+
+import Onboarding1 from '../../../assets/images/onboarding_1.svg';
+import Onboarding2 from '../../../assets/images/onboarding_2.svg';
+import { h, w } from '../../res/consts/screen_units';
+import { itemGesture } from './item_gesture';
+import { OnboardingTitles } from './onboarding_titles';
+
+const PICTURES: Record<string, typeof Onboarding1> = {
+  'assets/images/onboarding_1.svg': Onboarding1,
+  'assets/images/onboarding_2.svg': Onboarding2,
+};
+
+export interface OnboardingItemProps {
+  imagePath: string;
+  onNext?: () => void;
+  onBack: () => void;
+  isFirstPage: boolean;
+  /** The pager's own drag, which waits while a gesture on the picture or title runs. */
+  pagerGesture?: GestureType;
+}
+
+/** One onboarding page: its picture over its title, both taking taps and swipes. */
+export function OnboardingItem({
+  imagePath,
+  onNext,
+  onBack,
+  isFirstPage,
+  pagerGesture,
+}: OnboardingItemProps) {
+  const Picture = PICTURES[imagePath];
+  const title = isFirstPage ? OnboardingTitles.onboardingTitle1 : OnboardingTitles.onboardingTitle2;
+  const label = isFirstPage ? 'A LOAN TAILORED TO YOU' : 'FAST, EASY AND SECURE PROCESS';
+  const testSuffix = isFirstPage ? '1' : '2';
+  const gesture = useMemo(
+    () => itemGesture({ onNext, onBack, blocks: pagerGesture, testIdSuffix: testSuffix }),
+    [onNext, onBack, pagerGesture, testSuffix],
+  );
+
+  return (
+    <View style={styles.page}>
+      <GestureDetector gesture={gesture}>
+        <View
+          style={styles.content}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint="Shows the next page"
+          accessibilityActions={[{ name: 'activate' }]}
+          onAccessibilityAction={() => onNext?.()}
+          testID={`onboarding_item_${testSuffix}`}
+        >
+          <View style={[styles.pictureBox, { width: w(326), height: h(491) }]}>
+            {Picture ? (
+              <Picture width="100%" height="100%" testID={`onboarding_picture_${testSuffix}`} />
+            ) : null}
+          </View>
+          <Text style={styles.title}>{title}</Text>
+        </View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  content: { alignItems: 'center', flexShrink: 1 },
+  // Shrinks with its proportions kept when a short window leaves less than 491 height units.
+  pictureBox: { flexShrink: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  title: { textAlign: 'center' },
+});
