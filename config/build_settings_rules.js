@@ -100,6 +100,13 @@ function whatIsWrong(setting, value) {
   if (setting.name === 'EXPO_PUBLIC_AMPLITUDE_API_KEY' && value.length !== 32) {
     return `it has ${value.length} characters`;
   }
+  if (setting.name === 'EXPO_PUBLIC_ONESIGNAL_APP_ID' && value.length !== 36) {
+    return `it has ${value.length} characters`;
+  }
+  if (setting.name === 'GOOGLE_SERVICES_FILE') return 'it does not end with .json';
+  if (setting.name === 'EXPO_PUBLIC_AMPLITUDE_SERVER_URL' && !/^https?:\/\//.test(value)) {
+    return 'it does not start with http:// or https://';
+  }
   return 'it has characters that do not belong';
 }
 

@@ -1,0 +1,141 @@
+import { SETTINGS, validateBuildSettings } from './build_settings_rules';
+
+const GOOD: Record<string, string> = {
+  EXPO_PUBLIC_APPSFLYER_DEV_KEY: 'AbCdEfGhIjKlMnOpQrSt12',
+  EXPO_PUBLIC_ONESIGNAL_APP_ID: '9f1c2e3d-4b5a-4c6d-8e7f-0a1b2c3d4e5f',
+  EXPO_PUBLIC_AMPLITUDE_API_KEY: '0123456789abcdef0123456789abcdef',
+  GOOGLE_SERVICES_FILE: './google-services.json',
+  EXPO_PUBLIC_LENDER_BASE_URL: 'https://lender.example',
+  EXPO_PUBLIC_PARTNER_HOST: 'partner.example',
+  EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'http://ip-api.example',
+  EXPO_PUBLIC_AMPLITUDE_SERVER_URL: 'https://api2.amplitude.com/2/httpapi',
+};
+
+function formOf(name: string): string {
+  const setting = SETTINGS.find((s) => s.name === name);
+  if (!setting) throw new Error(`no setting ${name}`);
+  return setting.form;
+}
+
+describe('validateBuildSettings: good values', () => {
+  it.each([
+    ['EXPO_PUBLIC_APPSFLYER_DEV_KEY', 'abcdefghijklmnopqrstuv'],
+    ['EXPO_PUBLIC_APPSFLYER_DEV_KEY', '0123456789012345678901'],
+    ['EXPO_PUBLIC_ONESIGNAL_APP_ID', '123E4567-E89B-12D3-A456-426614174000'],
+    ['EXPO_PUBLIC_AMPLITUDE_API_KEY', 'ffffffffffffffffffffffffffffffff'],
+    ['GOOGLE_SERVICES_FILE', '/builds/secrets/google-services.json'],
+    ['EXPO_PUBLIC_LENDER_BASE_URL', 'http://localhost:8080'],
+    ['EXPO_PUBLIC_LENDER_BASE_URL', 'https://www.lender-site.example'],
+    ['EXPO_PUBLIC_PARTNER_HOST', 'localhost'],
+    ['EXPO_PUBLIC_PARTNER_HOST', 'a-b.partner.example'],
+    ['EXPO_PUBLIC_GEOLOCATION_BASE_URL', 'http://ip-api.com'],
+    ['EXPO_PUBLIC_AMPLITUDE_SERVER_URL', 'http://localhost:8080'],
+  ])('accepts %s = %j', (name, value) => {
+    const { values, errors } = validateBuildSettings({ [name]: value });
+    expect(errors).toEqual([]);
+    expect(values).toEqual({ [name]: value });
+  });
+
+  it('accepts a complete set, with or without requireAll', () => {
+    for (const requireAll of [false, true]) {
+      expect(validateBuildSettings(GOOD, { requireAll })).toEqual({ values: GOOD, errors: [] });
+    }
+  });
+});
+
+describe('validateBuildSettings: bad values', () => {
+  it.each([
+    ['EXPO_PUBLIC_APPSFLYER_DEV_KEY', 'AbCdEfGhIjKlMnOpQrSt1', 'it has 21 characters'],
+    ['EXPO_PUBLIC_APPSFLYER_DEV_KEY', 'AbCdEfGhIjKlMnOpQrSt123', 'it has 23 characters'],
+    ['EXPO_PUBLIC_APPSFLYER_DEV_KEY', 'AbCdEfGhIj-lMnOpQrSt12', 'characters that do not belong'],
+    ['EXPO_PUBLIC_APPSFLYER_DEV_KEY', ' AbCdEfGhIjKlMnOpQrSt1', 'blanks at its start or end'],
+    ['EXPO_PUBLIC_ONESIGNAL_APP_ID', '123e4567-e89b-12d3-a456-42661417400g', 'do not belong'],
+    ['EXPO_PUBLIC_ONESIGNAL_APP_ID', '123e4567e89b12d3a456426614174000', 'it has 32 characters'],
+    ['EXPO_PUBLIC_ONESIGNAL_APP_ID', '123e4567-e89b-12d3-a456-426614174000\n', 'blanks'],
+    ['EXPO_PUBLIC_AMPLITUDE_API_KEY', '0123456789ABCDEF0123456789ABCDEF', 'do not belong'],
+    ['EXPO_PUBLIC_AMPLITUDE_API_KEY', '0123456789abcdef0123456789abcde', 'it has 31 characters'],
+    ['GOOGLE_SERVICES_FILE', './google-services.xml', 'does not end with .json'],
+    ['EXPO_PUBLIC_LENDER_BASE_URL', 'lender.example', 'does not start with http:// or https://'],
+    ['EXPO_PUBLIC_LENDER_BASE_URL', 'https://lender.example/', 'it ends with a slash'],
+    ['EXPO_PUBLIC_LENDER_BASE_URL', 'https://lender.example/apply', 'it has a path'],
+    ['EXPO_PUBLIC_LENDER_BASE_URL', 'https://lender.example?x=1', 'query'],
+    ['EXPO_PUBLIC_LENDER_BASE_URL', 'javascript:alert(1)', 'does not start with http://'],
+    ['EXPO_PUBLIC_PARTNER_HOST', 'https://partner.example', 'do not belong'],
+    ['EXPO_PUBLIC_PARTNER_HOST', 'partner..example', 'do not belong'],
+    ['EXPO_PUBLIC_GEOLOCATION_BASE_URL', 'ftp://ip-api.example', 'does not start with http://'],
+    ['EXPO_PUBLIC_GEOLOCATION_BASE_URL', 'http://ip-api.example/json', 'it has a path'],
+    ['EXPO_PUBLIC_AMPLITUDE_SERVER_URL', 'ftp://capture.example', 'does not start with http://'],
+  ])('rejects %s = %j: %s', (name, value, wrong) => {
+    const { values, errors } = validateBuildSettings({ [name]: value });
+    expect(values).toEqual({});
+    expect(errors).toHaveLength(1);
+    const [message] = errors;
+    expect(message.startsWith(`${name} (`)).toBe(true);
+    expect(message).toContain(`expected ${formOf(name)}`);
+    expect(message).toContain(wrong);
+  });
+
+  it.each(SETTINGS.filter((s) => s.secret).map((s) => [s.name]))(
+    'never prints the value of the key %s in full',
+    (name) => {
+      // Valid except for one character at the end, so only the end is wrong.
+      const value = `${GOOD[name].slice(0, -1)}#`;
+      const [message] = validateBuildSettings({ [name]: value }).errors;
+      expect(message).not.toContain(value);
+      expect(message).not.toContain(value.slice(4, -1));
+      expect(message).toContain(`${value.length} characters`);
+    },
+  );
+
+  it('prints plain settings as they are, so a mistake can be seen', () => {
+    const [message] = validateBuildSettings({ EXPO_PUBLIC_PARTNER_HOST: 'partner example' }).errors;
+    expect(message).toContain('"partner example"');
+  });
+
+  it('reports every bad setting, one message each, and keeps the good ones', () => {
+    const { values, errors } = validateBuildSettings({
+      ...GOOD,
+      EXPO_PUBLIC_APPSFLYER_DEV_KEY: 'short',
+      EXPO_PUBLIC_PARTNER_HOST: 'bad host',
+    });
+    expect(errors.map((e) => e.split(' ')[0])).toEqual([
+      'EXPO_PUBLIC_APPSFLYER_DEV_KEY',
+      'EXPO_PUBLIC_PARTNER_HOST',
+    ]);
+    expect(values.EXPO_PUBLIC_LENDER_BASE_URL).toBe(GOOD.EXPO_PUBLIC_LENDER_BASE_URL);
+    expect(values).not.toHaveProperty('EXPO_PUBLIC_PARTNER_HOST');
+  });
+});
+
+describe('validateBuildSettings: missing values', () => {
+  const required = SETTINGS.filter((s) => s.required).map((s) => s.name);
+
+  it('lets every setting fall back to its demo value without requireAll', () => {
+    expect(validateBuildSettings({})).toEqual({ values: {}, errors: [] });
+  });
+
+  it.each(required.map((name) => [name]))(
+    'with requireAll, a missing or empty %s is an error naming it and its form',
+    (name) => {
+      for (const missing of [undefined, '']) {
+        const { errors } = validateBuildSettings(
+          { ...GOOD, [name]: missing },
+          { requireAll: true },
+        );
+        expect(errors).toEqual([expect.stringContaining(`${name} (`)]);
+        expect(errors[0]).toContain('is missing');
+        expect(errors[0]).toContain(`expected ${formOf(name)}`);
+      }
+    },
+  );
+
+  it('with requireAll, the optional analytics server may still be left out', () => {
+    const { EXPO_PUBLIC_AMPLITUDE_SERVER_URL: _optional, ...rest } = GOOD;
+    expect(validateBuildSettings(rest, { requireAll: true }).errors).toEqual([]);
+  });
+
+  it('with requireAll and nothing set, names every required setting', () => {
+    const { errors } = validateBuildSettings({}, { requireAll: true });
+    expect(errors.map((e) => e.split(' ')[0])).toEqual(required);
+  });
+});

@@ -1,0 +1,52 @@
+import { spawnSync } from 'child_process';
+import path from 'path';
+
+const SCRIPT = path.join(__dirname, 'check_release_settings.js');
+
+const GOOD = {
+  EXPO_PUBLIC_APPSFLYER_DEV_KEY: 'AbCdEfGhIjKlMnOpQrSt12',
+  EXPO_PUBLIC_ONESIGNAL_APP_ID: '9f1c2e3d-4b5a-4c6d-8e7f-0a1b2c3d4e5f',
+  EXPO_PUBLIC_AMPLITUDE_API_KEY: '0123456789abcdef0123456789abcdef',
+  GOOGLE_SERVICES_FILE: './google-services.json',
+  EXPO_PUBLIC_LENDER_BASE_URL: 'https://lender.example',
+  EXPO_PUBLIC_PARTNER_HOST: 'partner.example',
+  EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'http://ip-api.example',
+};
+
+// The script as Gradle runs it; values set here win over any .env of the checkout.
+function runCheck(env: Record<string, string>) {
+  return spawnSync(process.execPath, [SCRIPT], {
+    encoding: 'utf8',
+    env: { PATH: process.env.PATH ?? '', ...env },
+  });
+}
+
+describe('check_release_settings', () => {
+  it('passes a complete and valid set', () => {
+    const result = runCheck(GOOD);
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+  });
+
+  it('stops the build with one line per bad setting, without printing a key', () => {
+    const result = runCheck({
+      ...GOOD,
+      EXPO_PUBLIC_AMPLITUDE_API_KEY: 'ABCDEF0123456789abcdef0123456789',
+      EXPO_PUBLIC_LENDER_BASE_URL: 'https://lender.example/',
+    });
+    expect(result.status).toBe(1);
+    const lines = result.stderr.trim().split('\n');
+    expect(lines.filter((line) => line.startsWith('- ')).map((l) => l.split(' ')[1])).toEqual([
+      'EXPO_PUBLIC_AMPLITUDE_API_KEY',
+      'EXPO_PUBLIC_LENDER_BASE_URL',
+    ]);
+    expect(result.stderr).not.toContain('ABCDEF0123456789abcdef0123456789');
+  });
+
+  it('treats a missing required setting as an error', () => {
+    // Empty rather than unset, so that a developer's .env cannot fill it in.
+    const result = runCheck({ ...GOOD, EXPO_PUBLIC_PARTNER_HOST: '' });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain("EXPO_PUBLIC_PARTNER_HOST (partner lender's host) is missing");
+  });
+});
