@@ -1,10 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { installSimulatedDevice } from '../test/install_simulated_device';
+import { setWindowSize } from '../test/set_window_size';
 import { MyApp } from './material_app';
+import type { PlatformImplementations } from './platform/platform_ports';
+import { registerPlatform } from './platform/registry';
+import type { SimulatedDevice } from './platform/simulated/simulated_device';
 import { NavigationService } from './services/navigation_service';
 
-// Each page is replaced by a probe that names its route and shows its parameter.
+// Each page is replaced by a probe that names its route, shows its parameter and a scaled size.
 jest.mock('./pages/splash/splash_screen', () => mockPage('SplashScreen', '/splash'));
 jest.mock('./pages/onboarding/onboarding_page', () => mockPage('OnboardingPage', '/onboarding'));
 jest.mock('./pages/home/home_page', () => mockPage('HomePage', '/home'));
@@ -14,24 +18,190 @@ jest.mock('./pages/terms/terms_page', () => mockPage('TermsPage', '/terms'));
 jest.mock('./pages/reminder/calendar_page', () => mockPage('CalendarPage', '/reminder'));
 jest.mock('./pages/loan_form/loan_form_page', () => mockPage('LoanFormPage', '/form'));
 
+const mockPageState = { throwOn: '', mounts: 0, renders: 0 };
+
 function mockPage(name: string, route: string) {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    [name]: (props: { fromPush?: boolean }) => (
-      <Text>{`${route}${props.fromPush === undefined ? '' : ` fromPush=${props.fromPush}`}`}</Text>
-    ),
-  };
+  const units = jest.requireActual<typeof import('./res/consts/screen_units')>(
+    './res/consts/screen_units',
+  );
+  const { useEffect: useMountEffect } = jest.requireActual<typeof import('react')>('react');
+  function Page(props: { fromPush?: boolean }) {
+    useMountEffect(() => {
+      mockPageState.mounts += 1;
+    }, []);
+    mockPageState.renders += 1;
+    if (mockPageState.throwOn === route) throw new Error(`${route} cannot be drawn`);
+    const param = props.fromPush === undefined ? '' : ` fromPush=${props.fromPush}`;
+    return <Text>{`${route}${param} w100=${units.w(100).toFixed(2)}`}</Text>;
+  }
+  return { [name]: Page };
 }
 
 function routeNames(): string[] {
   return NavigationService.navigator.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-describe('MyApp', () => {
+// Opens a route by name with no arguments, as another screen's plain navigate would.
+function openByName(name: string) {
+  act(() => (NavigationService.navigator.navigate as (route: string) => void)(name));
+}
+
+async function renderApp() {
+  render(<MyApp />);
+  await screen.findByText(/^\/splash/);
+}
+
+function calls(device: SimulatedDevice): string[] {
+  return device.log.entries.map((e) => `${e.service} ${e.call}`);
+}
+
+beforeEach(() => {
+  mockPageState.throwOn = '';
+  mockPageState.mounts = 0;
+  mockPageState.renders = 0;
+  setWindowSize(414, 896);
+});
+
+describe('MyApp routes', () => {
   it('opens /splash as the only route', async () => {
     installSimulatedDevice();
-    render(<MyApp />);
-    expect(await screen.findByText('/splash')).toBeTruthy();
+    await renderApp();
     expect(routeNames()).toEqual(['/splash']);
+  });
+
+  it.each(['/home', '/form'])('gives %s by name fromPush false', async (name) => {
+    installSimulatedDevice();
+    await renderApp();
+    openByName(name);
+    expect(await screen.findByText(new RegExp(`^${name} fromPush=false`))).toBeTruthy();
+  });
+
+  it('pushes a home screen with fromPush true under the same name', async () => {
+    installSimulatedDevice();
+    await renderApp();
+    act(() =>
+      NavigationService.navigator.dispatch({
+        type: 'PUSH',
+        payload: { name: '/home', params: { fromPush: true } },
+      }),
+    );
+    expect(await screen.findByText(/^\/home fromPush=true/)).toBeTruthy();
+  });
+
+  it.each(['/onboarding', '/menu', '/policy', '/terms', '/reminder'])(
+    'registers %s',
+    async (name) => {
+      installSimulatedDevice();
+      await renderApp();
+      openByName(name);
+      expect(await screen.findByText(new RegExp(`^${name} w100`))).toBeTruthy();
+    },
+  );
+});
+
+describe('MyApp launch', () => {
+  it('starts attribution, then push, once', async () => {
+    const device = installSimulatedDevice();
+    const { rerender } = render(<MyApp />);
+    await waitFor(() =>
+      expect(device.log.of('onesignal', 'setNotificationOpenedHandler')).toHaveLength(1),
+    );
+    rerender(<MyApp />);
+    await act(async () => {});
+
+    const log = calls(device);
+    expect(log.filter((c) => c === 'appsflyer start')).toHaveLength(1);
+    expect(log.indexOf('appsflyer getAppsFlyerUID')).toBeLessThan(
+      log.indexOf('onesignal setAppId'),
+    );
+    expect(log.filter((c) => c.startsWith('onesignal'))).toEqual([
+      'onesignal setAppId',
+      'onesignal setLaunchURLsInApp',
+      'onesignal getDeviceState',
+      'onesignal setNotificationOpenedHandler',
+    ]);
+  });
+
+  it('records a failed attribution start as fatal, skips push and runs on', async () => {
+    const device = installSimulatedDevice();
+    const impl: PlatformImplementations = device.implementations();
+    registerPlatform({
+      ...impl,
+      device: () => ({
+        getUniqueId: () => Promise.reject(new Error('no device id')),
+        getAndroidSdkLevel: async () => 34,
+      }),
+    });
+
+    await renderApp();
+    await waitFor(() => expect(device.log.of('crashlytics', 'recordError')).toHaveLength(1));
+
+    expect(device.log.of('crashlytics', 'recordError')[0].args).toEqual([
+      'no device id',
+      { fatal: true, componentStack: null },
+    ]);
+    expect(device.log.of('onesignal')).toEqual([]);
+    openByName('/menu');
+    expect(await screen.findByText(/^\/menu/)).toBeTruthy();
+  });
+});
+
+describe('MyApp errors and back', () => {
+  it('records a screen that fails to draw as fatal, and back still leaves it', async () => {
+    const device = installSimulatedDevice();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderApp();
+
+    mockPageState.throwOn = '/menu';
+    openByName('/menu');
+    await waitFor(() => expect(device.log.of('crashlytics', 'recordError')).toHaveLength(1));
+    const [message, report] = device.log.of('crashlytics', 'recordError')[0].args as [
+      string,
+      { fatal: boolean; componentStack: string },
+    ];
+    expect(message).toBe('/menu cannot be drawn');
+    expect(report.fatal).toBe(true);
+    expect(report.componentStack).toContain('MenuRoute');
+    expect(screen.queryByText(/^\/menu/)).toBeNull();
+
+    act(() => {
+      expect(device.pressBack()).toBe(true);
+    });
+    expect(routeNames()).toEqual(['/splash']);
+    expect(screen.getByText(/^\/splash/)).toBeTruthy();
+  });
+
+  it('leaves the app on back from the only route', async () => {
+    const device = installSimulatedDevice();
+    await renderApp();
+    act(() => {
+      expect(device.pressBack()).toBe(false);
+    });
+    expect(device.log.of('system', 'leaveApp')).toHaveLength(1);
+  });
+});
+
+describe('MyApp on a resized window', () => {
+  it('redraws every screen with the new size and keeps the stack and its state', async () => {
+    installSimulatedDevice();
+    await renderApp();
+    openByName('/menu');
+    await screen.findByText('/menu w100=100.00');
+    const mounted = mockPageState.mounts;
+
+    act(() => setWindowSize(360, 640));
+
+    expect(await screen.findByText('/menu w100=86.96')).toBeTruthy();
+    expect(routeNames()).toEqual(['/splash', '/menu']);
+    expect(mockPageState.mounts).toBe(mounted);
+  });
+
+  it('does not redraw when only the font scale changes', async () => {
+    installSimulatedDevice();
+    await renderApp();
+    const renders = mockPageState.renders;
+    act(() => setWindowSize(414, 896, 1.3));
+    expect(mockPageState.renders).toBe(renders);
   });
 });
