@@ -17,7 +17,8 @@ const GOOD = {
 function runCheck(env: Record<string, string>) {
   return spawnSync(process.execPath, [SCRIPT], {
     encoding: 'utf8',
-    env: { PATH: process.env.PATH ?? '', ...env },
+    // Only PATH from the outside: the settings of the machine running the tests stay out.
+    env: { PATH: process.env.PATH ?? '', ...env } as unknown as NodeJS.ProcessEnv,
   });
 }
 
