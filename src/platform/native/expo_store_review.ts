@@ -1,0 +1,10 @@
+import * as StoreReview from 'expo-store-review';
+
+import type { StoreReviewPort } from '../ports/store_review_port';
+
+export function expoStoreReview(): StoreReviewPort {
+  return {
+    isAvailable: () => StoreReview.isAvailableAsync(),
+    requestReview: () => StoreReview.requestReview(),
+  };
+}
