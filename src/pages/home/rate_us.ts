@@ -1,2 +1,29 @@
-/** Asks for a store review on the set start. (Being written: the counters land next.) */
-export async function initRateUs(): Promise<void> {}
+import { port } from '../../platform/registry';
+import { AmplitudeService } from '../../services/amplitude_service';
+import { AppsFlyerService } from '../../services/appsflyer_service';
+
+const RATE_US_COUNTER = 'rateUsCounter';
+const LAST_RATE_DATE = 'lastRateDate';
+// The home screen of the second start on the usual path reads this count (see startRateCounter).
+const REVIEW_AT_COUNT = 4;
+
+/**
+ * Counts this home screen and asks for the store review on the one count that means "second
+ * start". Nothing is caught: a failure reaches the uncaught-error hook of the caller's `void`.
+ */
+export async function initRateUs(): Promise<void> {
+  const store = await port('preferences').open();
+  const count = store.getInt(RATE_US_COUNTER) ?? 1;
+  // Read and write with no wait between them: the store's copy takes the new value at once, so
+  // an overlapping run reads it and no count is lost.
+  await store.setInt(RATE_US_COUNTER, count + 1);
+  if (count !== REVIEW_AT_COUNT) return;
+
+  const review = port('storeReview');
+  if (!(await review.isAvailable())) return;
+  void store.setInt(LAST_RATE_DATE, Date.now());
+  void review.requestReview();
+  await port('device').getUniqueId();
+  AppsFlyerService.instance.afRateUs();
+  AmplitudeService.instance.afRateUs();
+}

@@ -1,0 +1,34 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { NavigationService } from '../../services/navigation_service';
+
+/** The screen a dialog belongs to: the route that was on top when the dialog was asked for. */
+export interface DialogAnchor {
+  /** False once that route has left the navigator (its screen is gone). */
+  isOnScreen(): boolean;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * Takes the route on top of the app's navigator now. Call it while the asking screen is the one
+ * on top (in its mount effect, before its first wait); a later check tells whether it is still
+ * there, as a dialog opened from a closed screen must fail.
+ */
+export function captureDialogAnchor(): DialogAnchor {
+  const navigator = NavigationService.navigator;
+  const key = navigator.isReady() ? navigator.getCurrentRoute()?.key : undefined;
+  return {
+    isOnScreen: () => {
+      if (key === undefined || !navigator.isReady()) return false;
+      const state = navigator.getRootState();
+      return state !== undefined && holdsRoute(state, key);
+    },
+  };
+}
+
+function holdsRoute(state: AnyState, key: string): boolean {
+  return state.routes.some(
+    (route) => route.key === key || (route.state !== undefined && holdsRoute(route.state, key)),
+  );
+}
