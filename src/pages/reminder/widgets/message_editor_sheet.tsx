@@ -1,0 +1,129 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../../res/consts/app_colors';
+import { MESSAGE_PLACEHOLDER } from './message_line';
+import { useSystemBackWhileShown } from './use_system_back_while_shown';
+
+export interface MessageEditorSheetProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onClose: () => void;
+}
+
+// Logical pixels.
+const LABEL_SIZE = 18;
+const PADDING = 16;
+const DRAG_CLOSE_DISTANCE = 60;
+const DRAG_CLOSE_VELOCITY = 0.5;
+const SLIDE_MS = 250;
+const START_OFFSET = 400;
+
+/**
+ * A sheet from the bottom with the message field, focused at once. Done, a tap above it, a drag
+ * down and back all close it; what was typed is already in the state.
+ */
+export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEditorSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [focused, setFocused] = useState(false);
+  const [slide] = useState(() => new Animated.Value(START_OFFSET));
+  const [drag] = useState(() => new Animated.Value(0));
+  useSystemBackWhileShown(onClose);
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [slide]);
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 5 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
+            onClose();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+      }),
+    [drag, onClose],
+  );
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close message editor"
+          testID="message_sheet_backdrop"
+        />
+        <Animated.View
+          {...panResponder.panHandlers}
+          style={[
+            styles.sheet,
+            { paddingBottom: PADDING + insets.bottom },
+            { transform: [{ translateY: Animated.add(slide, drag) }] },
+          ]}
+          testID="message_sheet"
+        >
+          <Text style={styles.label}>{MESSAGE_PLACEHOLDER}</Text>
+          <TextInput
+            value={text}
+            onChangeText={onChangeText}
+            autoFocus
+            keyboardType="default"
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={onClose}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            cursorColor={AppColors.accent}
+            selectionColor={AppColors.accent}
+            underlineColorAndroid="transparent"
+            accessibilityLabel={MESSAGE_PLACEHOLDER}
+            style={[styles.input, focused ? styles.focusedLine : styles.idleLine]}
+            testID="message_input"
+          />
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    backgroundColor: AppColors.pageBackground,
+    paddingHorizontal: PADDING,
+    paddingTop: PADDING,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+  },
+  label: { fontSize: LABEL_SIZE, color: AppColors.darkText },
+  input: { fontSize: 16, color: AppColors.darkText, paddingVertical: 8, paddingHorizontal: 0 },
+  focusedLine: { borderBottomWidth: 1, borderBottomColor: AppColors.darkText },
+  idleLine: { borderBottomWidth: 1, borderBottomColor: 'rgba(40, 40, 40, 0.38)' },
+});

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import AddReminderIcon from '../../../../assets/images/add_reminder_icon.svg';
+import { w } from '../../../res/consts/screen_units';
+
+export interface MessageLineProps {
+  text: string;
+  onTap: () => void;
+}
+
+export const MESSAGE_PLACEHOLDER = 'Your text for reminder message';
+
+/** The reminder message as it stands, or the invitation to write one; a tap opens the editor. */
+export function MessageLine({ text, onTap }: MessageLineProps) {
+  const shown = text === '' ? MESSAGE_PLACEHOLDER : text;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      accessibilityHint="Edits the reminder message"
+      style={styles.line}
+      testID="message_line"
+    >
+      <AddReminderIcon testID="add_reminder_icon" />
+      <Text style={[styles.text, { marginLeft: w(8) }]} testID="message_line_text">
+        {shown}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  // The platform's default body text.
+  text: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', flexShrink: 1 },
+});

@@ -1,0 +1,30 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTextStyles } from '../../../res/consts/app_text_styles';
+import { toFormattableDate, type DateTime } from '../calendar/date_time';
+
+export interface MonthHeaderTitleProps {
+  focusedDay: DateTime;
+}
+
+/** The focused day's weekday over its date: "Tuesday" / "17 December 2024". */
+export function MonthHeaderTitle({ focusedDay }: MonthHeaderTitleProps) {
+  const date = toFormattableDate(focusedDay);
+  return (
+    <View style={styles.column} testID="month_header_title">
+      <Text style={[AppTextStyles.titleColourful, styles.centred]}>
+        {format(date, 'EEEE', { locale: enUS })}
+      </Text>
+      <Text style={[AppTextStyles.skipButton, styles.centred]}>
+        {format(date, 'd MMMM y', { locale: enUS })}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,134 @@
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import { AppColors } from '../../../res/consts/app_colors';
+import { AppFonts } from '../../../res/consts/app_fonts';
+import { h, sp } from '../../../res/consts/screen_units';
+import { useWindowSize } from '../../../widgets/use_window_size';
+import type { CalendarPageState } from '../calendar/calendar_page_state';
+import { compareDays, dayString, utcDay, type DateTime } from '../calendar/date_time';
+import { focusForShownMonth, focusForTappedDay, type ShownMonth } from '../calendar/month_focus';
+import { monthMarkings } from '../calendar/month_markings';
+import { MonthArrow } from './month_arrow';
+import { MonthHeaderTitle } from './month_header_title';
+import { ReminderDayCell } from './reminder_day_cell';
+
+export interface ReminderMonthViewProps {
+  state: CalendarPageState;
+  /** The date the screen is built on: the first pickable day. */
+  today: DateTime;
+}
+
+export const LAST_DAY = utcDay(2035, 1, 1);
+const DIM = '#BFBFBF';
+const OUTSIDE = '#AEAEAE';
+
+/**
+ * The month view: Sunday first, from today to 1 January 2035, the focused day in the header,
+ * at most four markers a day. The shown month is always the focused day's month: a tap on a
+ * neighbouring month's day keeps the month and moves the focus to its first or last day.
+ */
+export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
+  const window = useWindowSize();
+  const shown: ShownMonth = { year: state.focusedDay.year, month: state.focusedDay.month };
+  const markedDates = monthMarkings({
+    shown,
+    today,
+    selectedDay: state.selectedDay,
+    lastDay: LAST_DAY,
+    markerColor: AppColors.darkText,
+    dimMarkerColor: DIM,
+    getEventsForDay: (day) => state.getEventsForDay(day),
+  });
+
+  const isFirstMonth = shown.year === today.year && shown.month === today.month;
+  const isLastMonth = shown.year === LAST_DAY.year && shown.month === LAST_DAY.month;
+
+  const onDayPress = (date: DateData) => {
+    const tapped = utcDay(date.year, date.month, date.day);
+    if (compareDays(tapped, today) < 0 || compareDays(tapped, LAST_DAY) > 0) return;
+    state.onDaySelected(tapped, focusForTappedDay(tapped, shown));
+  };
+
+  const onMonthChange = (date: DateData) => {
+    if (date.year === shown.year && date.month === shown.month) return;
+    state.onPageChanged(focusForShownMonth({ year: date.year, month: date.month }, today));
+  };
+
+  return (
+    <Calendar
+      // Its styles are built once per mount: a new window size builds them again.
+      key={`${window.width}x${window.height}`}
+      testID="reminder_calendar"
+      current={dayString(state.focusedDay)}
+      minDate={dayString(today)}
+      maxDate={dayString(LAST_DAY)}
+      firstDay={0}
+      enableSwipeMonths
+      disableMonthChange
+      markingType="multi-dot"
+      markedDates={markedDates}
+      dayComponent={ReminderDayCell}
+      onDayPress={onDayPress}
+      onMonthChange={onMonthChange}
+      // Swipes go through these too, so the range holds for every way of paging.
+      onPressArrowLeft={(back) => {
+        if (!isFirstMonth) back();
+      }}
+      onPressArrowRight={(forward) => {
+        if (!isLastMonth) forward();
+      }}
+      disableArrowLeft={isFirstMonth}
+      disableArrowRight={isLastMonth}
+      renderArrow={(direction) => <MonthArrow direction={direction} />}
+      renderHeader={() => <MonthHeaderTitle focusedDay={state.focusedDay} />}
+      theme={monthViewTheme()}
+    />
+  );
+}
+
+function monthViewTheme() {
+  const dayHeader = {
+    width: 32,
+    marginTop: 0,
+    marginBottom: 0,
+    textAlign: 'center' as const,
+    fontFamily: AppFonts.paytoneOne,
+    fontSize: sp(14),
+    fontWeight: '500' as const,
+    color: AppColors.darkText,
+  };
+  const weekend = { fontWeight: '400' as const };
+  return {
+    calendarBackground: AppColors.pageBackground,
+    dayTextColor: AppColors.darkText,
+    textDayFontSize: 16,
+    textDayFontWeight: '400' as const,
+    textDisabledColor: DIM,
+    textInactiveColor: OUTSIDE,
+    todayTextColor: AppColors.accent,
+    arrowColor: AppColors.darkText,
+    disabledArrowColor: DIM,
+    'stylesheet.calendar.header': {
+      week: {
+        height: h(30),
+        marginTop: 0,
+        flexDirection: 'row',
+        justifyContent: 'space-around',
+        alignItems: 'center',
+      },
+      dayHeader,
+      // Sunday first: index 0 is Sunday, 6 is Saturday.
+      dayTextAtIndex0: weekend,
+      dayTextAtIndex6: weekend,
+    },
+    'stylesheet.calendar.main': {
+      week: {
+        height: h(52),
+        marginVertical: 0,
+        flexDirection: 'row',
+        justifyContent: 'space-around',
+      },
+      dayContainer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../res/consts/app_colors';
+import { h, w } from '../../../res/consts/screen_units';
+import type { DateTime } from '../calendar/date_time';
+import { DAY_NUMBER_SIZE } from './day_number_size';
+
+export interface SelectedCellProps {
+  day: DateTime;
+}
+
+/**
+ * The picked day's number in the accent colour on a white circle. The circle's box is 42 width
+ * by 42 height units; where those differ the circle takes the shorter side, centred.
+ */
+export function SelectedCell({ day }: SelectedCellProps) {
+  const diameter = Math.min(w(42), h(42));
+  return (
+    <View style={styles.cell} testID="selected_cell">
+      <View style={[styles.box, { width: w(42), height: h(42) }]}>
+        <View
+          style={{
+            width: diameter,
+            height: diameter,
+            borderRadius: diameter / 2,
+            backgroundColor: AppColors.white,
+          }}
+          testID="selected_circle"
+        />
+      </View>
+      <Text allowFontScaling={false} style={styles.number}>
+        {String(day.day)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  box: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: DAY_NUMBER_SIZE, color: AppColors.accent },
+});

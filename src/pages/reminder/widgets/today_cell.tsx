@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../res/consts/app_colors';
+import type { DateTime } from '../calendar/date_time';
+import { DAY_NUMBER_SIZE } from './day_number_size';
+
+export interface TodayCellProps {
+  day: DateTime;
+}
+
+/** Today's number in the accent colour, centred in the whole cell, with no background. */
+export function TodayCell({ day }: TodayCellProps) {
+  return (
+    <View style={styles.cell} testID="today_cell">
+      <Text allowFontScaling={false} style={styles.number}>
+        {String(day.day)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: DAY_NUMBER_SIZE, color: AppColors.accent },
+});
