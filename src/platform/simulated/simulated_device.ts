@@ -7,7 +7,11 @@ import type { KeyValueBacking } from '../ports/preferences_port';
 import type { OpenedNotification } from '../ports/push_port';
 import type { WebViewPort } from '../ports/web_view_port';
 import { DeviceLog } from './device_log';
-import { defaultDeviceSettings, type DeviceSettings } from './device_settings';
+import {
+  defaultDeviceSettings,
+  type DeviceSettings,
+  type SimulatedCalendar,
+} from './device_settings';
 import { MapBacking } from './map_backing';
 import { SimulatedWebViews } from './simulated_web_views';
 
@@ -83,6 +87,19 @@ export class SimulatedDevice {
   /** The answer of later push prompts: true allows, false refuses, null answers none, undefined asks. */
   setPushPermissionAnswer(answer: boolean | null | undefined): void {
     this.settings.pushPermissionAnswer = answer;
+  }
+
+  /** The answer the calendar permission prompt gives from now on. */
+  setCalendarPermission(granted: boolean): void {
+    this.settings.calendarPermission = granted;
+  }
+
+  /** Replaces the device's calendars; each keeps its own copy of the events given. */
+  setCalendars(calendars: SimulatedCalendar[]): void {
+    this.settings.calendars = calendars.map((calendar) => ({
+      ...calendar,
+      events: Array.isArray(calendar.events) ? calendar.events.map((event) => ({ ...event })) : [],
+    }));
   }
 
   answerPushPrompt(answer: boolean | null): void {
