@@ -47,7 +47,7 @@ function renderStack(initial: (keyof RootStackParamList)[]) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  return () => ref.getRootState().routes.map((route) => route.name);
+  return () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 beforeEach(() => setWindowSize(414, 896));
