@@ -72,6 +72,13 @@ const SDK_PLUGINS: PluginEntry[] = [
     },
   ],
   'expo-screen-orientation',
+  [
+    'expo-calendar',
+    {
+      calendarPermission:
+        'Quick Loan adds your loan repayment reminder to your calendar and shows the events of the day you pick.',
+    },
+  ],
 ];
 
 // One line per local plugin; add new ones at the end.
