@@ -38,6 +38,7 @@ const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 const HOST_PATTERN =
   /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
 
+/** @param {unknown[]} hosts */
 function checkHosts(hosts) {
   for (const host of hosts) {
     if (typeof host !== 'string' || !HOST_PATTERN.test(host)) {
@@ -59,8 +60,9 @@ function writeConfig(platformProjectRoot, sourceSet, xml) {
   fs.writeFileSync(path.join(dir, `${CONFIG_NAME}.xml`), xml);
 }
 
-function withCleartextHosts(config, { hosts = [] } = {}) {
-  const allowed = checkHosts(hosts);
+/** @param {{ hosts?: string[] }} [props] the hosts that release builds may reach over plain HTTP */
+function withCleartextHosts(config, props) {
+  const allowed = checkHosts(props?.hosts ?? []);
   config = withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = setNetworkSecurityConfig(modConfig.modResults);
     return modConfig;

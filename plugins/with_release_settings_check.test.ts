@@ -1,0 +1,27 @@
+import { addReleaseSettingsCheck } from './with_release_settings_check';
+
+const TEMPLATE = `apply plugin: "com.android.application"
+
+android {
+    namespace "com.quickloan.app"
+}
+`;
+
+describe('addReleaseSettingsCheck', () => {
+  it('makes preReleaseBuild depend on a task that runs the settings check', () => {
+    const result = addReleaseSettingsCheck(TEMPLATE);
+    expect(result.startsWith(TEMPLATE.trimEnd())).toBe(true);
+    expect(result).toMatch(
+      /tasks\.register\("checkReleaseSettings", Exec\) \{[^}]*commandLine "node", "config\/check_release_settings\.js"/,
+    );
+    expect(result).toMatch(
+      /it\.name == "preReleaseBuild" \}\.configureEach \{\s*dependsOn checkReleaseSettings\s*\}/,
+    );
+  });
+
+  it('adds the check once however often prebuild runs', () => {
+    const once = addReleaseSettingsCheck(TEMPLATE);
+    expect(addReleaseSettingsCheck(once)).toBe(once);
+    expect(once.match(/checkReleaseSettings = /g)).toHaveLength(1);
+  });
+});
