@@ -11,7 +11,7 @@ const KINDS: Record<string, ConnectionKind> = {
   bluetooth: 'bluetooth',
 };
 
-export function connectionKindOf(state: NetInfoState): ConnectionKind {
+function connectionKindOf(state: NetInfoState): ConnectionKind {
   // The web backend reports only whether the browser is online, with the type "unknown".
   if (state.isConnected === false) return 'none';
   return KINDS[state.type] ?? 'other';
