@@ -1,6 +1,47 @@
+import { amplitudeAnalytics } from './native/amplitude_analytics';
+import { asyncStorageBacking } from './native/async_storage_backing';
 import type { PlatformImplementations } from './platform_ports';
+import type { AnalyticsPort } from './ports/analytics_port';
 import { SimulatedDevice } from './simulated/simulated_device';
+import { closableBacking } from './web/closable_backing';
+import { installDeviceControl, type DeviceControl } from './web/device_control';
+import { iframeWebView } from './web/iframe_web_view';
+import { loadDeviceSettings, type StorageLike } from './web/stored_device_settings';
 
+interface BrowserGlobals {
+  localStorage: StorageLike;
+  location: { origin: string; reload(): void };
+  __device?: DeviceControl;
+}
+
+/**
+ * The browser preview's device: the simulated phone, with the app's preferences in the
+ * browser's storage, an iframe as its web view and the real analytics SDK sending to the
+ * preview server's capture endpoint unless the build names a server.
+ */
 export function implementations(): PlatformImplementations {
-  return new SimulatedDevice().implementations();
+  const browser = globalThis as unknown as BrowserGlobals;
+  const backing = closableBacking(asyncStorageBacking());
+  const device: SimulatedDevice = new SimulatedDevice({
+    backing,
+    settings: loadDeviceSettings(browser.localStorage),
+    webView: iframeWebView({ append: (...entry) => device.log.append(...entry) }),
+    analytics: () =>
+      toCaptureServer(amplitudeAnalytics(), `${browser.location.origin}/__amplitude`),
+  });
+  installDeviceControl(device, {
+    storage: browser.localStorage,
+    backing,
+    reload: () => browser.location.reload(),
+    target: browser,
+  });
+  return device.implementations();
+}
+
+function toCaptureServer(analytics: AnalyticsPort, captureUrl: string): AnalyticsPort {
+  return {
+    init: (apiKey, options) =>
+      analytics.init(apiKey, { ...options, serverUrl: options.serverUrl ?? captureUrl }),
+    track: (eventType) => analytics.track(eventType),
+  };
 }

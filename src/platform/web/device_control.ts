@@ -1,0 +1,184 @@
+import type { ConnectionKind } from '../ports/connection_port';
+import type { DeviceLogEntry } from '../simulated/device_log';
+import type { DeviceSettings, SimulatedCalendar } from '../simulated/device_settings';
+import type { SimulatedDevice } from '../simulated/simulated_device';
+import type { ClosableBacking } from './closable_backing';
+import { parseCalendars } from './parse_calendars';
+import { parsePushAnswer, pushAnswerOf, pushAnswerValue, type PushAnswer } from './push_answer';
+import {
+  CONNECTION_KINDS,
+  isSdkLevel,
+  POLICY_STATUSES,
+  saveDeviceSettings,
+  type StorageLike,
+} from './stored_device_settings';
+
+/** The device's settings as the preview panel shows them. */
+export interface DeviceSettingsView {
+  connection: ConnectionKind;
+  androidSdkLevel: number;
+  notificationPolicyStatus: DeviceSettings['notificationPolicyStatus'];
+  storeReviewAvailable: boolean;
+  pushPermissionAnswer: PushAnswer;
+  calendarPermission: boolean;
+  calendars: SimulatedCalendar[];
+}
+
+/** `window.__device` in the app's frame: the preview panel's controls, for people and scripts. */
+export interface DeviceControl {
+  /** Every call the app made on the device since this start, oldest first. */
+  readonly log: readonly DeviceLogEntry[];
+  /** Differs between two starts of the app. */
+  readonly bootId: string;
+  preferences(): Promise<Record<string, string>>;
+  settings(): DeviceSettingsView;
+  setConnection(kind: ConnectionKind): void;
+  /** The system back action; false when no screen took it and the app was left. */
+  pressBack(): boolean;
+  /** Stops the app and starts it again; its data stays. */
+  restart(): void;
+  /** Removes the app's data and restarts it: the next start is a first start. */
+  clearAppData(): Promise<void>;
+  openNotification(data?: unknown): void;
+  setAndroidSdkLevel(level: number): void;
+  setNotificationPolicyStatus(status: DeviceSettings['notificationPolicyStatus']): void;
+  setPushPermissionAnswer(answer: PushAnswer | boolean | null): void;
+  setStoreReviewAvailable(available: boolean): void;
+  setCalendarPermission(granted: boolean): void;
+  setCalendars(calendars: unknown): void;
+  /** True while the system push prompt waits for a person's answer. */
+  pushPromptPending(): boolean;
+  answerPushPrompt(answer: 'allow' | 'deny' | 'none'): void;
+  /** Calls listener with each new log entry; returns the unsubscribe call. */
+  subscribe(listener: (entry: DeviceLogEntry) => void): () => void;
+  /** Calls listener when the system push prompt starts waiting for an answer. */
+  onPushPrompt(listener: () => void): () => void;
+}
+
+export interface DeviceControlHost {
+  storage: StorageLike;
+  backing: ClosableBacking;
+  /** Loads the app's page again. */
+  reload(): void;
+  /** The global object that gets `__device`. */
+  target: { __device?: DeviceControl };
+}
+
+export function installDeviceControl(
+  device: SimulatedDevice,
+  host: DeviceControlHost,
+): DeviceControl {
+  const { settings } = device;
+  const save = () => saveDeviceSettings(host.storage, settings);
+  const promptListeners = new Set<() => void>();
+  let stopping = false;
+
+  device.onPushPrompt = () => {
+    for (const listener of [...promptListeners]) listener();
+  };
+  // A reminder the app writes lands in a calendar, which is the device's and must outlive the app.
+  device.log.subscribe((entry) => {
+    if (entry.service === 'calendar' && entry.call === 'saveEvent')
+      void Promise.resolve().then(save);
+  });
+
+  const stop = () => {
+    stopping = true;
+    save();
+    host.backing.close();
+  };
+
+  const control: DeviceControl = {
+    get log() {
+      return device.log.entries;
+    },
+    bootId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+    preferences: () => device.preferences(),
+    settings: () =>
+      JSON.parse(
+        JSON.stringify({
+          connection: settings.connection,
+          androidSdkLevel: settings.androidSdkLevel,
+          notificationPolicyStatus: settings.notificationPolicyStatus,
+          storeReviewAvailable: settings.storeReviewAvailable,
+          pushPermissionAnswer: pushAnswerOf(settings.pushPermissionAnswer),
+          calendarPermission: settings.calendarPermission,
+          calendars: settings.calendars,
+        }),
+      ) as DeviceSettingsView,
+    setConnection(kind) {
+      if (!CONNECTION_KINDS.includes(kind)) {
+        throw new Error(`The connection must be one of ${CONNECTION_KINDS.join(', ')}`);
+      }
+      device.setConnection(kind);
+      save();
+    },
+    pressBack: () => device.pressBack(),
+    restart() {
+      if (stopping) return;
+      stop();
+      setTimeout(host.reload, 0);
+    },
+    async clearAppData() {
+      if (stopping) return;
+      stop();
+      try {
+        await host.backing.clear();
+      } finally {
+        setTimeout(host.reload, 0);
+      }
+    },
+    openNotification: (data) => device.openNotification(data),
+    setAndroidSdkLevel(level) {
+      if (!isSdkLevel(level)) throw new Error('The Android SDK level must be a whole number 1-99');
+      settings.androidSdkLevel = level;
+      save();
+    },
+    setNotificationPolicyStatus(status) {
+      if (!POLICY_STATUSES.includes(status)) {
+        throw new Error(
+          `The notification-policy status must be one of ${POLICY_STATUSES.join(', ')}`,
+        );
+      }
+      settings.notificationPolicyStatus = status;
+      save();
+    },
+    setPushPermissionAnswer(answer) {
+      const parsed = parsePushAnswer(answer);
+      if (!parsed) throw new Error('The push answer must be allow, deny, none or ask');
+      settings.pushPermissionAnswer = pushAnswerValue(parsed);
+      save();
+    },
+    setStoreReviewAvailable(available) {
+      if (typeof available !== 'boolean')
+        throw new Error('Store review available must be a boolean');
+      settings.storeReviewAvailable = available;
+      save();
+    },
+    setCalendarPermission(granted) {
+      if (typeof granted !== 'boolean')
+        throw new Error('The calendar permission must be a boolean');
+      settings.calendarPermission = granted;
+      save();
+    },
+    setCalendars(calendars) {
+      const parsed = parseCalendars(calendars);
+      if ('error' in parsed) throw new Error(parsed.error);
+      settings.calendars = parsed.calendars;
+      save();
+    },
+    pushPromptPending: () => device.pendingPushPrompt !== undefined,
+    answerPushPrompt(answer) {
+      const parsed = parsePushAnswer(answer);
+      if (!parsed || parsed === 'ask') throw new Error('The answer must be allow, deny or none');
+      device.answerPushPrompt(pushAnswerValue(parsed) ?? null);
+    },
+    subscribe: (listener) => device.log.subscribe(listener),
+    onPushPrompt(listener) {
+      promptListeners.add(listener);
+      return () => promptListeners.delete(listener);
+    },
+  };
+  host.target.__device = control;
+  return control;
+}

@@ -1,0 +1,253 @@
+import type { NavigationDecision, PlatformWebViewProps } from '../ports/web_view_port';
+import {
+  IframeNavigator,
+  isSameDocumentJump,
+  linkOf,
+  type FrameClickLike,
+  type FrameDocumentLike,
+  type FrameElementLike,
+} from './iframe_navigator';
+
+const ORIGIN = 'http://localhost:8080';
+const FORM = `${ORIGIN}/form-us-gp.php?CUID=a1&OSID=b2&AFID=c3`;
+const THIRD = 'http://third-site.localhost:8080/';
+
+class FakeDocument implements FrameDocumentLike {
+  readonly listeners = new Set<(event: FrameClickLike) => void>();
+  addEventListener(_type: 'click', listener: (event: FrameClickLike) => void) {
+    this.listeners.add(listener);
+  }
+  removeEventListener(_type: 'click', listener: (event: FrameClickLike) => void) {
+    this.listeners.delete(listener);
+  }
+}
+
+/** An iframe whose pages load when the test says so; pages off ORIGIN hide their address. */
+class FakeFrame implements FrameElementLike {
+  private source = '';
+  private page = { href: 'about:blank', doc: new FakeDocument() };
+  private readonly loadListeners = new Set<() => void>();
+  readonly requested: string[] = [];
+
+  get src() {
+    return this.source;
+  }
+  set src(url: string) {
+    this.source = url;
+    this.requested.push(url);
+  }
+
+  get contentWindow() {
+    const { href, doc } = this.page;
+    const hidden = !href.startsWith(ORIGIN) && href !== 'about:blank';
+    return {
+      get location() {
+        return {
+          get href() {
+            if (hidden) throw new Error('SecurityError');
+            return href;
+          },
+        };
+      },
+      get document() {
+        if (hidden) throw new Error('SecurityError');
+        return doc;
+      },
+    };
+  }
+
+  addEventListener(_type: 'load', listener: () => void) {
+    this.loadListeners.add(listener);
+  }
+  removeEventListener(_type: 'load', listener: () => void) {
+    this.loadListeners.delete(listener);
+  }
+
+  /** The requested page (or another, after a redirect) has loaded. */
+  finishLoad(landedOn = this.source) {
+    this.show(landedOn);
+  }
+
+  /** The shown page navigated by itself (a link on a cross-origin page, a script). */
+  navigateItself(url: string) {
+    this.show(url);
+  }
+
+  /** A primary click on a link of the shown page; true when the page's default was prevented. */
+  clickLink(href: string, button = 0): boolean {
+    let prevented = false;
+    const anchor = { tagName: 'A', href, parentNode: null };
+    const target = { tagName: 'SPAN', parentNode: anchor };
+    for (const listener of [...this.page.doc.listeners]) {
+      listener({ button, target, preventDefault: () => (prevented = true) });
+    }
+    return prevented;
+  }
+
+  private show(href: string) {
+    this.page = { href, doc: new FakeDocument() };
+    for (const listener of [...this.loadListeners]) listener();
+  }
+}
+
+function setUp(policy?: (url: string) => NavigationDecision) {
+  const frame = new FakeFrame();
+  const events: string[] = [];
+  const logged: [string, unknown[]][] = [];
+  const errors: unknown[] = [];
+  let handle: { goBack(): void } | undefined;
+  const props: PlatformWebViewProps = {
+    url: FORM,
+    onCreated: (h) => (handle = h),
+    onLoadStart: (url) => events.push(`start ${url}`),
+    onLoadStop: (url) => events.push(`stop ${url}`),
+    onNavigationRequest: policy,
+  };
+  const navigator = new IframeNavigator(frame, {
+    url: FORM,
+    props: () => props,
+    log: (call, args) => logged.push([call, args]),
+    reportError: (error) => errors.push(error),
+  });
+  navigator.start();
+  return {
+    frame,
+    navigator,
+    events,
+    errors,
+    logged,
+    goBack: () => handle!.goBack(),
+    loads: () => logged.filter(([call]) => call === 'load').map(([, args]) => args[0]),
+  };
+}
+
+const mailOrThird = (url: string): NavigationDecision =>
+  url.includes('mailto:') ? 'cancel' : 'allow';
+
+describe('IframeNavigator', () => {
+  it('makes the first request, then reports its start and stop', () => {
+    const { frame, events, loads } = setUp(mailOrThird);
+    // The empty document an iframe starts with is not a page of the app's.
+    frame.navigateItself('about:blank');
+    frame.finishLoad();
+    expect(frame.requested).toEqual([FORM]);
+    expect(loads()).toEqual([FORM]);
+    expect(events).toEqual([`start ${FORM}`, `stop ${FORM}`]);
+  });
+
+  it.each([
+    ['a mail link is cancelled and the page stays', 'mailto:support@lender.example', false],
+    ['a third-site link is allowed and loads in the frame', THIRD, true],
+  ])('puts link taps to the policy: %s', (_name, link, loads) => {
+    const { frame, events, logged } = setUp(mailOrThird);
+    frame.finishLoad();
+    events.length = 0;
+    expect(frame.clickLink(link)).toBe(true);
+    expect(logged).toContainEqual(['navigationRequest', [link, loads ? 'allow' : 'cancel']]);
+    expect(frame.requested).toEqual(loads ? [FORM, link] : [FORM]);
+    expect(events).toEqual(loads ? [`start ${link}`] : []);
+  });
+
+  it('steps back one page per call, across a page whose address it cannot read', () => {
+    const { frame, events, goBack } = setUp(mailOrThird);
+    frame.finishLoad();
+    frame.clickLink(THIRD);
+    frame.finishLoad();
+    // A link on the third site: the frame follows it, its address stays hidden.
+    frame.navigateItself(`${THIRD}second`);
+    expect(events.slice(-2)).toEqual(['start undefined', 'stop undefined']);
+
+    events.length = 0;
+    goBack();
+    frame.finishLoad();
+    goBack();
+    frame.finishLoad();
+    goBack();
+    expect(frame.requested).toEqual([FORM, THIRD, THIRD, FORM]);
+    expect(events).toEqual([`start ${THIRD}`, `stop ${THIRD}`, `start ${FORM}`, `stop ${FORM}`]);
+  });
+
+  it('keeps where a redirect ended, for the stop report and the back step', () => {
+    const { frame, events, goBack } = setUp(mailOrThird);
+    frame.finishLoad();
+    frame.clickLink(`${ORIGIN}/old`);
+    frame.finishLoad(`${ORIGIN}/new`);
+    frame.clickLink(`${ORIGIN}/next`);
+    frame.finishLoad();
+    goBack();
+    expect(events).toContain(`stop ${ORIGIN}/new`);
+    expect(frame.requested[frame.requested.length - 1]).toBe(`${ORIGIN}/new`);
+  });
+
+  it('follows links by itself without a policy, naming a hidden page by the link tapped', () => {
+    const { frame, events, loads } = setUp(undefined);
+    frame.finishLoad();
+    expect(frame.clickLink(THIRD)).toBe(false);
+    frame.navigateItself(THIRD);
+    expect(loads()).toEqual([FORM, THIRD]);
+    expect(events.slice(-2)).toEqual([`start ${THIRD}`, `stop ${THIRD}`]);
+  });
+
+  it.each([
+    ['a jump within the page', `${FORM}#terms`, 0],
+    ['a script link', 'javascript:void(0)', 0],
+    ['a secondary click', THIRD, 2],
+  ])('leaves %s to the page', (_name, link, button) => {
+    const policy = jest.fn(mailOrThird);
+    const { frame } = setUp(policy);
+    frame.finishLoad();
+    expect(frame.clickLink(link, button)).toBe(false);
+    expect(policy).not.toHaveBeenCalled();
+  });
+
+  it('cancels a navigation whose policy throws and hands the error on', () => {
+    const failure = new Error('policy broke');
+    const { frame, errors } = setUp(() => {
+      throw failure;
+    });
+    frame.finishLoad();
+    expect(frame.clickLink(THIRD)).toBe(true);
+    expect(frame.requested).toEqual([FORM]);
+    expect(errors).toEqual([failure]);
+  });
+
+  it('does nothing on a back step before any other page, or once disposed', () => {
+    const { frame, navigator, events, goBack } = setUp(mailOrThird);
+    goBack();
+    frame.finishLoad();
+    frame.clickLink(THIRD);
+    navigator.dispose();
+    frame.finishLoad();
+    goBack();
+    expect(frame.requested).toEqual([FORM, THIRD]);
+    expect(events).toEqual([`start ${FORM}`, `stop ${FORM}`, `start ${THIRD}`]);
+  });
+});
+
+describe('linkOf and isSameDocumentJump', () => {
+  it.each([
+    ['an anchor', { tagName: 'A', href: THIRD }, THIRD],
+    ['text inside an anchor', { tagName: 'B', parentNode: { tagName: 'a', href: THIRD } }, THIRD],
+    ['an image map area', { tagName: 'AREA', href: THIRD }, THIRD],
+    ['an anchor without an address', { tagName: 'A', href: '' }, undefined],
+    [
+      'an SVG anchor, whose href is not a text',
+      { tagName: 'A', href: { baseVal: 'x' } },
+      undefined,
+    ],
+    ['no link at all', { tagName: 'DIV', parentNode: null }, undefined],
+    ['nothing', null, undefined],
+  ])('finds the link of %s', (_name, target, expected) => {
+    expect(linkOf(target)).toBe(expected);
+  });
+
+  it.each([
+    [`${FORM}#a`, FORM, true],
+    [`${FORM}#a`, `${FORM}#b`, true],
+    [`${ORIGIN}/other#a`, FORM, false],
+    [FORM, FORM, false],
+    [`${FORM}#a`, undefined, false],
+  ])('%s from %s is a jump within the page: %s', (url, current, expected) => {
+    expect(isSameDocumentJump(url, current)).toBe(expected);
+  });
+});

@@ -1,0 +1,208 @@
+import type { NavigationDecision, PlatformWebViewProps } from '../ports/web_view_port';
+
+/** The parts of a DOM node the link interception reads. */
+export interface FrameNodeLike {
+  tagName?: string;
+  href?: unknown;
+  parentNode?: FrameNodeLike | null;
+}
+
+export interface FrameClickLike {
+  button: number;
+  target: unknown;
+  preventDefault(): void;
+}
+
+export interface FrameDocumentLike {
+  addEventListener(
+    type: 'click',
+    listener: (event: FrameClickLike) => void,
+    capture: boolean,
+  ): void;
+  removeEventListener(
+    type: 'click',
+    listener: (event: FrameClickLike) => void,
+    capture: boolean,
+  ): void;
+}
+
+/** The parts of an iframe element the navigator uses; reading into a cross-origin page throws. */
+export interface FrameElementLike {
+  src: string;
+  readonly contentWindow: { location: { href: string }; document: FrameDocumentLike } | null;
+  addEventListener(type: 'load', listener: () => void): void;
+  removeEventListener(type: 'load', listener: () => void): void;
+}
+
+export interface IframeNavigatorOptions {
+  /** The first request. */
+  url: string;
+  /** The web view's current props: callbacks may change between renders. */
+  props: () => PlatformWebViewProps;
+  /** Where the web view's activity is reported (the device log). */
+  log: (call: string, args: unknown[]) => void;
+  /** Hands an error of the app's own callback to the app's uncaught-error hook. */
+  reportError?: (error: unknown) => void;
+}
+
+/**
+ * Drives an iframe as the app's web view: its own history (so a back step works across pages
+ * whose address the frame cannot read), load reports, and the navigation policy for link taps on
+ * pages of our own origin.
+ */
+export class IframeNavigator {
+  /** Visited pages, oldest first; undefined where a cross-origin page hid its address. */
+  readonly history: (string | undefined)[] = [];
+  private expected: { url: string } | undefined;
+  private clickedUrl: string | undefined;
+  private watchedDocument: FrameDocumentLike | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly frame: FrameElementLike,
+    private readonly options: IframeNavigatorOptions,
+  ) {}
+
+  start(): void {
+    this.frame.addEventListener('load', this.onFrameLoad);
+    this.options.props().onCreated?.({ goBack: () => this.goBack() });
+    this.load(this.options.url, true);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.unwatchDocument();
+  }
+
+  goBack(): void {
+    if (this.disposed) return;
+    this.options.log('goBack', []);
+    if (this.history.length < 2) return;
+    this.history.pop();
+    // Pages whose address stayed hidden cannot be loaded again; step over them.
+    while (this.history.length > 1 && this.history[this.history.length - 1] === undefined) {
+      this.history.pop();
+    }
+    const target = this.history[this.history.length - 1];
+    if (target !== undefined) this.load(target, false);
+  }
+
+  private load(url: string, push: boolean): void {
+    if (push) this.history.push(url);
+    this.clickedUrl = undefined;
+    this.expected = { url };
+    this.options.log('load', [url]);
+    this.options.props().onLoadStart?.(url);
+    this.frame.src = url;
+  }
+
+  private readonly onFrameLoad = (): void => {
+    if (this.disposed) return;
+    const href = this.readHref();
+    // The empty document an iframe holds before its first request.
+    if (href === 'about:blank' && this.expected?.url !== 'about:blank') return;
+    this.watchDocument();
+    const props = this.options.props();
+    if (this.expected) {
+      const url = href ?? this.expected.url;
+      this.expected = undefined;
+      // A redirect ends elsewhere than it began: the history keeps where it ended.
+      if (href !== undefined) this.history[this.history.length - 1] = href;
+      this.options.log('loadStop', [url]);
+      props.onLoadStop?.(url);
+      return;
+    }
+    // A navigation the page made by itself: a link on a cross-origin page, a script, a form.
+    const url = href ?? this.clickedUrl;
+    this.clickedUrl = undefined;
+    this.history.push(url);
+    this.options.log('load', [url ?? null]);
+    props.onLoadStart?.(url);
+    this.options.log('loadStop', [url ?? null]);
+    props.onLoadStop?.(url);
+  };
+
+  private readHref(): string | undefined {
+    try {
+      const href = this.frame.contentWindow?.location.href;
+      return typeof href === 'string' ? href : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private watchDocument(): void {
+    this.unwatchDocument();
+    let doc: FrameDocumentLike | undefined;
+    try {
+      doc = this.frame.contentWindow?.document;
+      // Touching the document of a cross-origin page throws; so does adding a listener.
+      doc?.addEventListener('click', this.onClick, true);
+    } catch {
+      doc = undefined;
+    }
+    this.watchedDocument = doc;
+  }
+
+  private unwatchDocument(): void {
+    const doc = this.watchedDocument;
+    this.watchedDocument = undefined;
+    try {
+      doc?.removeEventListener('click', this.onClick, true);
+    } catch {
+      // The old document is gone with its page.
+    }
+  }
+
+  private readonly onClick = (event: FrameClickLike): void => {
+    if (this.disposed || event.button !== 0) return;
+    const url = linkOf(event.target);
+    if (url === undefined || /^javascript:/i.test(url)) return;
+    if (isSameDocumentJump(url, this.readHref())) return;
+    const policy = this.options.props().onNavigationRequest;
+    if (!policy) {
+      // Followed by the frame itself; remembered in case the page it leads to hides its address.
+      if (/^https?:/i.test(url)) this.clickedUrl = url;
+      return;
+    }
+    event.preventDefault();
+    const decision = this.decide(policy, url);
+    this.options.log('navigationRequest', [url, decision]);
+    if (decision === 'allow') this.load(url, true);
+  };
+
+  private decide(policy: (url: string) => NavigationDecision, url: string): NavigationDecision {
+    try {
+      return policy(url) === 'allow' ? 'allow' : 'cancel';
+    } catch (error) {
+      // The listener runs in the page's window: the error is handed to the app's instead.
+      this.options.reportError?.(error);
+      return 'cancel';
+    }
+  }
+}
+
+/** The absolute address of the link a click landed in, if any. */
+export function linkOf(target: unknown): string | undefined {
+  let node = target as FrameNodeLike | null | undefined;
+  for (let depth = 0; node && depth < 64; depth += 1) {
+    const tag = typeof node.tagName === 'string' ? node.tagName.toUpperCase() : '';
+    if ((tag === 'A' || tag === 'AREA') && typeof node.href === 'string' && node.href !== '') {
+      return node.href;
+    }
+    node = node.parentNode;
+  }
+  return undefined;
+}
+
+/** A link to a fragment of the page already shown: the frame scrolls, nothing loads. */
+export function isSameDocumentJump(url: string, current: string | undefined): boolean {
+  if (current === undefined || !url.includes('#')) return false;
+  return withoutFragment(url) === withoutFragment(current);
+}
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}

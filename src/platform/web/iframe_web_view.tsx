@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PlatformWebViewProps, WebViewPort } from '../ports/web_view_port';
+import type { DeviceLog } from '../simulated/device_log';
+import { IframeNavigator, type FrameElementLike } from './iframe_navigator';
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+/** The preview's web view: an iframe filling its box, reporting to the device log. */
+export function iframeWebView(log: Pick<DeviceLog, 'append'>): WebViewPort {
+  function IframeWebView(props: PlatformWebViewProps) {
+    const propsRef = useRef(props);
+    const frameRef = useRef<HTMLIFrameElement | null>(null);
+    // The first request only: a later url prop does not reload.
+    const [firstUrl] = useState(props.url);
+
+    useEffect(() => {
+      propsRef.current = props;
+    });
+
+    useEffect(() => {
+      const element = frameRef.current as unknown as FrameElementLike | null;
+      if (!element) return undefined;
+      const navigator = new IframeNavigator(element, {
+        url: firstUrl,
+        props: () => propsRef.current,
+        log: (call, args) => log.append('webview', call, args),
+        reportError: (error) => {
+          setTimeout(() => {
+            throw error;
+          }, 0);
+        },
+      });
+      navigator.start();
+      return () => navigator.dispose();
+    }, [firstUrl]);
+
+    return (
+      <View testID={props.testID ?? 'web-view'} style={[styles.box, props.style]}>
+        <iframe ref={frameRef} title="web-view" name="web-view" style={frameStyle} />
+      </View>
+    );
+  }
+  return { WebView: IframeWebView };
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,109 @@
+import { devLog } from '../../logger';
+import type { ConnectionKind } from '../ports/connection_port';
+import type { DeviceSettings } from '../simulated/device_settings';
+import { parseCalendars } from './parse_calendars';
+import { parsePushAnswer, pushAnswerOf, pushAnswerValue } from './push_answer';
+
+/** Where the preview keeps the device's settings; "__" keeps it out of the app's preferences. */
+export const DEVICE_SETTINGS_KEY = '__device';
+
+export interface StorageLike {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export const CONNECTION_KINDS: readonly ConnectionKind[] = [
+  'wifi',
+  'mobile',
+  'none',
+  'ethernet',
+  'vpn',
+  'bluetooth',
+  'other',
+];
+
+export const POLICY_STATUSES: readonly DeviceSettings['notificationPolicyStatus'][] = [
+  'granted',
+  'denied',
+  'restricted',
+  'limited',
+  'permanentlyDenied',
+  'provisional',
+  'error',
+];
+
+export function isSdkLevel(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 99;
+}
+
+/**
+ * The settings stored by an earlier session, each one checked on its own: a damaged or unknown
+ * value falls back to the device's default and leaves the others as they were.
+ */
+export function loadDeviceSettings(storage: StorageLike): Partial<DeviceSettings> {
+  let stored: unknown;
+  try {
+    const raw = storage.getItem(DEVICE_SETTINGS_KEY);
+    if (raw === null) return {};
+    stored = JSON.parse(raw);
+  } catch (error) {
+    devLog(`The stored device settings cannot be read, using the defaults: ${String(error)}`);
+    return {};
+  }
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
+  const s = stored as Record<string, unknown>;
+  const settings: Partial<DeviceSettings> = {};
+  if (CONNECTION_KINDS.includes(s.connection as ConnectionKind)) {
+    settings.connection = s.connection as ConnectionKind;
+  }
+  if (isSdkLevel(s.androidSdkLevel)) settings.androidSdkLevel = s.androidSdkLevel;
+  if (
+    POLICY_STATUSES.includes(
+      s.notificationPolicyStatus as DeviceSettings['notificationPolicyStatus'],
+    )
+  ) {
+    settings.notificationPolicyStatus =
+      s.notificationPolicyStatus as DeviceSettings['notificationPolicyStatus'];
+  }
+  if (typeof s.storeReviewAvailable === 'boolean') {
+    settings.storeReviewAvailable = s.storeReviewAvailable;
+  }
+  const answer =
+    typeof s.pushPermissionAnswer === 'string'
+      ? parsePushAnswer(s.pushPermissionAnswer)
+      : undefined;
+  if (answer) settings.pushPermissionAnswer = pushAnswerValue(answer);
+  if (typeof s.calendarPermission === 'boolean') settings.calendarPermission = s.calendarPermission;
+  if (s.calendars !== undefined) {
+    const parsed = parseCalendars(s.calendars);
+    if ('calendars' in parsed) settings.calendars = parsed.calendars;
+    else devLog(`The stored calendars are not valid (${parsed.error}); using the defaults`);
+  }
+  if (typeof s.uniqueId === 'string' && s.uniqueId !== '') settings.uniqueId = s.uniqueId;
+  if (typeof s.attributionInstallationId === 'string') {
+    settings.attributionInstallationId = s.attributionInstallationId;
+  }
+  if (typeof s.pushUserId === 'string' || s.pushUserId === null) settings.pushUserId = s.pushUserId;
+  return settings;
+}
+
+export function saveDeviceSettings(storage: StorageLike, settings: DeviceSettings): void {
+  const stored = {
+    connection: settings.connection,
+    androidSdkLevel: settings.androidSdkLevel,
+    notificationPolicyStatus: settings.notificationPolicyStatus,
+    storeReviewAvailable: settings.storeReviewAvailable,
+    pushPermissionAnswer: pushAnswerOf(settings.pushPermissionAnswer),
+    calendarPermission: settings.calendarPermission,
+    calendars: settings.calendars,
+    uniqueId: settings.uniqueId,
+    attributionInstallationId: settings.attributionInstallationId,
+    pushUserId: settings.pushUserId,
+  };
+  try {
+    storage.setItem(DEVICE_SETTINGS_KEY, JSON.stringify(stored));
+  } catch (error) {
+    // A full or blocked storage loses the settings at the next start, nothing more.
+    devLog(`The device settings could not be stored: ${String(error)}`);
+  }
+}

@@ -1,0 +1,293 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ConnectionKind } from '../platform/ports/connection_port';
+import type { DeviceSettingsView } from '../platform/web/device_control';
+import type { PushAnswer } from '../platform/web/push_answer';
+import { FRAME_SIZES, type FrameSize } from './frame_sizes';
+import { parsePushData, pushDataText, PUSH_PRESETS } from './push_presets';
+import {
+  ActionButton,
+  Choice,
+  Section,
+  ShellColors,
+  shellStyles,
+  type ChoiceOption,
+} from './shell_controls';
+import type { FrameDevice } from './use_frame_device';
+
+const CONNECTIONS: ChoiceOption<ConnectionKind>[] = [
+  { value: 'wifi', label: 'Wi-Fi' },
+  { value: 'mobile', label: 'Mobile' },
+  { value: 'none', label: 'None' },
+];
+
+const POLICY: ChoiceOption<DeviceSettingsView['notificationPolicyStatus']>[] = [
+  { value: 'granted', label: 'Granted' },
+  { value: 'denied', label: 'Denied' },
+  { value: 'restricted', label: 'Restricted' },
+  { value: 'limited', label: 'Limited' },
+  { value: 'permanentlyDenied', label: 'Permanently denied' },
+  { value: 'provisional', label: 'Provisional' },
+  { value: 'error', label: 'Cannot be read' },
+];
+
+const PUSH_ANSWER_OPTIONS: ChoiceOption<PushAnswer>[] = [
+  { value: 'allow', label: 'Allow' },
+  { value: 'deny', label: 'Deny' },
+  { value: 'none', label: 'None' },
+  { value: 'ask', label: 'Ask me' },
+];
+
+const YES_NO: ChoiceOption<boolean>[] = [
+  { value: true, label: 'Yes' },
+  { value: false, label: 'No' },
+];
+
+const GRANTED: ChoiceOption<boolean>[] = [
+  { value: true, label: 'Granted' },
+  { value: false, label: 'Denied' },
+];
+
+const SDK_LEVELS = [26, 29, 31, 32, 33, 34, 35];
+
+export function DevicePanel({
+  device,
+  size,
+  onSize,
+}: {
+  device: FrameDevice;
+  size: FrameSize;
+  onSize: (size: FrameSize) => void;
+}) {
+  const { settings, act } = device;
+  const [sdkText, setSdkText] = useState('');
+  const [pushText, setPushText] = useState('');
+  const [pushError, setPushError] = useState<string>();
+  const [calendarsText, setCalendarsText] = useState('');
+  const [calendarsError, setCalendarsError] = useState<string>();
+  const calendarsShown = useRef(false);
+
+  // The calendars editor starts from what the device holds, then is the person's own text.
+  useEffect(() => {
+    if (settings && !calendarsShown.current) {
+      calendarsShown.current = true;
+      setCalendarsText(JSON.stringify(settings.calendars, null, 2));
+    }
+  }, [settings]);
+
+  const applySdk = (text: string) => {
+    const level = Number(text);
+    act((c) => c.setAndroidSdkLevel(level));
+    setSdkText('');
+  };
+
+  const openNotification = () => {
+    const parsed = parsePushData(pushText);
+    if ('error' in parsed) {
+      setPushError(parsed.error);
+      return;
+    }
+    setPushError(undefined);
+    act((c) => c.openNotification(parsed.data));
+  };
+
+  const applyCalendars = () => {
+    let list: unknown;
+    try {
+      list = JSON.parse(calendarsText);
+    } catch (error) {
+      setCalendarsError(`Not valid JSON: ${String(error)}`);
+      return;
+    }
+    setCalendarsError(undefined);
+    act((c) => c.setCalendars(list));
+  };
+
+  return (
+    <View style={styles.panel} accessibilityLabel="Device panel">
+      <Text style={styles.title}>Device</Text>
+      {device.error ? <Text style={shellStyles.error}>{device.error}</Text> : null}
+
+      <Section title="Screen size">
+        <Choice
+          group="Screen size"
+          options={FRAME_SIZES.map((s) => ({ value: s.name, label: s.name.replace('x', ' x ') }))}
+          selected={size.name}
+          onSelect={(name) => onSize(FRAME_SIZES.find((s) => s.name === name) ?? FRAME_SIZES[0])}
+        />
+      </Section>
+
+      <Section title="Connection">
+        <Choice
+          group="Connection"
+          options={CONNECTIONS}
+          selected={settings?.connection}
+          onSelect={(kind) => act((c) => c.setConnection(kind))}
+        />
+      </Section>
+
+      <Section title={`Android SDK level: ${settings?.androidSdkLevel ?? '?'}`}>
+        <Choice
+          group="Android SDK level"
+          options={SDK_LEVELS.map((level) => ({ value: level, label: String(level) }))}
+          selected={settings?.androidSdkLevel}
+          onSelect={(level) => act((c) => c.setAndroidSdkLevel(level))}
+        />
+        <View style={[shellStyles.row, styles.gapTop]}>
+          <TextInput
+            accessibilityLabel="Other Android SDK level"
+            placeholder="other level"
+            value={sdkText}
+            onChangeText={setSdkText}
+            onSubmitEditing={() => applySdk(sdkText)}
+            inputMode="numeric"
+            style={[shellStyles.input, styles.narrow]}
+          />
+          <ActionButton label="Set SDK level" onPress={() => applySdk(sdkText)} />
+        </View>
+      </Section>
+
+      <Section title="Notification-policy access">
+        <Choice
+          group="Notification-policy status"
+          options={POLICY}
+          selected={settings?.notificationPolicyStatus}
+          onSelect={(status) => act((c) => c.setNotificationPolicyStatus(status))}
+        />
+      </Section>
+
+      <Section title="System push prompt answer">
+        <Choice
+          group="Push permission answer"
+          options={PUSH_ANSWER_OPTIONS}
+          selected={settings?.pushPermissionAnswer}
+          onSelect={(answer) => act((c) => c.setPushPermissionAnswer(answer))}
+        />
+        {device.pushPromptPending ? (
+          <View style={styles.prompt} accessibilityLiveRegion="polite">
+            <Text style={styles.promptText}>The app asks: allow notifications?</Text>
+            <View style={shellStyles.row}>
+              <ActionButton
+                label="Allow notifications"
+                kind="primary"
+                onPress={() => act((c) => c.answerPushPrompt('allow'))}
+              />
+              <ActionButton
+                label="Don't allow"
+                onPress={() => act((c) => c.answerPushPrompt('deny'))}
+              />
+              <ActionButton
+                label="Dismiss"
+                onPress={() => act((c) => c.answerPushPrompt('none'))}
+              />
+            </View>
+          </View>
+        ) : null}
+      </Section>
+
+      <Section title="Store review available">
+        <Choice
+          group="Store review available"
+          options={YES_NO}
+          selected={settings?.storeReviewAvailable}
+          onSelect={(available) => act((c) => c.setStoreReviewAvailable(available))}
+        />
+      </Section>
+
+      <Section title="Calendar permission">
+        <Choice
+          group="Calendar permission"
+          options={GRANTED}
+          selected={settings?.calendarPermission}
+          onSelect={(granted) => act((c) => c.setCalendarPermission(granted))}
+        />
+        <Text style={shellStyles.label}>Calendars (JSON)</Text>
+        <TextInput
+          accessibilityLabel="Calendars JSON"
+          multiline
+          value={calendarsText}
+          onChangeText={setCalendarsText}
+          style={[shellStyles.input, shellStyles.code, styles.tall]}
+        />
+        {calendarsError ? <Text style={shellStyles.error}>{calendarsError}</Text> : null}
+        <View style={[shellStyles.row, styles.gapTop]}>
+          <ActionButton label="Apply calendars" onPress={applyCalendars} />
+          <ActionButton
+            label="Show device calendars"
+            onPress={() => {
+              if (settings) setCalendarsText(JSON.stringify(settings.calendars, null, 2));
+              setCalendarsError(undefined);
+            }}
+          />
+        </View>
+      </Section>
+
+      <Section title="Push notification">
+        <View style={shellStyles.row}>
+          {PUSH_PRESETS.map((preset) => (
+            <ActionButton
+              key={preset.label}
+              label={preset.label}
+              onPress={() => {
+                setPushText(pushDataText(preset.data));
+                setPushError(undefined);
+              }}
+            />
+          ))}
+        </View>
+        <Text style={shellStyles.label}>Additional data (JSON; blank for none)</Text>
+        <TextInput
+          accessibilityLabel="Notification data JSON"
+          multiline
+          value={pushText}
+          onChangeText={setPushText}
+          style={[shellStyles.input, shellStyles.code, styles.medium]}
+        />
+        {pushError ? <Text style={shellStyles.error}>{pushError}</Text> : null}
+        <View style={[shellStyles.row, styles.gapTop]}>
+          <ActionButton label="Open push notification" kind="primary" onPress={openNotification} />
+        </View>
+      </Section>
+
+      <Section title="App">
+        <View style={shellStyles.row}>
+          <ActionButton label="Press back" onPress={() => act((c) => c.pressBack())} />
+          <ActionButton label="Restart app" onPress={() => act((c) => c.restart())} />
+          <ActionButton
+            label="Clear app data"
+            kind="danger"
+            onPress={() => act((c) => c.clearAppData())}
+          />
+        </View>
+        <Text style={shellStyles.label}>
+          Restart keeps the app&apos;s data; clearing it makes the next start a first start. Device
+          settings stay either way.
+        </Text>
+      </Section>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: 340,
+    backgroundColor: ShellColors.card,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: ShellColors.text, marginBottom: 4 },
+  gapTop: { marginTop: 6 },
+  narrow: { width: 110 },
+  tall: { height: 180 },
+  medium: { height: 90 },
+  prompt: {
+    marginTop: 8,
+    padding: 8,
+    borderRadius: 6,
+    backgroundColor: ShellColors.accentSoft,
+    gap: 6,
+  },
+  promptText: { fontSize: 12, color: ShellColors.text, fontWeight: '600' },
+});

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import type { DeviceLogEntry } from '../platform/simulated/device_log';
+import type { DeviceControl, DeviceSettingsView } from '../platform/web/device_control';
+import { deviceOfFrame, messageOf } from './frame_device';
+
+export type InspectorRow =
+  | { key: number; kind: 'start'; at: number; start: number }
+  | { key: number; kind: 'entry'; entry: DeviceLogEntry };
+
+/** The inspector keeps the newest rows; older ones scroll out of the preview's memory. */
+const MAX_ROWS = 3000;
+
+export interface FrameDevice {
+  control: DeviceControl | undefined;
+  settings: DeviceSettingsView | undefined;
+  /** The device log of every start since the shell opened, newest last. */
+  rows: InspectorRow[];
+  pushPromptPending: boolean;
+  /** What went wrong with the last control used, if anything. */
+  error: string | undefined;
+  /** For the iframe's load event: a new start of the app. */
+  onFrameLoad(): void;
+  /** Runs one control on the device, showing its error instead of throwing. */
+  act(action: (control: DeviceControl) => unknown): void;
+}
+
+export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
+  const [control, setControl] = useState<DeviceControl>();
+  const [settings, setSettings] = useState<DeviceSettingsView>();
+  const [rows, setRows] = useState<InspectorRow[]>([]);
+  const [pushPromptPending, setPushPromptPending] = useState(false);
+  const [error, setError] = useState<string>();
+  const bootId = useRef<string | undefined>(undefined);
+  const nextKey = useRef(0);
+  const starts = useRef(0);
+  const release = useRef<(() => void)[]>([]);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  /** Takes up the frame's device control; false when the app's page has not installed it. */
+  const attach = useCallback((): boolean => {
+    const found = deviceOfFrame(frameRef.current);
+    if (!found) return false;
+    if (found.bootId === bootId.current) return true;
+    bootId.current = found.bootId;
+    for (const stop of release.current) stop();
+    starts.current += 1;
+    const start = starts.current;
+    const toRow = (entry: DeviceLogEntry): InspectorRow => ({
+      key: (nextKey.current += 1),
+      kind: 'entry',
+      entry,
+    });
+    setRows((old) =>
+      [
+        ...old,
+        { key: (nextKey.current += 1), kind: 'start' as const, at: Date.now(), start },
+        ...found.log.map(toRow),
+      ].slice(-MAX_ROWS),
+    );
+    release.current = [
+      found.subscribe((entry) => {
+        setRows((old) => [...old, toRow(entry)].slice(-MAX_ROWS));
+        // The app changes one device setting by itself: a saved reminder lands in a calendar.
+        if (entry.service === 'calendar') setSettings(found.settings());
+        if (entry.service === 'onesignal') setPushPromptPending(found.pushPromptPending());
+      }),
+      found.onPushPrompt(() => setPushPromptPending(true)),
+    ];
+    setControl(found);
+    setSettings(found.settings());
+    setPushPromptPending(found.pushPromptPending());
+    setError(undefined);
+    return true;
+  }, [frameRef]);
+
+  const onFrameLoad = useCallback(() => {
+    clearTimeout(retry.current);
+    let attempts = 0;
+    // The app's page may still be starting; after a few tries it has failed to.
+    const tryAttach = () => {
+      if (attach()) return;
+      setControl(undefined);
+      attempts += 1;
+      if (attempts < 20) retry.current = setTimeout(tryAttach, 100);
+      else setError('The app did not start in the frame: see the browser console.');
+    };
+    tryAttach();
+  }, [attach]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(retry.current);
+      for (const stop of release.current) stop();
+    },
+    [],
+  );
+
+  const act = useCallback(
+    (action: (control: DeviceControl) => unknown) => {
+      if (!control) {
+        setError('The app is not running in the frame yet.');
+        return;
+      }
+      const done = () => {
+        try {
+          setSettings(control.settings());
+          setPushPromptPending(control.pushPromptPending());
+        } catch {
+          // The frame is restarting; its next start brings the settings.
+        }
+      };
+      try {
+        setError(undefined);
+        const result = action(control);
+        // A promise of the frame's realm: not an instance of this page's Promise.
+        if (typeof (result as Promise<unknown> | null)?.then === 'function') {
+          (result as Promise<unknown>).then(done, (e: unknown) => setError(messageOf(e)));
+        } else {
+          done();
+        }
+      } catch (e) {
+        setError(messageOf(e));
+      }
+    },
+    [control],
+  );
+
+  return { control, settings, rows, pushPromptPending, error, onFrameLoad, act };
+}

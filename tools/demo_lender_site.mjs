@@ -1,0 +1,203 @@
+// @ts-check
+// A stand-in for the lender's web site, the IP-geolocation service and an unrelated third site,
+// so every branch of the app's web pages can be tried without the internet.
+
+import { Buffer } from 'node:buffer';
+
+export const THIRD_SITE_HOST = 'third-site.localhost';
+export const SUPPORT_MAIL = 'mailto:support@lender.example';
+
+/** @param {unknown} value */
+export function escapeHtml(value) {
+  return String(value)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** The host name of a Host header, without its port, lower case. */
+export function hostNameOf(hostHeader = '') {
+  const host = hostHeader.trim().toLowerCase();
+  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
+  const colon = host.lastIndexOf(':');
+  return colon >= 0 ? host.slice(0, colon) : host;
+}
+
+/**
+ * @param {string} title
+ * @param {string} body
+ */
+function page(title, body) {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #1c1b29; background: #fff; line-height: 1.45; }
+  h1 { font-size: 22px; margin: 0 0 12px; }
+  dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 12px; margin: 0 0 16px; }
+  dt { font-weight: 600; }
+  dd { margin: 0; font-family: ui-monospace, monospace; word-break: break-all; }
+  label { display: block; margin: 8px 0 2px; }
+  input { width: 100%; box-sizing: border-box; padding: 8px; font-size: 16px; }
+  ul { padding-left: 20px; }
+  li { margin: 8px 0; }
+  a { color: #5b3df5; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
+const QUERY_KEYS = ['CUID', 'OSID', 'AFID'];
+
+/**
+ * @param {URLSearchParams} query
+ * @param {string} thirdSite
+ */
+function formPage(query, thirdSite) {
+  const rows = QUERY_KEYS.map((key) => {
+    const value = query.get(key);
+    const shown = value === null ? '<em>(not received)</em>' : escapeHtml(value);
+    return `  <dt>${key}</dt><dd data-key="${key}">${shown}</dd>`;
+  }).join('\n');
+  // The reload link carries only the three known keys, re-encoded.
+  const again = new URLSearchParams();
+  for (const key of QUERY_KEYS) {
+    const value = query.get(key);
+    if (value !== null) again.set(key, value);
+  }
+  const againHref = `/form-us-gp.php${again.size > 0 ? `?${again}` : ''}`;
+  return page(
+    'Loan application',
+    `<h1>Loan application</h1>
+<p>The lender received these identifiers:</p>
+<dl>
+${rows}
+</dl>
+<form onsubmit="return false">
+  <label for="name">Full name</label><input id="name" name="name" autocomplete="off">
+  <label for="amount">Amount</label><input id="amount" name="amount" inputmode="numeric">
+</form>
+<ul>
+  <li><a id="mail-link" href="${SUPPORT_MAIL}">Write to support</a></li>
+  <li><a id="third-site-link" href="${escapeHtml(thirdSite)}">Visit a third site</a></li>
+  <li><a id="form-link" href="${escapeHtml(againHref)}">Back to the form</a></li>
+  <li><a href="/privacy-policy.php">Privacy policy</a> · <a href="/terms-of-use.php">Terms of use</a></li>
+</ul>`,
+  );
+}
+
+/**
+ * @param {string} title
+ * @param {string} thirdSite
+ */
+function legalPage(title, thirdSite) {
+  return page(
+    title,
+    `<h1>${escapeHtml(title)}</h1>
+<p>This is the demo lender's ${escapeHtml(title.toLowerCase())}. It stands in for the real page.</p>
+<ul>
+  <li><a id="mail-link" href="${SUPPORT_MAIL}">Questions? Write to us</a></li>
+  <li><a id="third-site-link" href="${escapeHtml(thirdSite)}">Read more on a third site</a></li>
+  <li><a id="form-link" href="/form-us-gp.php">The loan form</a></li>
+</ul>`,
+  );
+}
+
+/**
+ * @param {string} path
+ * @param {string} lenderOrigin
+ */
+function thirdSitePage(path, lenderOrigin) {
+  const second = path === '/second';
+  return page(
+    'Third site',
+    `<h1>Third site${second ? ', second page' : ''}</h1>
+<p>A site of someone else than the lender.</p>
+<ul>
+  <li><a id="next-link" href="${second ? '/' : '/second'}">${second ? 'First page' : 'Second page'}</a></li>
+  <li><a id="lender-link" href="${escapeHtml(lenderOrigin)}/form-us-gp.php">To the lender's form</a></li>
+</ul>`,
+  );
+}
+
+// What an IP-geolocation service answers for a visitor; the app does not use the values.
+export const DEMO_GEOLOCATION = Object.freeze({
+  status: 'success',
+  country: 'United States',
+  countryCode: 'US',
+  region: 'CA',
+  regionName: 'California',
+  city: 'Demo City',
+  zip: '94000',
+  lat: 37.77,
+  lon: -122.42,
+  timezone: 'America/Los_Angeles',
+  isp: 'Demo ISP',
+  query: '127.0.0.1',
+});
+
+/**
+ * The demo sites' request handler. It answers what it knows and returns true, or returns false
+ * for the preview server to go on.
+ * @param {{ port: number }} options
+ * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => boolean}
+ */
+export function demoLenderSite({ port }) {
+  const thirdSite = `http://${THIRD_SITE_HOST}:${port}/`;
+  const lenderOrigin = `http://localhost:${port}`;
+  return (req, res, url) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      if (hostNameOf(req.headers.host) !== THIRD_SITE_HOST) return false;
+      send(res, req, 405, 'text/plain; charset=utf-8', 'Method not allowed');
+      return true;
+    }
+    if (hostNameOf(req.headers.host) === THIRD_SITE_HOST) {
+      send(res, req, 200, HTML, thirdSitePage(url.pathname, lenderOrigin));
+      return true;
+    }
+    switch (url.pathname) {
+      case '/form-us-gp.php':
+        send(res, req, 200, HTML, formPage(url.searchParams, thirdSite));
+        return true;
+      case '/privacy-policy.php':
+        send(res, req, 200, HTML, legalPage('Privacy policy', thirdSite));
+        return true;
+      case '/terms-of-use.php':
+        send(res, req, 200, HTML, legalPage('Terms of use', thirdSite));
+        return true;
+      case '/json':
+        send(res, req, 200, 'application/json; charset=utf-8', JSON.stringify(DEMO_GEOLOCATION));
+        return true;
+      default:
+        return false;
+    }
+  };
+}
+
+const HTML = 'text/html; charset=utf-8';
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} status
+ * @param {string} type
+ * @param {string} body
+ */
+function send(res, req, status, type, body) {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}

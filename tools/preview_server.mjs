@@ -1,0 +1,376 @@
+// @ts-check
+// Serves the web export (the preview shell at "/", the app in its frame), the demo lender site and
+// a capture endpoint for the analytics SDK. Loopback only: it is a developer tool.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gunzipSync } from 'node:zlib';
+
+import { demoLenderSite, hostNameOf, THIRD_SITE_HOST } from './demo_lender_site.mjs';
+
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const MAX_CAPTURE_BYTES = 1024 * 1024;
+const MAX_CAPTURES = 500;
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * The file under root that a request path names, or undefined when the path leaves root, is not
+ * a plain file, or cannot be decoded.
+ * @param {string} root absolute, real path of the export
+ * @param {string} pathname the request's path, still percent-encoded
+ * @returns {Promise<string | undefined>}
+ */
+export async function resolveStaticFile(root, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  const candidate = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (!isInside(root, candidate)) return undefined;
+  try {
+    // A link inside the export must not lead out of it either.
+    const real = await realpath(candidate);
+    if (!isInside(root, real)) return undefined;
+    const info = await stat(real);
+    return info.isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * @param {string} root
+ * @param {string} candidate
+ */
+function isInside(root, candidate) {
+  return candidate === root || candidate.startsWith(root + path.sep);
+}
+
+/**
+ * @typedef {{ at: number, path: string, body: unknown }} Capture
+ * @typedef {{ port: number, url: string, captures: Capture[], close(): Promise<void> }} PreviewServer
+ */
+
+/**
+ * Starts the server. Port 0 picks a free port.
+ * @param {{ root?: string, port?: number }} [options]
+ * @returns {Promise<PreviewServer>}
+ */
+export async function startPreviewServer({
+  root = path.join(PROJECT_ROOT, 'dist'),
+  port = 8080,
+} = {}) {
+  let exportRoot;
+  try {
+    exportRoot = await realpath(root);
+  } catch {
+    throw new Error(`There is no web export at ${root}: run "npm start" to build it.`);
+  }
+  await stat(path.join(exportRoot, 'index.html')).catch(() => {
+    throw new Error(`${root} has no index.html: run "npm start" to build the web export.`);
+  });
+
+  // A fixed port is tried once; a free port is retried when its IPv6 twin is taken.
+  const attempts = port === 0 ? 5 : 1;
+  let lastError;
+  for (let i = 0; i < attempts; i += 1) {
+    try {
+      return await listenBoth(exportRoot, port);
+    } catch (error) {
+      lastError = error;
+    }
+  }
+  throw lastError;
+}
+
+/**
+ * @param {string} exportRoot
+ * @param {number} port
+ * @returns {Promise<PreviewServer>}
+ */
+async function listenBoth(exportRoot, port) {
+  /** @type {Capture[]} */
+  const captures = [];
+  /** @type {{ site?: ReturnType<typeof demoLenderSite> }} */
+  const state = {};
+  /** @type {http.RequestListener} */
+  const handler = (req, res) => {
+    handle(req, res, exportRoot, captures, state.site).catch((error) => {
+      console.error('Preview server error:', error);
+      if (!res.headersSent) sendText(res, 500, 'Internal error');
+      else res.destroy();
+    });
+  };
+
+  const v4 = http.createServer(handler);
+  await listen(v4, port, '127.0.0.1');
+  const address = v4.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  state.site = demoLenderSite({ port: actualPort });
+
+  // Browsers resolve localhost (and *.localhost) to ::1 as well; answer there when the machine can.
+  const v6 = http.createServer(handler);
+  try {
+    await listen(v6, actualPort, '::1');
+  } catch (error) {
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    if (code === 'EADDRINUSE') {
+      await closeServer(v4);
+      throw new Error(`Port ${actualPort} is taken on ::1`);
+    }
+    v6.close();
+  }
+  const servers = v6.listening ? [v4, v6] : [v4];
+
+  return {
+    port: actualPort,
+    url: `http://localhost:${actualPort}/`,
+    captures,
+    close: async () => {
+      await Promise.all(servers.map(closeServer));
+    },
+  };
+}
+
+/**
+ * @param {http.Server} server
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<void>}
+ */
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+/** @param {http.Server} server */
+function closeServer(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve(undefined));
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {string} exportRoot
+ * @param {Capture[]} captures
+ * @param {ReturnType<typeof demoLenderSite> | undefined} site
+ */
+async function handle(req, res, exportRoot, captures, site) {
+  const rawUrl = req.url ?? '/';
+  if (!rawUrl.startsWith('/')) {
+    sendText(res, 400, 'Bad request');
+    return;
+  }
+  // Parsed against a fixed base so that a path such as "//host/x" stays a path.
+  const url = new URL(`http://preview.invalid${rawUrl}`);
+
+  if (hostNameOf(req.headers.host) !== THIRD_SITE_HOST && isCapturePath(url.pathname)) {
+    await handleCapture(req, res, url, captures);
+    return;
+  }
+  if (site?.(req, res, url)) return;
+
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'Method not allowed');
+    return;
+  }
+  const pathname = url.pathname === '/' ? '/index.html' : url.pathname;
+  const file = await resolveStaticFile(exportRoot, pathname);
+  if (!file && pathname === '/favicon.ico') {
+    // The export has no icon; an empty answer keeps the browser console clean.
+    res.writeHead(204, { 'Cache-Control': 'public, max-age=86400' });
+    res.end();
+    return;
+  }
+  if (!file) {
+    sendText(res, 404, 'Not found');
+    return;
+  }
+  const info = await stat(file);
+  const type = TYPES[/** @type {keyof typeof TYPES} */ (path.extname(file).toLowerCase())];
+  res.writeHead(200, {
+    'Content-Type': type ?? 'application/octet-stream',
+    'Content-Length': info.size,
+    // The bundle's file names carry their content hash; the page itself must always be fresh.
+    'Cache-Control': file.includes(`${path.sep}_expo${path.sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file).pipe(res);
+}
+
+/** @param {string} pathname */
+function isCapturePath(pathname) {
+  return pathname === '/__amplitude' || pathname.startsWith('/__amplitude/');
+}
+
+/**
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {URL} url
+ * @param {Capture[]} captures
+ */
+async function handleCapture(req, res, url, captures) {
+  if (url.pathname === '/__amplitude/captured') {
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      sendJson(res, 200, captures);
+    } else if (req.method === 'DELETE') {
+      captures.length = 0;
+      sendJson(res, 200, captures);
+    } else {
+      sendText(res, 405, 'Method not allowed');
+    }
+    return;
+  }
+  if (req.method !== 'POST') {
+    sendText(res, 405, 'Method not allowed');
+    return;
+  }
+  const raw = await readBody(req, MAX_CAPTURE_BYTES);
+  if (raw === undefined) {
+    sendJson(res, 413, { code: 413, error: 'Payload too large' });
+    return;
+  }
+  const body = decodeCapture(raw, req.headers['content-encoding']);
+  captures.push({ at: Date.now(), path: url.pathname, body });
+  if (captures.length > MAX_CAPTURES) captures.splice(0, captures.length - MAX_CAPTURES);
+  const events =
+    body && typeof body === 'object' && Array.isArray(/** @type {any} */ (body).events)
+      ? /** @type {any} */ (body).events.length
+      : 0;
+  // The answer the analytics SDK expects from its server.
+  sendJson(res, 200, {
+    code: 200,
+    events_ingested: events,
+    payload_size_bytes: raw.length,
+    server_upload_time: Date.now(),
+  });
+}
+
+/**
+ * @param {Buffer} raw
+ * @param {string | undefined} encoding
+ * @returns {unknown}
+ */
+function decodeCapture(raw, encoding) {
+  let bytes = raw;
+  if (encoding === 'gzip') {
+    try {
+      bytes = gunzipSync(raw, { maxOutputLength: MAX_CAPTURE_BYTES * 8 });
+    } catch {
+      return { undecodable: raw.toString('base64') };
+    }
+  }
+  const text = bytes.toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The request body, or undefined when it is larger than limit.
+ * @param {http.IncomingMessage} req
+ * @param {number} limit
+ * @returns {Promise<Buffer | undefined>}
+ */
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(tooLarge ? undefined : Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {unknown} value
+ */
+function sendJson(res, status, value) {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ */
+function sendText(res, status, text) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+/** The port from the environment: PORT when it is a valid port number, else the fallback. */
+export function portFromEnv(env = process.env, fallback = 8080) {
+  const raw = env.PORT;
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number from 0 to 65535, got ${JSON.stringify(raw)}`);
+  }
+  return port;
+}
+
+// Run directly: serve an existing export without building it.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const server = await startPreviewServer({ port: portFromEnv() });
+  console.log(`Preview: ${server.url}`);
+}
