@@ -1,12 +1,13 @@
+import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../res/consts/app_colors';
 
 // Logical pixels, not scaled with the screen.
-const DOT = 8;
+export const DOT = 8;
 const SPACING = 10;
 const RADIUS = 16;
-const STEP = DOT + SPACING;
+export const STEP = DOT + SPACING;
 // A zero scale makes a singular transform; this is too thin to see.
 const HIDDEN_SCALE = 0.001;
 
@@ -18,11 +19,10 @@ export interface WormPageIndicatorProps {
 }
 
 /**
- * Two dots and a worm-like mark. Moving to the next page the mark's front runs ahead to the
- * next dot in the first half, its rear follows in the second. The mark is two round ends and
- * a bar between them, each moved by transforms only, so the native driver can animate it.
+ * The mark's parts as functions of the pager position: two round ends and a bar between them,
+ * each moved by transforms only, so the native driver can animate them.
  */
-export function WormPageIndicator({ position, page }: WormPageIndicatorProps) {
+export function wormInterpolations(position: Animated.Value) {
   const rear = position.interpolate({
     inputRange: [0, 0.5, 1],
     outputRange: [0, 0, STEP],
@@ -44,6 +44,19 @@ export function WormPageIndicator({ position, page }: WormPageIndicatorProps) {
     outputRange: [-STEP / 2, STEP / 2],
     extrapolate: 'clamp',
   });
+
+  return { rear, front, barScale, barShift };
+}
+
+/**
+ * Two dots and a worm-like mark. Moving to the next page the mark's front runs ahead to the
+ * next dot in the first half, its rear follows in the second.
+ */
+export function WormPageIndicator({ position, page }: WormPageIndicatorProps) {
+  const { rear, front, barScale, barShift } = useMemo(
+    () => wormInterpolations(position),
+    [position],
+  );
 
   return (
     <View

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { renderFunnelStack } from '../../../test/funnel_stack';
+import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
+import { AppsFlyerService } from '../../services/appsflyer_service';
+import { OnboardingPage } from './onboarding_page';
+
+// Tests have no native animation driver: the pager moves on the JS clock as in the browser.
+jest.mock('./native_driver', () => ({ nativeDriver: false }));
+
+let device: SimulatedDevice;
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function openOnboarding() {
+  const stack = renderFunnelStack({ '/onboarding': OnboardingPage }, '/onboarding');
+  await advance(50);
+  return stack;
+}
+
+const skip = () => screen.queryByRole('button', { name: 'Skip' });
+const next = () => screen.getByRole('button', { name: 'NEXT' });
+const homeOnly = [{ name: '/home', params: { fromPush: false } }];
+
+async function toSecondPage() {
+  fireEvent.press(next());
+  await advance(400);
+  expect(skip()).toBeNull();
+}
+
+type Events = Parameters<typeof fireGestureHandler>[1];
+const tap: Events = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
+function drag(startX: number, startY: number, velocityX: number): Events {
+  return [
+    { state: State.BEGAN, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, translationX: startX, translationY: startY },
+    { state: State.END, translationX: startX * 5, translationY: startY * 5, velocityX },
+  ];
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ width: 414, height: 896, scale: 1, fontScale: 1 });
+  device = installSimulatedDevice({ settings: { uniqueId: 'device-1' } });
+  await AppsFlyerService.instance.initAppsFlyerService();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('OnboardingPage', () => {
+  it('reports the first onboarding once to each service, attribution first', async () => {
+    await openOnboarding();
+    await toSecondPage();
+    fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+    await advance(50);
+    const events = device.log.entries
+      .filter((e) => e.call === 'logEvent' || e.call === 'track')
+      .map((e) => [e.service, e.args[0]]);
+    expect(events).toEqual([
+      ['appsflyer', 'af_first_onboard'],
+      ['amplitude', 'af_first_onboard'],
+    ]);
+  });
+
+  it('"NEXT" on page 1 moves to page 2 in 300 ms; "Skip" goes once the pager is halfway', async () => {
+    await openOnboarding();
+    fireEvent.press(next());
+    await advance(140);
+    expect(skip()).not.toBeNull();
+    expect(screen.getByLabelText('Page 1 of 2')).toBeTruthy();
+    await advance(20);
+    expect(skip()).toBeNull();
+    expect(screen.getByLabelText('Page 2 of 2')).toBeTruthy();
+    await advance(200);
+    // The first page is out of the screen reader's way.
+    expect(screen.queryByRole('button', { name: 'A LOAN TAILORED TO YOU' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'FAST, EASY AND SECURE PROCESS' })).toBeTruthy();
+  });
+
+  it('"NEXT" on page 2 leaves the home screen as the only route', async () => {
+    const stack = await openOnboarding();
+    await toSecondPage();
+    fireEvent.press(next());
+    await advance(50);
+    expect(stack.routes()).toEqual(homeOnly);
+    expect(screen.getByText('/home {"fromPush":false}')).toBeTruthy();
+  });
+
+  it('"Skip" on page 1 leaves the home screen as the only route', async () => {
+    const stack = await openOnboarding();
+    fireEvent.press(skip()!);
+    await advance(50);
+    expect(stack.routes()).toEqual(homeOnly);
+  });
+
+  describe('gestures on the picture and the title', () => {
+    // velocityX in px per second; a release below the fling speed counts as speed 0.
+    it.each([
+      ['a tap', 1, 'page 2', tap],
+      ['a vertical swipe', 1, 'page 2', drag(0, -30, 900)],
+      ['a leftward swipe', 1, 'page 2', drag(-30, 0, -900)],
+      ['a rightward swipe', 1, 'page 1', drag(30, 0, 900)],
+      ['a swipe ending with no speed', 1, 'page 2', drag(30, 0, 0)],
+      ['a slow rightward drag', 1, 'page 2', drag(30, 0, 20)],
+      ['a tap', 2, 'home', tap],
+      ['a vertical swipe', 2, 'home', drag(2, 30, 900)],
+      ['a leftward swipe', 2, 'home', drag(-30, 0, -900)],
+      ['a rightward swipe', 2, 'page 1', drag(30, 0, 900)],
+      ['a swipe ending with no speed', 2, 'home', drag(-30, 0, 0)],
+    ] as const)('%s on page %d leads to %s', async (_name, page, expected, events) => {
+      const stack = await openOnboarding();
+      if (page === 2) await toSecondPage();
+      const kind = events === tap ? 'tap' : 'drag';
+      act(() => fireGestureHandler(getByGestureTestId(`onboarding_item_${kind}_${page}`), events));
+      await advance(400);
+      if (expected === 'home') {
+        expect(stack.routes()).toEqual(homeOnly);
+      } else {
+        expect(stack.routes().map((r) => r.name)).toEqual(['/onboarding']);
+        expect(screen.getByLabelText(`Page ${expected === 'page 1' ? 1 : 2} of 2`)).toBeTruthy();
+      }
+    });
+  });
+
+  describe('dragging the pager itself', () => {
+    it.each([
+      ['past halfway, released slowly', 2, -250, 0],
+      ['short of halfway, released slowly', 1, -150, 0],
+      ['a short fling to the left', 2, -60, -800],
+    ])('%s settles on page %d', async (_name, expected, translationX, velocityX) => {
+      await openOnboarding();
+      act(() =>
+        fireGestureHandler(getByGestureTestId('onboarding_pager_drag'), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: -20 },
+          { state: State.ACTIVE, translationX },
+          { state: State.END, translationX, velocityX },
+        ]),
+      );
+      await advance(400);
+      expect(screen.getByLabelText(`Page ${expected} of 2`)).toBeTruthy();
+      expect(skip() === null).toBe(expected === 2);
+    });
+  });
+});
