@@ -146,7 +146,7 @@ export function installDeviceControl(
     setPushPermissionAnswer(answer) {
       const parsed = parsePushAnswer(answer);
       if (!parsed) throw new Error('The push answer must be allow, deny, none or ask');
-      settings.pushPermissionAnswer = pushAnswerValue(parsed);
+      device.setPushPermissionAnswer(pushAnswerValue(parsed));
       save();
     },
     setStoreReviewAvailable(available) {
