@@ -30,6 +30,8 @@ describe('firebaseCrash', () => {
   it('initialises by finding the default app, and rejects when it is missing', async () => {
     await firebaseCrash().initializeFirebase();
     expect(getApp).toHaveBeenCalledWith();
+    // The library's own error handler is installed now, before the app's hooks.
+    expect(getCrashlytics).toHaveBeenCalledTimes(1);
 
     jest.mocked(getApp).mockImplementationOnce(() => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");

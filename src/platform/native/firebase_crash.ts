@@ -18,6 +18,10 @@ export function firebaseCrash(): CrashPort {
       // The default app is created natively from google-services.json; getApp throws a clear
       // error when it is missing (a build without the Firebase plugin or configuration).
       getApp();
+      // Creating the Crashlytics module installs the library's own global error handler. It is
+      // created here, before start-up installs the app's hooks, so that those replace it rather
+      // than being replaced by it on the first recorded error.
+      getCrashlytics();
     },
     recordError(error, { fatal, componentStack }) {
       const crashlytics = getCrashlytics();
