@@ -41,7 +41,7 @@ function GalleryPage() {
       </Section>
       <Section label="With arrow, long label">
         <MainActionButton
-          title="A LABEL THAT WRAPS IN ITS BOX"
+          title="GO ON TO THE LOAN FORM"
           showArrow
           onTap={() => setTaps(taps + 1)}
         />
