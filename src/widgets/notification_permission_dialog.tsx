@@ -16,7 +16,7 @@ const PILL_PADDING = 15;
 export function NotificationPermissionDialog() {
   const close = useCloseDialog();
   return (
-    <View style={styles.dialog} accessibilityViewIsModal testID="notification_permission_dialog">
+    <View style={styles.dialog} testID="notification_permission_dialog">
       <Text style={[AppTextStyles.titleMain, styles.heading]} accessibilityRole="header">
         {'Tailored Push\nNotifications'}
       </Text>

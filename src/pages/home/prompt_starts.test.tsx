@@ -1,0 +1,171 @@
+import { act } from '@testing-library/react-native';
+
+import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { dialogShown, mountPromptHost, tapInDialog } from '../../../test/prompt_host';
+import type { DeviceSettings } from '../../platform/simulated/device_settings';
+import { MapBacking } from '../../platform/simulated/map_backing';
+import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
+import { AppsFlyerService } from '../../services/appsflyer_service';
+import { startNotificationCounter, startRateCounter } from '../splash/splash_counters';
+import { requestNotificationPermission } from './notification_permission';
+import { initRateUs } from './rate_us';
+
+interface HomeOutcome {
+  dialog: boolean;
+  prompts: number;
+  reviews: number;
+}
+
+/**
+ * Several starts of one installation: each a fresh device process over the same stored
+ * preferences, the splash's counter steps, then `homes` home screens (a deep link adds one).
+ * A dialog is closed with "Not Now" before the next home screen.
+ */
+async function runStarts(
+  settings: Partial<DeviceSettings>,
+  homesPerStart: number[],
+): Promise<{ outcomes: HomeOutcome[][]; device: SimulatedDevice; backing: MapBacking }> {
+  const backing = new MapBacking();
+  const outcomes: HomeOutcome[][] = [];
+  let device: SimulatedDevice | undefined;
+  for (const homes of homesPerStart) {
+    device = installSimulatedDevice({ backing, settings });
+    await mountPromptHost();
+    await AppsFlyerService.instance.initAppsFlyerService();
+    await startNotificationCounter();
+    await startRateCounter();
+    const start: HomeOutcome[] = [];
+    for (let i = 0; i < homes; i += 1) {
+      const before = {
+        prompts: device.log.of('onesignal', 'requestPermission').length,
+        reviews: device.log.of('review', 'requestReview').length,
+      };
+      await act(async () => {
+        await Promise.all([requestNotificationPermission(), initRateUs()]);
+      });
+      const dialog = dialogShown();
+      if (dialog) await act(async () => tapInDialog('Not Now'));
+      start.push({
+        dialog,
+        prompts: device.log.of('onesignal', 'requestPermission').length - before.prompts,
+        reviews: device.log.of('review', 'requestReview').length - before.reviews,
+      });
+    }
+    outcomes.push(start);
+  }
+  return { outcomes, device: device!, backing };
+}
+
+const stored = (backing: MapBacking, key: string) => backing.map.get(key);
+
+beforeEach(() => {
+  // The refused prompt's developer log line.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('when the notification dialog is shown, start by start', () => {
+  // Per start: whether its (single) home screen shows the dialog. A dialog is always followed by
+  // exactly one system prompt; no dialog means no prompt.
+  it.each`
+    case                                     | settings                                                           | dialogs
+    ${'SDK 33'}                              | ${{ androidSdkLevel: 33 }}                                         | ${[true, true, false, false]}
+    ${'SDK 32: not on the first start'}      | ${{ androidSdkLevel: 32 }}                                         | ${[false, true, false, false]}
+    ${'SDK 34, accepted on the first start'} | ${{ androidSdkLevel: 34, pushPermissionAnswer: true }}             | ${[true, false, false, false]}
+    ${'status granted'}                      | ${{ androidSdkLevel: 33, notificationPolicyStatus: 'granted' }}    | ${[false, false, false, false]}
+    ${'status restricted'}                   | ${{ androidSdkLevel: 33, notificationPolicyStatus: 'restricted' }} | ${[false, false, false, false]}
+  `(
+    '$case',
+    async ({ settings, dialogs }: { settings: Partial<DeviceSettings>; dialogs: boolean[] }) => {
+      const { outcomes } = await runStarts(
+        { pushPermissionAnswer: false, ...settings },
+        dialogs.map(() => 1),
+      );
+      expect(outcomes.map(([home]) => home.dialog)).toEqual(dialogs);
+      expect(outcomes.map(([home]) => home.prompts)).toEqual(
+        dialogs.map((shown) => (shown ? 1 : 0)),
+      );
+    },
+  );
+
+  it('writes "shownFirstTime" on the first-start path only, and the splash clears it', async () => {
+    const { backing } = await runStarts({ androidSdkLevel: 33, pushPermissionAnswer: false }, [1]);
+    expect(stored(backing, 'shownFirstTime')).toBe('true');
+    expect(stored(backing, 'notificationCounter')).toBe('1');
+
+    const second = await runStarts({ androidSdkLevel: 33, pushPermissionAnswer: false }, [1, 1]);
+    // The second start's dialog comes from the counter, not the flag.
+    expect(stored(second.backing, 'shownFirstTime')).toBe('false');
+  });
+
+  it('shows it again to a deep-linked home screen of the first start, unless accepted', async () => {
+    const refused = await runStarts({ androidSdkLevel: 32, pushPermissionAnswer: false }, [2]);
+    // On SDK 32 the first start has no dialog, so "shownFirstTime" stays false.
+    expect(refused.outcomes[0].map((home) => home.dialog)).toEqual([false, false]);
+
+    const again = await runStarts({ androidSdkLevel: 33, pushPermissionAnswer: false }, [2]);
+    expect(again.outcomes[0].map((home) => home.dialog)).toEqual([true, true]);
+
+    const accepted = await runStarts({ androidSdkLevel: 33, pushPermissionAnswer: true }, [2]);
+    expect(accepted.outcomes[0].map((home) => home.dialog)).toEqual([true, false]);
+    expect(accepted.device.log.of('onesignal', 'addTag')).toContainEqual(
+      expect.objectContaining({ args: ['acceptedNotifications', 'acceptedNotifications'] }),
+    );
+  });
+});
+
+describe('when the store review is requested, start by start', () => {
+  it.each`
+    case                                 | homesPerStart   | available | reviews         | counter
+    ${'usual path'}                      | ${[1, 1, 1, 1]} | ${true}   | ${[0, 1, 0, 0]} | ${'9'}
+    ${'usual path, flow unavailable'}    | ${[1, 1, 1]}    | ${false}  | ${[0, 0, 0]}    | ${'7'}
+    ${'first start without a home'}      | ${[0, 1, 1]}    | ${true}   | ${[0, 0, 0]}    | ${'6'}
+    ${'a deep-linked home on start one'} | ${[2, 1]}       | ${true}   | ${[0, 0]}       | ${'6'}
+  `(
+    '$case',
+    async ({
+      homesPerStart,
+      available,
+      reviews,
+      counter,
+    }: {
+      homesPerStart: number[];
+      available: boolean;
+      reviews: number[];
+      counter: string;
+    }) => {
+      const { outcomes, backing } = await runStarts(
+        { storeReviewAvailable: available, notificationPolicyStatus: 'granted' },
+        homesPerStart,
+      );
+      expect(outcomes.map((homes) => homes.reduce((sum, home) => sum + home.reviews, 0))).toEqual(
+        reviews,
+      );
+      expect(stored(backing, 'rateUsCounter')).toBe(counter);
+      expect(stored(backing, 'lastRateDate') !== undefined).toBe(reviews.includes(1));
+    },
+  );
+
+  it('reports "af_rate_us" to both services after the review request, with its date', async () => {
+    const before = Date.now();
+    const { device, backing } = await runStarts({ notificationPolicyStatus: 'granted' }, [1, 1]);
+    const lastRateDate = Number(stored(backing, 'lastRateDate'));
+    expect(lastRateDate).toBeGreaterThanOrEqual(before);
+    expect(lastRateDate).toBeLessThanOrEqual(Date.now());
+
+    const fromReview = device.log.entries.slice(
+      device.log.entries.findIndex((e) => e.service === 'review'),
+    );
+    const calls = fromReview
+      .filter((e) => ['review', 'device', 'appsflyer', 'amplitude'].includes(e.service))
+      .map((e) =>
+        [e.service, e.call, ...(e.service === 'device' ? [] : e.args.slice(0, 1))].join(' '),
+      );
+    expect(calls).toEqual([
+      'review isAvailable true',
+      'review requestReview',
+      'device getUniqueId',
+      'appsflyer logEvent af_rate_us',
+      'amplitude track af_rate_us',
+    ]);
+  });
+});
