@@ -22,6 +22,7 @@ import { recordFatal } from './record_fatal';
 import { AppColors } from './res/consts/app_colors';
 import type { RootStackParamList } from './routes';
 import { NavigationService } from './services/navigation_service';
+import { DialogHost } from './widgets/dialogs/dialog_host';
 import { NoticeProvider } from './widgets/notices/notice_provider';
 import { RouteScreen } from './widgets/route_screen';
 import { ScreenScalingRoot } from './widgets/screen_scaling_root';
@@ -111,6 +112,7 @@ export function MyApp() {
             <Stack.Screen name="/form" component={FormRoute} initialParams={FROM_PUSH_FALSE} />
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
       </NoticeProvider>
     </ScreenScalingRoot>
   );
