@@ -31,7 +31,7 @@ export function ReminderDialogFrame({ onDismiss, testID, children }: ReminderDia
           accessibilityLabel="Close dialog"
           testID={`${testID}_backdrop`}
         />
-        <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
+        <View style={styles.dialog} testID={testID}>
           <View style={[styles.column, { height: h(140) }]}>{children}</View>
         </View>
       </View>

@@ -1,0 +1,224 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
+import { CalendarPage } from './calendar_page';
+
+const Stack = createStackNavigator();
+
+function Start() {
+  return <Text>start</Text>;
+}
+
+// The reminder on top of another page, as the menu opens it.
+function showPage() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="/reminder">
+        <Stack.Screen name="/menu" component={Start} />
+        <Stack.Screen name="/reminder" component={CalendarPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+const cell = (day: string) => screen.getByTestId(`reminder_calendar.day_${day}`);
+// The month view hides its header from screen readers (it is one "adjustable" control).
+const hidden = { includeHiddenElements: true };
+const header = () => within(screen.getByTestId('month_header_title', hidden));
+const arrow = (side: 'left' | 'right') =>
+  screen.getByTestId(`reminder_calendar.header.${side}Arrow`, hidden);
+const dayEvents = () =>
+  within(screen.getByTestId('day_events'))
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children as string);
+
+let device: SimulatedDevice;
+
+beforeEach(() => {
+  // Tuesday 18 March 2025, 10:00 on the device's clock.
+  jest.useFakeTimers({ now: new Date(2025, 2, 18, 10, 0) });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  device = installSimulatedDevice();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('CalendarPage', () => {
+  it('opens on today: TodayCell, selected, in the header, with its events once loaded', async () => {
+    showPage();
+    expect(within(cell('2025-03-18')).getByTestId('today_cell')).toBeTruthy();
+    expect(cell('2025-03-18').props.accessibilityState).toMatchObject({ selected: true });
+    expect(header().getByText('Tuesday', hidden)).toBeTruthy();
+    expect(header().getByText('18 March 2025', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('selected_cell')).toBeNull();
+
+    await settle();
+    expect(dayEvents()).toEqual(['Dentist']);
+    expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
+    expect(screen.getByText('REMINDER')).toBeTruthy();
+  });
+
+  it("picking a later day draws SelectedCell there and lists that day's events", async () => {
+    showPage();
+    await settle();
+    fireEvent.press(cell('2025-03-21'));
+
+    expect(within(cell('2025-03-21')).getByTestId('selected_cell')).toBeTruthy();
+    expect(within(cell('2025-03-18')).getByTestId('today_cell')).toBeTruthy();
+    expect(within(cell('2025-03-18')).queryByTestId('selected_circle')).toBeNull();
+    expect(dayEvents()).toEqual(['Pay rent', 'Team dinner']);
+    expect(header().getByText('Friday', hidden)).toBeTruthy();
+    expect(header().getByText('21 March 2025', hidden)).toBeTruthy();
+  });
+
+  it('does not react to days before today', async () => {
+    showPage();
+    await settle();
+    fireEvent.press(cell('2025-03-17'));
+    fireEvent.press(cell('2025-02-24'));
+
+    expect(screen.queryByTestId('selected_cell')).toBeNull();
+    expect(header().getByText('18 March 2025', hidden)).toBeTruthy();
+    expect(dayEvents()).toEqual(['Dentist']);
+  });
+
+  it('the forward arrow focuses the first day of the next month and keeps the selection', async () => {
+    showPage();
+    await settle();
+    // Back from the current month goes nowhere: earlier months hold no pickable day.
+    fireEvent.press(arrow('left'));
+    expect(header().getByText('18 March 2025', hidden)).toBeTruthy();
+
+    fireEvent.press(arrow('right'));
+    await settle();
+    expect(header().getByText('Tuesday', hidden)).toBeTruthy();
+    expect(header().getByText('1 April 2025', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('reminder_calendar.day_2025-03-18')).toBeNull();
+    expect(dayEvents()).toEqual(['Dentist']);
+
+    fireEvent.press(arrow('left'));
+    await settle();
+    expect(header().getByText('18 March 2025', hidden)).toBeTruthy();
+  });
+
+  it('a day of the next month in the grid is picked, the focus stays in the shown month', async () => {
+    showPage();
+    await settle();
+    fireEvent.press(cell('2025-04-01'));
+    await settle();
+
+    expect(within(cell('2025-04-01')).getByTestId('selected_cell')).toBeTruthy();
+    expect(header().getByText('Monday', hidden)).toBeTruthy();
+    expect(header().getByText('31 March 2025', hidden)).toBeTruthy();
+    expect(cell('2025-03-05')).toBeTruthy();
+  });
+
+  it('the message line follows the editor however it is closed', async () => {
+    showPage();
+    await settle();
+    const line = () => screen.getByTestId('message_line_text').props.children;
+    expect(line()).toBe('Your text for reminder message');
+
+    fireEvent.press(screen.getByTestId('message_line'));
+    fireEvent.changeText(screen.getByTestId('message_input'), 'Pay back Anna');
+    expect(line()).toBe('Pay back Anna');
+    fireEvent.press(screen.getByTestId('message_sheet_backdrop'));
+    expect(screen.queryByTestId('message_input')).toBeNull();
+    expect(line()).toBe('Pay back Anna');
+
+    fireEvent.press(screen.getByTestId('message_line'));
+    expect(screen.getByTestId('message_input').props.value).toBe('Pay back Anna');
+    fireEvent.changeText(screen.getByTestId('message_input'), '');
+    act(() => {
+      device.pressBack();
+    });
+    expect(screen.queryByTestId('message_input')).toBeNull();
+    expect(line()).toBe('Your text for reminder message');
+
+    fireEvent.press(screen.getByTestId('message_line'));
+    fireEvent.changeText(screen.getByTestId('message_input'), 'Done typing');
+    fireEvent(screen.getByTestId('message_input'), 'submitEditing');
+    expect(screen.queryByTestId('message_input')).toBeNull();
+    expect(line()).toBe('Done typing');
+    // Back went to the sheet, not to the page below.
+    expect(device.log.of('system', 'leaveApp')).toEqual([]);
+  });
+
+  it('ADD REMINDER writes the event, says so, and lists it under the day', async () => {
+    showPage();
+    await settle();
+    fireEvent.press(cell('2025-03-20'));
+    fireEvent.press(screen.getByTestId('message_line'));
+    fireEvent.changeText(screen.getByTestId('message_input'), 'Repay the loan');
+    fireEvent(screen.getByTestId('message_input'), 'submitEditing');
+
+    fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
+    await settle();
+
+    expect(screen.getByText('Reminder was set up!')).toBeTruthy();
+    const [saved] = device.log.of('calendar', 'saveEvent');
+    expect(saved.args[0]).toMatchObject({
+      calendarId: 'personal',
+      title: 'Repay the loan',
+      start: { epochMs: new Date(2025, 2, 20, 9, 30).getTime(), timeZone: 'UTC' },
+    });
+    expect(dayEvents()).toEqual(['Repay the loan']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Reminder was set up!')).toBeNull();
+    expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
+  });
+
+  it('with the calendar permission refused, "Calendar not found!" closes on a tap outside or back', async () => {
+    device.setCalendarPermission(false);
+    showPage();
+    await settle();
+    const add = () => fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
+
+    add();
+    expect(screen.getByText('Calendar not found!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('no_calendar_dialog_backdrop'));
+    expect(screen.queryByText('Calendar not found!')).toBeNull();
+
+    add();
+    act(() => {
+      device.pressBack();
+    });
+    expect(screen.queryByText('Calendar not found!')).toBeNull();
+    expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
+    expect(device.log.of('calendar', 'saveEvent')).toEqual([]);
+  });
+
+  it('lists all six events of a busy day', async () => {
+    const day = new Date(2025, 2, 19, 8).getTime();
+    device.setCalendars([
+      {
+        id: 'personal',
+        isReadOnly: false,
+        events: Array.from({ length: 6 }, (_, i) => ({
+          title: `Event ${i + 1}`,
+          start: { epochMs: day + i * 3_600_000, timeZone: 'UTC' },
+        })),
+      },
+    ]);
+    showPage();
+    await settle();
+    fireEvent.press(cell('2025-03-19'));
+    expect(dayEvents()).toEqual(['Event 1', 'Event 2', 'Event 3', 'Event 4', 'Event 5', 'Event 6']);
+  });
+});
