@@ -1,10 +1,55 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen lands.
+import { AppColors } from '../../res/consts/app_colors';
+import { h } from '../../res/consts/screen_units';
+import type { RootStackParamList } from '../../routes';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { MenuItem } from './widgets/menu_item';
+
+type MenuRoute = '/policy' | '/terms' | '/reminder';
+
+const ROWS: { title: string; route: MenuRoute }[] = [
+  { title: 'Privacy', route: '/policy' },
+  { title: 'Terms', route: '/terms' },
+  { title: 'Reminder', route: '/reminder' },
+];
+
+/**
+ * The menu: three rows, each opening its page on top. The row tapped last stays highlighted
+ * while this menu lives; a menu opened anew has none.
+ */
 export function MenuPage() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // One value rather than three flags: at most one row can be selected.
+  const [selected, setSelected] = useState<MenuRoute | undefined>(undefined);
+
+  const open = (route: MenuRoute) => {
+    setSelected(route);
+    navigation.push(route);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/menu</Text>
-    </View>
+    <SafeAreaView style={styles.page} testID="menu_page">
+      <CustomAppBar title="MENU" />
+      <View style={[styles.rows, { marginTop: h(40), gap: h(16) }]}>
+        {ROWS.map(({ title, route }) => (
+          <MenuItem
+            key={route}
+            title={title}
+            isSelected={selected === route}
+            onTap={() => open(route)}
+          />
+        ))}
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  rows: { alignItems: 'center' },
+});

@@ -1,0 +1,137 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { AppColors } from '../../res/consts/app_colors';
+import type { RootStackParamList } from '../../routes';
+import { NavigationService } from '../../services/navigation_service';
+import { MenuButton } from '../../widgets/buttons/menu_button';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { RouteScreen } from '../../widgets/route_screen';
+import { MenuPage } from './menu_page';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// The pages the menu opens, reduced to their title and back arrow.
+function OpenedPage({ route }: { route: { name: string } }) {
+  return (
+    <View>
+      <CustomAppBar title={`page ${route.name}`} />
+    </View>
+  );
+}
+
+function Home() {
+  return (
+    <View>
+      <Text>home</Text>
+      <MenuButton />
+    </View>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+async function openMenuFromHome() {
+  installSimulatedDevice();
+  render(
+    <NavigationContainer ref={NavigationService.navigator}>
+      <Stack.Navigator
+        initialRouteName="/home"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="/home" component={Home} initialParams={{ fromPush: false }} />
+        <Stack.Screen name="/menu">
+          {() => <RouteScreen render={() => <MenuPage />} />}
+        </Stack.Screen>
+        <Stack.Screen name="/policy" component={OpenedPage} />
+        <Stack.Screen name="/terms" component={OpenedPage} />
+        <Stack.Screen name="/reminder" component={OpenedPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await tap('Menu');
+}
+
+async function tap(label: string) {
+  await act(async () => fireEvent.press(screen.getByLabelText(label)));
+  await settle();
+}
+
+const stack = () => NavigationService.navigator.getRootState()?.routes.map((route) => route.name);
+
+type Look = 'selected' | 'plain';
+
+/** How a row is drawn: its pill's fill and its title's colour. */
+function lookOf(title: string): Look | string {
+  const text = screen.getByText(title);
+  const colour = (StyleSheet.flatten(text.props.style) as TextStyle).color;
+  let node = text.parent;
+  let fill: unknown;
+  while (node && fill === undefined) {
+    const style = StyleSheet.flatten(node.props.style as ViewStyle | undefined);
+    if (style?.borderRadius !== undefined) fill = style.backgroundColor;
+    node = node.parent;
+  }
+  if (fill === AppColors.white && colour === AppColors.accent) return 'selected';
+  if (fill === 'transparent' && colour === AppColors.darkText) return 'plain';
+  return `fill ${String(fill)}, title ${String(colour)}`;
+}
+
+const looks = () => ['Privacy', 'Terms', 'Reminder'].map(lookOf);
+
+describe('MenuPage', () => {
+  it('opens with "MENU" and all three rows unselected', async () => {
+    await openMenuFromHome();
+    expect(screen.getByText('MENU')).toBeTruthy();
+    expect(looks()).toEqual(['plain', 'plain', 'plain']);
+  });
+
+  it.each`
+    row           | route          | after
+    ${'Privacy'}  | ${'/policy'}   | ${['selected', 'plain', 'plain']}
+    ${'Terms'}    | ${'/terms'}    | ${['plain', 'selected', 'plain']}
+    ${'Reminder'} | ${'/reminder'} | ${['plain', 'plain', 'selected']}
+  `(
+    '"$row" opens $route on top and stays highlighted after coming back',
+    async ({ row, route, after }: { row: string; route: string; after: Look[] }) => {
+      await openMenuFromHome();
+      await tap(row);
+      expect(stack()).toEqual(['/home', '/menu', route]);
+      await tap('Back');
+      expect(stack()).toEqual(['/home', '/menu']);
+      expect(looks()).toEqual(after);
+    },
+  );
+
+  it('moves the highlight to the next row tapped, and a selected row opens again', async () => {
+    await openMenuFromHome();
+    await tap('Terms');
+    await tap('Back');
+    await tap('Privacy');
+    expect(stack()).toEqual(['/home', '/menu', '/policy']);
+    await tap('Back');
+    expect(looks()).toEqual(['selected', 'plain', 'plain']);
+
+    await tap('Privacy');
+    expect(stack()).toEqual(['/home', '/menu', '/policy']);
+    await tap('Back');
+    expect(looks()).toEqual(['selected', 'plain', 'plain']);
+  });
+
+  it('forgets the highlight when closed and opened again', async () => {
+    await openMenuFromHome();
+    await tap('Reminder');
+    await tap('Back');
+    await tap('Back');
+    expect(stack()).toEqual(['/home']);
+    await tap('Menu');
+    expect(looks()).toEqual(['plain', 'plain', 'plain']);
+  });
+});
