@@ -43,18 +43,16 @@ describe('LoanFormPage', () => {
     [false, FormRoute, { CUID: 'a1' }],
     [true, FromPushFormRoute, { media_source: 'push' }],
   ])(
-    'fromPush %s: asks the connection, then reports the content view to both services',
+    'fromPush %s: asks the connection, reports the content view to both, then loads the form',
     async (_fromPush, Route, values) => {
       const start = device.log.entries.length;
       await openForm(Route);
-      const calls = device.log.entries
-        .slice(start)
-        .filter((e) => e.service !== 'webview')
-        .map((e) => [e.service, e.call, ...e.args]);
+      const calls = device.log.entries.slice(start).map((e) => [e.service, e.call, ...e.args]);
       expect(calls).toEqual([
         ['connection', 'current', 'wifi'],
         ['appsflyer', 'logEvent', 'af_content_view', values],
         ['amplitude', 'track', 'af_content_view'],
+        ['webview', 'load', `${FORM}?CUID=a1&OSID=b2&AFID=c3`],
       ]);
     },
   );
@@ -82,6 +80,7 @@ describe('LoanFormPage', () => {
     expect(device.webViews.live).toHaveLength(0);
 
     act(() => device.setConnection('wifi'));
+    await settle();
     expect(screen.getByText('FILL IN THE FORM')).toBeTruthy();
     expect(device.webViews.created).toHaveLength(2);
     expect(device.webViews.current.history).toEqual([`${FORM}?CUID=a1&OSID=b2&AFID=c3`]);
@@ -92,8 +91,9 @@ describe('LoanFormPage', () => {
     device.settings.connection = 'none';
     await openForm();
     expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
-    expect(device.webViews.created).toHaveLength(1); // the one drawn before the first answer
+    expect(device.webViews.live).toHaveLength(0);
     act(() => device.setConnection('mobile'));
+    await settle();
     expect(device.webViews.current.currentUrl).toBe(`${FORM}?CUID=a1&OSID=b2&AFID=c3`);
     expect(cover()).toBeTruthy();
   });
@@ -137,6 +137,7 @@ describe('LoanFormPage', () => {
     AppsFlyerService.instance.afId = 'c3';
     act(() => device.setConnection('none'));
     act(() => device.setConnection('wifi'));
+    await settle();
     // Redrawing alone keeps the link it had.
     expect(device.webViews.current.currentUrl).toBe(`${FORM}?CUID=a1&OSID=b2&AFID=null`);
 
@@ -146,6 +147,7 @@ describe('LoanFormPage', () => {
       Dimensions.set({ window: { ...window, width: 360, height: 640 } });
     });
     act(() => device.setConnection('wifi'));
+    await settle();
     expect(device.webViews.current.currentUrl).toBe(`${FORM}?CUID=a1&OSID=b2&AFID=c3`);
     act(() => {
       Dimensions.set({ window });

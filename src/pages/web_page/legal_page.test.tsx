@@ -30,6 +30,7 @@ describe.each<[string, ComponentType, string, string]>([
     expect(screen.queryByText(title)).toBeNull();
 
     act(() => device.setConnection('wifi'));
+    await settle();
     expect(screen.getByText(title)).toBeTruthy();
     expect(device.webViews.current.history).toEqual([link]);
     expect(cover()).toBeTruthy();
@@ -44,6 +45,7 @@ describe.each<[string, ComponentType, string, string]>([
 
     act(() => device.setConnection('none'));
     act(() => device.setConnection('wifi'));
+    await settle();
     expect(device.webViews.created).toHaveLength(2);
     expect(device.webViews.current.history).toEqual([link]);
     expect(cover()).toBeNull();
