@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import NoInternetImage from '../../../assets/images/no_internet.svg';
 import { AppColors } from '../../res/consts/app_colors';
-import { AppTextStyles } from '../../res/consts/app_text_styles';
 import { h, w } from '../../res/consts/screen_units';
+import { withStyleCopies } from '../../res/consts/with_style_copies';
 import { MainActionButton } from '../../widgets/buttons/main_action_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { useNotices } from '../../widgets/notices/use_notices';
@@ -61,10 +61,7 @@ function NoInternetPageView({ buttonLabel }: NoInternetPageProps) {
 }
 
 /** The no-connection page, with its own copy of the title style. */
-export const NoInternetPage = Object.defineProperty(NoInternetPageView, 'titleMain', {
-  get: (): TextStyle => ({ ...AppTextStyles.titleMain }),
-  enumerable: true,
-}) as typeof NoInternetPageView & { readonly titleMain: TextStyle };
+export const NoInternetPage = withStyleCopies(NoInternetPageView, ['titleMain']);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
