@@ -1,0 +1,15 @@
+import { MyApp } from '../material_app';
+import type { DeviceControl } from '../platform/web/device_control';
+import { SystemSheet } from './system_sheet';
+
+/** The app in the phone frame, with the simulated system's sheets over it. */
+export function AppWithSystemSheets() {
+  // Installed with the platform, before the app is shown.
+  const device = (globalThis as { __device?: DeviceControl }).__device;
+  return (
+    <>
+      <MyApp />
+      {device ? <SystemSheet device={device} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,169 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DeviceControl } from '../platform/web/device_control';
+
+/** The part of the frame's device control that the sheets use. */
+export type SystemSheetDevice = Pick<
+  DeviceControl,
+  'subscribe' | 'onPushPrompt' | 'pushPromptPending' | 'answerPushPrompt'
+>;
+
+// The panel beside the phone can answer the prompt too; the sheet then goes away.
+const PENDING_CHECK_MS = 250;
+const STARS = [1, 2, 3, 4, 5];
+
+/**
+ * What the phone's system would show over the app: the push permission prompt (when the device
+ * has no preset answer) and the store's review flow. Plainly marked as simulated.
+ */
+export function SystemSheet({ device }: { device: SystemSheetDevice }) {
+  const [pushAsked, setPushAsked] = useState(() => device.pushPromptPending());
+  const [reviewShown, setReviewShown] = useState(false);
+
+  useEffect(() => device.onPushPrompt(() => setPushAsked(true)), [device]);
+  useEffect(
+    () =>
+      device.subscribe((entry) => {
+        if (entry.service === 'review' && entry.call === 'requestReview') setReviewShown(true);
+      }),
+    [device],
+  );
+  useEffect(() => {
+    if (!pushAsked) return undefined;
+    const timer = setInterval(() => {
+      if (!device.pushPromptPending()) setPushAsked(false);
+    }, PENDING_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [device, pushAsked]);
+
+  const answer = (allowed: boolean) => {
+    setPushAsked(false);
+    if (device.pushPromptPending()) device.answerPushPrompt(allowed ? 'allow' : 'deny');
+  };
+
+  return (
+    <>
+      {reviewShown ? <ReviewSheet onDone={() => setReviewShown(false)} /> : null}
+      {pushAsked ? <PushPromptSheet onAnswer={answer} /> : null}
+    </>
+  );
+}
+
+function PushPromptSheet({ onAnswer }: { onAnswer: (allowed: boolean) => void }) {
+  return (
+    <Sheet label="Simulated system prompt" testID="system_push_prompt">
+      <Text style={styles.icon}>🔔</Text>
+      <Text style={styles.title}>Allow Quick Loan to send you notifications?</Text>
+      <View style={styles.column}>
+        <SheetButton title="Allow" onPress={() => onAnswer(true)} />
+        <SheetButton title="Don't allow" onPress={() => onAnswer(false)} />
+      </View>
+    </Sheet>
+  );
+}
+
+function ReviewSheet({ onDone }: { onDone: () => void }) {
+  const [stars, setStars] = useState(0);
+  return (
+    <Sheet label="Simulated store review" testID="system_review_sheet">
+      <Text style={styles.title}>Rate Quick Loan</Text>
+      <Text style={styles.body}>Tap a star to rate it on the store.</Text>
+      <View style={styles.stars}>
+        {STARS.map((n) => (
+          <Pressable
+            key={n}
+            onPress={() => setStars(n)}
+            accessibilityRole="button"
+            accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`}
+            accessibilityState={{ selected: n <= stars }}
+          >
+            <Text style={[styles.star, n <= stars && styles.starOn]}>★</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.row}>
+        <SheetButton title="Not now" onPress={onDone} />
+        <SheetButton title="Submit" onPress={onDone} />
+      </View>
+    </Sheet>
+  );
+}
+
+function Sheet({
+  label,
+  testID,
+  children,
+}: {
+  label: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Modal transparent visible animationType="slide">
+      <View style={styles.scrim}>
+        <View style={styles.sheet} testID={testID} accessibilityLabel={label}>
+          <Text style={styles.badge}>{label.toUpperCase()}</Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function SheetButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+// Plain system look, deliberately unlike the app's own dialogs.
+const styles = StyleSheet.create({
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    margin: 12,
+    padding: 20,
+    borderRadius: 24,
+    backgroundColor: '#F3F6FC',
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: '#5B6B86',
+    alignItems: 'center',
+    gap: 12,
+  },
+  badge: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 11,
+    letterSpacing: 1,
+    color: '#FFFFFF',
+    backgroundColor: '#5B6B86',
+    borderRadius: 6,
+    paddingVertical: 3,
+  },
+  icon: { fontSize: 28 },
+  title: { fontSize: 20, color: '#1B1B1F', textAlign: 'center' },
+  body: { fontSize: 14, color: '#44474E', textAlign: 'center' },
+  column: { alignSelf: 'stretch', gap: 8 },
+  row: { flexDirection: 'row', gap: 12 },
+  stars: { flexDirection: 'row', gap: 6 },
+  star: { fontSize: 32, color: '#C4C7CF' },
+  starOn: { color: '#1A73E8' },
+  button: {
+    minWidth: 120,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: '#DCE2F9',
+    alignItems: 'center',
+  },
+  buttonPressed: { backgroundColor: '#C0CAEE' },
+  buttonText: { fontSize: 15, color: '#0B57D0' },
+});
