@@ -123,7 +123,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 0,
   },
   label: { fontSize: LABEL_SIZE, color: AppColors.darkText },
-  input: { fontSize: 16, color: AppColors.darkText, paddingVertical: 8, paddingHorizontal: 0 },
+  input: {
+    fontSize: 16,
+    color: AppColors.darkText,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    // The underline marks the focus; no browser focus ring around the field.
+    outlineWidth: 0,
+  },
   focusedLine: { borderBottomWidth: 1, borderBottomColor: AppColors.darkText },
   idleLine: { borderBottomWidth: 1, borderBottomColor: 'rgba(40, 40, 40, 0.38)' },
 });

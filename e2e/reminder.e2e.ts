@@ -1,0 +1,118 @@
+import { openPreview, type Preview, type PreviewSize } from './support/preview';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Waits until nothing moves: no CSS animation runs and the element has stopped sliding. */
+async function whenStill(preview: Preview, testId: string): Promise<void> {
+  const { app } = preview;
+  await app.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  let last = '';
+  for (let i = 0; i < 40; i += 1) {
+    const box = JSON.stringify(await app.getByTestId(testId).boundingBox());
+    if (box === last) return;
+    last = box;
+    await app.waitForTimeout(60);
+  }
+}
+
+/** From a first start: skip the onboarding, open the menu, then "Reminder". */
+async function openReminder(preview: Preview): Promise<void> {
+  const { app } = preview;
+  // Below SDK level 33 the home screen asks nothing, so its menu button is free to tap.
+  await preview.device((d) => d.setAndroidSdkLevel(30));
+  await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
+  await app.getByRole('button', { name: 'Menu' }).click();
+  await app.getByRole('button', { name: 'Reminder' }).click();
+  await app.getByTestId('reminder_calendar').waitFor();
+}
+
+describe('the repayment reminder in the preview', () => {
+  let preview: Preview;
+
+  afterEach(async () => {
+    await preview.close();
+  });
+
+  it.each<PreviewSize>(['414x896', '360x640'])(
+    'on %s: pick a day, write a message, add the reminder and see it listed',
+    async (size) => {
+      preview = await openPreview({ size });
+      const { app } = preview;
+      await openReminder(preview);
+      await preview.waitForLog('calendar', 'listEvents');
+      await preview.waitForLog('appsflyer', 'logEvent', (e) => e.args[0] === 'af_reminder');
+      await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_reminder');
+      await app.getByTestId('today_cell').waitFor();
+      await preview.screenshot(`reminder_screen_${size}`);
+
+      // Two days ahead, turning the page first when that is next month.
+      const now = new Date();
+      const target = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+      if (target.getMonth() !== now.getMonth()) {
+        await app.getByTestId('reminder_calendar.header.rightArrow').click();
+      }
+      await app.getByTestId(`reminder_calendar.day_${dayKey(target)}`).click();
+      await app.getByTestId('selected_cell').waitFor();
+
+      await app.getByRole('button', { name: 'Your text for reminder message' }).click();
+      const input = app.getByTestId('message_input');
+      await input.waitFor();
+      await input.fill('Repay the loan');
+      await whenStill(preview, 'message_sheet');
+      await preview.screenshot(`reminder_editor_${size}`);
+      await input.press('Enter');
+      await input.waitFor({ state: 'detached' });
+      await app.getByRole('button', { name: 'Repay the loan' }).waitFor();
+
+      await app.getByRole('button', { name: 'ADD REMINDER' }).click();
+      await app.getByText('Reminder was set up!').waitFor();
+      await whenStill(preview, 'reminder_set_dialog');
+      await preview.screenshot(`reminder_set_dialog_${size}`);
+      const saved = await preview.waitForLog('calendar', 'saveEvent');
+      expect(saved.args[0]).toMatchObject({
+        calendarId: 'personal',
+        title: 'Repay the loan',
+        allDay: false,
+        availability: 'busy',
+        start: {
+          epochMs: await app.evaluate(
+            (key) => new Date(`${key}T09:30:00`).getTime(),
+            dayKey(target),
+          ),
+          timeZone: 'UTC',
+        },
+      });
+
+      await app.getByRole('button', { name: 'OK' }).click();
+      await app.getByText('Reminder was set up!').waitFor({ state: 'detached' });
+      await app.getByTestId('day_events').getByText('Repay the loan').waitFor();
+      expect(preview.pageErrors).toEqual([]);
+    },
+  );
+
+  it.each<PreviewSize>(['414x896', '360x640'])(
+    'on %s, with the calendar permission refused: "Calendar not found!"',
+    async (size) => {
+      preview = await openPreview({ size });
+      const { app } = preview;
+      await preview.device((d) => d.setCalendarPermission(false));
+      await openReminder(preview);
+      // Refused once when the screen opened and once more when asked again: then nothing is listed.
+      await preview.waitForLog('calendar', 'hasAccess');
+
+      await app.getByRole('button', { name: 'ADD REMINDER' }).click();
+      await app.getByText('Calendar not found!').waitFor();
+      await whenStill(preview, 'no_calendar_dialog');
+      await preview.screenshot(`reminder_no_calendar_dialog_${size}`);
+      await app.getByTestId('no_calendar_dialog_backdrop').click({ position: { x: 10, y: 10 } });
+      await app.getByText('Calendar not found!').waitFor({ state: 'detached' });
+
+      const saves = (await preview.log()).filter((e) => e.call === 'saveEvent');
+      expect(saves).toEqual([]);
+      expect(preview.pageErrors).toEqual([]);
+    },
+  );
+});
