@@ -1,6 +1,7 @@
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
 import { dragAxis, itemGestureAction, TOUCH_SLOP, type DragAxis } from './item_gesture_action';
+import { releaseSpeed } from './release_speed';
 
 // A finger held still is still a tap, however long it stays down.
 const TAP_MAX_DURATION_MS = 24 * 60 * 60 * 1000;
@@ -16,6 +17,7 @@ export interface ItemGestureOptions {
 /** Taps and swipes on an onboarding page's picture and title. */
 export function itemGesture({ onNext, onBack, blocks, testIdSuffix }: ItemGestureOptions) {
   let axis: DragAxis = 'horizontal';
+  const speed = releaseSpeed();
   const run = (action: 'next' | 'back') => {
     if (action === 'back') onBack();
     else onNext?.();
@@ -34,9 +36,12 @@ export function itemGesture({ onNext, onBack, blocks, testIdSuffix }: ItemGestur
     .onStart((event) => {
       // The axis is the one the finger took when it passed the slop.
       axis = dragAxis(event.translationX, event.translationY);
+      speed.moved();
     })
+    .onUpdate(() => speed.moved())
     .onEnd((event, success) => {
-      if (success) run(itemGestureAction({ kind: 'drag', axis, velocityX: event.velocityX }));
+      if (!success) return;
+      run(itemGestureAction({ kind: 'drag', axis, velocityX: speed.atRelease(event.velocityX) }));
     })
     .withTestId(`onboarding_item_drag_${testIdSuffix}`);
   if (blocks) {

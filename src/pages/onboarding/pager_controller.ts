@@ -2,6 +2,7 @@ import { Animated, Easing } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 
 import { nativeDriver } from './native_driver';
+import { releaseSpeed } from './release_speed';
 
 export const PAGE_ANIMATION_MS = 300;
 // Logical px a finger moves sideways before it drags the pager, or up or down before it cannot.
@@ -84,6 +85,7 @@ export class PagerController {
 
   private makeDrag(): PanGesture {
     let start = 0;
+    const speed = releaseSpeed();
     return Gesture.Pan()
       .runOnJS(true)
       .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
@@ -91,15 +93,18 @@ export class PagerController {
       .onStart(() => {
         this.position.stopAnimation();
         start = this.value;
+        speed.moved();
       })
       .onUpdate((event) => {
+        speed.moved();
         this.position.setValue(this.clamp(start - event.translationX / this.pageWidth));
       })
       .onEnd((event) => {
         const at = this.value;
+        const velocityX = speed.atRelease(event.velocityX);
         let target = Math.round(at);
-        if (event.velocityX <= -SETTLE_FLING_VELOCITY) target = Math.ceil(at);
-        if (event.velocityX >= SETTLE_FLING_VELOCITY) target = Math.floor(at);
+        if (velocityX <= -SETTLE_FLING_VELOCITY) target = Math.ceil(at);
+        if (velocityX >= SETTLE_FLING_VELOCITY) target = Math.floor(at);
         target = this.clamp(target);
         // The rest of the way at the pace of a whole page move.
         this.animateTo(target, PAGE_ANIMATION_MS * Math.min(1, Math.abs(target - at)));
