@@ -10,7 +10,9 @@ import { loadDeviceSettings, type StorageLike } from './web/stored_device_settin
 
 interface BrowserGlobals {
   localStorage: StorageLike;
-  location: { origin: string; reload(): void };
+  sessionStorage: { clear(): void };
+  location: { origin: string; hostname: string; reload(): void };
+  document: { cookie: string };
   __device?: DeviceControl;
 }
 
@@ -33,6 +35,7 @@ export function implementations(): PlatformImplementations {
     storage: browser.localStorage,
     backing,
     reload: () => browser.location.reload(),
+    clearBrowserData: () => clearBrowserData(browser),
     target: browser,
   });
   return device.implementations();
@@ -44,4 +47,16 @@ function toCaptureServer(analytics: AnalyticsPort, captureUrl: string): Analytic
       analytics.init(apiKey, { ...options, serverUrl: options.serverUrl ?? captureUrl }),
     track: (eventType) => analytics.track(eventType),
   };
+}
+
+// On a phone, clearing an app's data takes its web view's and its SDKs' cookies with it.
+function clearBrowserData(browser: BrowserGlobals): void {
+  const expired = 'expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+  for (const cookie of browser.document.cookie.split(';')) {
+    const name = cookie.split('=')[0].trim();
+    if (!name) continue;
+    browser.document.cookie = `${name}=; ${expired}`;
+    browser.document.cookie = `${name}=; ${expired}; domain=${browser.location.hostname}`;
+  }
+  browser.sessionStorage.clear();
 }

@@ -154,9 +154,15 @@ const styles = StyleSheet.create({
     borderBottomColor: '#f1f3f7',
     gap: 8,
   },
-  time: { fontFamily: monoFont, fontSize: 11, color: ShellColors.muted, width: 84 },
-  service: { fontFamily: monoFont, fontSize: 11, color: ShellColors.accent, width: 84 },
-  call: { fontFamily: monoFont, fontSize: 11, color: ShellColors.text, width: 170 },
+  time: { fontFamily: monoFont, fontSize: 11, color: ShellColors.muted, width: 84, flexShrink: 0 },
+  service: {
+    fontFamily: monoFont,
+    fontSize: 11,
+    color: ShellColors.accent,
+    width: 84,
+    flexShrink: 0,
+  },
+  call: { fontFamily: monoFont, fontSize: 11, color: ShellColors.text, width: 170, flexShrink: 0 },
   values: { fontFamily: monoFont, fontSize: 11, color: ShellColors.text, flex: 1 },
   captures: { flex: 1, marginTop: 10 },
   captureList: {

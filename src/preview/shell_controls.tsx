@@ -52,6 +52,7 @@ export function Choice<T>({
             accessibilityRole="radio"
             accessibilityLabel={`${group}: ${option.label}`}
             accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => onSelect(option.value)}
             style={[styles.chip, checked && styles.chipChecked]}
           >

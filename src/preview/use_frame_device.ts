@@ -61,11 +61,10 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
     release.current = [
       found.subscribe((entry) => {
         setRows((old) => [...old, toRow(entry)].slice(-MAX_ROWS));
-        // The app changes one device setting by itself: a saved reminder lands in a calendar.
-        if (entry.service === 'calendar') setSettings(found.settings());
         if (entry.service === 'onesignal') setPushPromptPending(found.pushPromptPending());
       }),
       found.onPushPrompt(() => setPushPromptPending(true)),
+      found.onSettingsChange(() => setSettings(found.settings())),
     ];
     setControl(found);
     setSettings(found.settings());

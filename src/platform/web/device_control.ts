@@ -53,6 +53,8 @@ export interface DeviceControl {
   subscribe(listener: (entry: DeviceLogEntry) => void): () => void;
   /** Calls listener when the system push prompt starts waiting for an answer. */
   onPushPrompt(listener: () => void): () => void;
+  /** Calls listener after any device setting changed, by a control or by the app. */
+  onSettingsChange(listener: () => void): () => void;
 }
 
 export interface DeviceControlHost {
@@ -60,6 +62,8 @@ export interface DeviceControlHost {
   backing: ClosableBacking;
   /** Loads the app's page again. */
   reload(): void;
+  /** Removes what the app's page keeps outside the preferences (cookies of SDKs and web pages). */
+  clearBrowserData?: () => void;
   /** The global object that gets `__device`. */
   target: { __device?: DeviceControl };
 }
@@ -69,8 +73,12 @@ export function installDeviceControl(
   host: DeviceControlHost,
 ): DeviceControl {
   const { settings } = device;
-  const save = () => saveDeviceSettings(host.storage, settings);
   const promptListeners = new Set<() => void>();
+  const settingsListeners = new Set<() => void>();
+  const save = () => {
+    saveDeviceSettings(host.storage, settings);
+    for (const listener of [...settingsListeners]) listener();
+  };
   let stopping = false;
 
   device.onPushPrompt = () => {
@@ -124,6 +132,7 @@ export function installDeviceControl(
       stop();
       try {
         await host.backing.clear();
+        host.clearBrowserData?.();
       } finally {
         setTimeout(host.reload, 0);
       }
@@ -158,13 +167,13 @@ export function installDeviceControl(
     setCalendarPermission(granted) {
       if (typeof granted !== 'boolean')
         throw new Error('The calendar permission must be a boolean');
-      settings.calendarPermission = granted;
+      device.setCalendarPermission(granted);
       save();
     },
     setCalendars(calendars) {
       const parsed = parseCalendars(calendars);
       if ('error' in parsed) throw new Error(parsed.error);
-      settings.calendars = parsed.calendars;
+      device.setCalendars(parsed.calendars);
       save();
     },
     pushPromptPending: () => device.pendingPushPrompt !== undefined,
@@ -177,6 +186,10 @@ export function installDeviceControl(
     onPushPrompt(listener) {
       promptListeners.add(listener);
       return () => promptListeners.delete(listener);
+    },
+    onSettingsChange(listener) {
+      settingsListeners.add(listener);
+      return () => settingsListeners.delete(listener);
     },
   };
   host.target.__device = control;

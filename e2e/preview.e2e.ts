@@ -1,0 +1,239 @@
+import http from 'node:http';
+import { gzipSync } from 'node:zlib';
+
+import { openPreview, previewUrl, type Preview } from './support/preview';
+
+/** A request as written, path untouched, with any Host header. */
+function rawGet(
+  requestPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; type: string }> {
+  const { port } = new URL(previewUrl());
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, path: requestPath, method: 'GET', headers },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body,
+            type: String(response.headers['content-type'] ?? ''),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('the preview server', () => {
+  const port = () => new URL(previewUrl()).port;
+
+  it('shows the identifiers the form received, escaped, with the links of every branch', async () => {
+    const response = await fetch(
+      previewUrl('/form-us-gp.php?CUID=a1&OSID=%3Cscript%3Ealert(1)%3C/script%3E&AFID='),
+    );
+    const html = await response.text();
+    expect(response.status).toBe(200);
+    expect(html).toContain('<dd data-key="CUID">a1</dd>');
+    expect(html).toContain('<dd data-key="OSID">&lt;script&gt;alert(1)&lt;/script&gt;</dd>');
+    expect(html).toContain('<dd data-key="AFID"></dd>');
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('href="mailto:support@lender.example"');
+    expect(html).toContain(`href="http://third-site.localhost:${port()}/"`);
+    expect(html).toContain('id="form-link"');
+  });
+
+  it.each(['/privacy-policy.php', '/terms-of-use.php'])('serves %s with both links', async (p) => {
+    const html = await (await fetch(previewUrl(p))).text();
+    expect(html).toContain('href="mailto:support@lender.example"');
+    expect(html).toContain(`href="http://third-site.localhost:${port()}/"`);
+  });
+
+  it('answers the third site by its host name, whatever the path', async () => {
+    const page = await rawGet('/form-us-gp.php', { Host: `third-site.localhost:${port()}` });
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('<h1>Third site</h1>');
+    expect(page.body).not.toContain('Loan application');
+  });
+
+  it('answers the geolocation request with JSON', async () => {
+    const response = await fetch(previewUrl('/json'));
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toMatchObject({ status: 'success', countryCode: 'US' });
+  });
+
+  const up = '..%2f'.repeat(12);
+  it.each([
+    '/../../../../../../../../etc/passwd',
+    '/%2e%2e/%2e%2e/%2e%2e/%2e%2e/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+    `/${up}etc/passwd`,
+    `/_expo/${up}etc%2fpasswd`,
+    `/${'%2e%2e%2f'.repeat(12)}etc/passwd`,
+    `/${'..%5c'.repeat(12)}etc/passwd`,
+    '//etc/passwd',
+    '/%00index.html',
+    '/%E0%A4%A',
+  ])('does not serve %s from outside the export', async (requestPath) => {
+    const response = await rawGet(requestPath);
+    expect(response.status).toBe(404);
+    expect(response.body).not.toContain('"dependencies"');
+    expect(response.body).not.toContain('root:');
+  });
+
+  it('captures what the analytics SDK posts, plain or gzipped, for the inspector', async () => {
+    const marker = `e2e-${Date.now()}`;
+    const payload = { api_key: 'k', events: [{ event_type: marker }, { event_type: 'second' }] };
+    const plain = await fetch(previewUrl('/__amplitude/2/httpapi'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(payload),
+    });
+    expect(await plain.json()).toMatchObject({ code: 200, events_ingested: 2 });
+    const zipped = await fetch(previewUrl('/__amplitude'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
+      body: gzipSync(JSON.stringify({ events: [{ event_type: `${marker}-gz` }] })),
+    });
+    expect(zipped.status).toBe(200);
+
+    const captured = (await (await fetch(previewUrl('/__amplitude/captured'))).json()) as {
+      path: string;
+      body: { events?: { event_type: string }[] };
+    }[];
+    const ours = captured.filter((c) =>
+      c.body.events?.some((e) => e.event_type.startsWith(marker)),
+    );
+    expect(ours.map((c) => [c.path, c.body.events?.map((e) => e.event_type)])).toEqual([
+      ['/__amplitude/2/httpapi', [marker, 'second']],
+      ['/__amplitude', [`${marker}-gz`]],
+    ]);
+  });
+});
+
+describe('the preview shell', () => {
+  let preview: Preview | undefined;
+  afterEach(async () => {
+    await preview?.close();
+    preview = undefined;
+  });
+
+  it('starts the app in the phone frame and lists its calls in the inspector', async () => {
+    preview = await openPreview();
+    const { page, waitForLog } = preview;
+    await waitForLog('amplitude', 'init');
+    await waitForLog('preferences', 'set', (e) => e.args[0] === 'initScreen');
+
+    const box = await page.locator('iframe[data-testid="app-frame"]').boundingBox();
+    expect(box && [box.width, box.height]).toEqual([414, 896]);
+    const inspector = page.getByLabel('Device log entries');
+    await inspector.getByText('"initScreen", 1').first().waitFor();
+    await preview.screenshot('preview_shell');
+    expect(preview.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['360x640', [360, 640]],
+    ['800x1280', [800, 1280]],
+  ] as const)('opens with a %s phone', async (size, expected) => {
+    preview = await openPreview({ size });
+    const box = await preview.page.locator('iframe[data-testid="app-frame"]').boundingBox();
+    expect(box && [box.width, box.height]).toEqual(expected);
+  });
+
+  it('changes the screen size from the panel without restarting the app', async () => {
+    preview = await openPreview();
+    const { page, device } = preview;
+    const boot = await device((d) => d.bootId);
+    await page.getByRole('radio', { name: 'Screen size: 360 x 640' }).click();
+    await page.waitForFunction(() => {
+      const frame = document.querySelector('iframe[data-testid="app-frame"]');
+      return frame?.getBoundingClientRect().width === 360;
+    });
+    expect(await device((d) => d.bootId)).toBe(boot);
+  });
+
+  it('switches the connection from the panel and from window.__device', async () => {
+    preview = await openPreview();
+    const { page, device, waitForLog } = preview;
+    await device((d) => d.bootId);
+
+    await page.getByRole('radio', { name: 'Connection: None' }).click();
+    await waitForLog('connection', 'change', (e) => e.args[0] === 'none');
+    expect(await device((d) => d.settings().connection)).toBe('none');
+
+    await device((d) => d.setConnection('mobile'));
+    await waitForLog('connection', 'change', (e) => e.args[0] === 'mobile');
+    // The panel follows a change made through the frame's control.
+    await page.waitForSelector(
+      '[role="radio"][aria-label="Connection: Mobile"][aria-checked="true"]',
+    );
+  });
+
+  it('opens a push notification with the data of a preset, and refuses data that is not JSON', async () => {
+    preview = await openPreview();
+    const { page, waitForLog, log } = preview;
+    await waitForLog('onesignal', 'setNotificationOpenedHandler');
+
+    await page.getByRole('button', { name: 'Deep link to the form' }).click();
+    await page.getByRole('button', { name: 'Open push notification' }).click();
+    const opened = await waitForLog('onesignal', 'notificationOpened');
+    expect(opened.args).toEqual([
+      { af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open' },
+    ]);
+
+    await page.getByLabel('Notification data JSON').fill('{ not json');
+    await page.getByRole('button', { name: 'Open push notification' }).click();
+    await page.getByText('Not valid JSON', { exact: false }).waitFor();
+    const opens = (await log()).filter((e) => e.call === 'notificationOpened');
+    expect(opens).toHaveLength(1);
+  });
+
+  it('keeps the preferences over a restart and empties them with clearAppData, keeping device settings', async () => {
+    preview = await openPreview();
+    const { app, device, waitForLog } = preview;
+    await waitForLog('preferences', 'set', (e) => e.args[0] === 'initScreen');
+    // A value the app never rewrites: only storage that survives keeps it.
+    await app.evaluate(() => {
+      localStorage.setItem('e2eKept', 'yes');
+      document.cookie = 'e2eCookie=1; path=/';
+    });
+    await device((d) => d.setAndroidSdkLevel(29));
+    await device((d) => d.setConnection('mobile'));
+    const before = await device((d) => d.preferences());
+    expect(before).toMatchObject({ initScreen: '1', e2eKept: 'yes' });
+
+    const restartedAt = Date.now();
+    await preview.restart();
+    const afterRestart = await device((d) => d.preferences());
+    expect(afterRestart).toMatchObject(
+      Object.fromEntries(Object.keys(before).map((key) => [key, expect.any(String)])),
+    );
+    expect(afterRestart.e2eKept).toBe('yes');
+    expect(await app.evaluate(() => document.cookie.includes('e2eCookie=1'))).toBe(true);
+    // The new start has a log of its own.
+    expect((await preview.log()).every((e) => e.at >= restartedAt)).toBe(true);
+
+    await preview.clearAppData();
+    await waitForLog('preferences', 'set', (e) => e.args[0] === 'initScreen');
+    const afterClear = await device((d) => d.preferences());
+    expect(afterClear.e2eKept).toBeUndefined();
+    expect(await app.evaluate(() => document.cookie.includes('e2eCookie'))).toBe(false);
+    // Whatever is stored now was written by this first start.
+    // The analytics SDK keeps its own AMP_ entries in the same storage, outside the app's writes.
+    const written = new Set(
+      (await preview.log()).filter((e) => e.call === 'set').map((e) => e.args[0]),
+    );
+    expect(
+      Object.keys(afterClear).filter((key) => !written.has(key) && !key.startsWith('AMP_')),
+    ).toEqual([]);
+    expect(await device((d) => d.settings())).toMatchObject({
+      androidSdkLevel: 29,
+      connection: 'mobile',
+    });
+  });
+});

@@ -1,0 +1,11 @@
+// The browser tests: run by tools/e2e.mjs, which provides the preview server and Chromium.
+module.exports = {
+  rootDir: __dirname,
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['**/*.e2e.ts'],
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
+  testTimeout: 90000,
+  maxWorkers: process.env.E2E_WORKERS || '50%',
+};

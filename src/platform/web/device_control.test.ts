@@ -1,0 +1,141 @@
+import { registerPlatform, port } from '../registry';
+import { MapBacking } from '../simulated/map_backing';
+import { SimulatedDevice } from '../simulated/simulated_device';
+import { closableBacking } from './closable_backing';
+import { installDeviceControl, type DeviceControl } from './device_control';
+import {
+  DEVICE_SETTINGS_KEY,
+  loadDeviceSettings,
+  type StorageLike,
+} from './stored_device_settings';
+
+class MemoryStorage implements StorageLike {
+  readonly items = new Map<string, string>();
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+}
+
+/** One start of the app on a phone whose storage and app data outlive the start. */
+function startApp(storage: StorageLike, appData: MapBacking) {
+  const backing = closableBacking(appData);
+  const device = new SimulatedDevice({ backing, settings: loadDeviceSettings(storage) });
+  registerPlatform(device.implementations());
+  const reload = jest.fn();
+  const target: { __device?: DeviceControl } = {};
+  const control = installDeviceControl(device, { storage, backing, reload, target });
+  return { device, control, reload, target };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the device control', () => {
+  it('is installed as __device and keeps device settings across restart and clearing', async () => {
+    const storage = new MemoryStorage();
+    const appData = new MapBacking();
+    const first = startApp(storage, appData);
+    expect(first.target.__device).toBe(first.control);
+    first.control.setConnection('none');
+    first.control.setAndroidSdkLevel(29);
+    first.control.setNotificationPolicyStatus('granted');
+    first.control.setPushPermissionAnswer('deny');
+    first.control.setStoreReviewAvailable(false);
+    first.control.setCalendarPermission(false);
+    first.control.setCalendars([{ id: 'work', name: 'Work', isReadOnly: false }]);
+    await (await port('preferences').open()).setInt('initScreen', 1);
+
+    first.control.restart();
+    expect(first.reload).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(first.reload).toHaveBeenCalledTimes(1);
+
+    const second = startApp(storage, appData);
+    const expected = {
+      connection: 'none',
+      androidSdkLevel: 29,
+      notificationPolicyStatus: 'granted',
+      pushPermissionAnswer: 'deny',
+      storeReviewAvailable: false,
+      calendarPermission: false,
+      calendars: [{ id: 'work', name: 'Work', isReadOnly: false, events: [] }],
+    };
+    expect(second.control.settings()).toEqual(expected);
+    expect(await second.control.preferences()).toEqual({ initScreen: '1' });
+
+    await second.control.clearAppData();
+    jest.runAllTimers();
+    expect(second.reload).toHaveBeenCalledTimes(1);
+    const third = startApp(storage, appData);
+    expect(await third.control.preferences()).toEqual({});
+    expect(third.control.settings()).toEqual(expected);
+  });
+
+  it('drops writes the stopped app still makes, so cleared data stays cleared', async () => {
+    const appData = new MapBacking({ rateUsCounter: '4' });
+    const { control } = startApp(new MemoryStorage(), appData);
+    const store = await port('preferences').open();
+    const clearing = control.clearAppData();
+    await store.setInt('rateUsCounter', 5);
+    await clearing;
+    expect(Object.fromEntries(appData.map)).toEqual({});
+  });
+
+  it('keeps a reminder the app saved in a calendar for the next start', async () => {
+    const storage = new MemoryStorage();
+    const { control } = startApp(storage, new MapBacking());
+    control.setCalendars([{ id: 'personal', isReadOnly: false }]);
+    const saved = await port('calendar').saveEvent({
+      calendarId: 'personal',
+      title: 'Repay the loan',
+      start: { epochMs: 1_800_000_000_000, timeZone: 'UTC' },
+    });
+    expect(saved.errors).toEqual([]);
+    const stored = loadDeviceSettings(storage);
+    expect(stored.calendars?.[0].events.map((e) => e.title)).toEqual(['Repay the loan']);
+  });
+
+  it.each<[string, (c: DeviceControl) => void, RegExp]>([
+    ['an unknown connection', (c) => c.setConnection('5g' as never), /connection must be one of/],
+    ['a fractional SDK level', (c) => c.setAndroidSdkLevel(33.5), /whole number/],
+    ['an SDK level as text', (c) => c.setAndroidSdkLevel('33' as never), /whole number/],
+    ['an unknown policy status', (c) => c.setNotificationPolicyStatus('ok' as never), /one of/],
+    ['an unknown push answer', (c) => c.setPushPermissionAnswer('later' as never), /allow, deny/],
+    ['a non-boolean review flag', (c) => c.setStoreReviewAvailable('yes' as never), /boolean/],
+    ['calendars that are not a list', (c) => c.setCalendars({ id: 'x' }), /must be a list/],
+    ['a calendar without an id', (c) => c.setCalendars([{ name: 'x' }]), /\.id must be/],
+  ])('refuses %s with a clear error and changes nothing', (_name, call, message) => {
+    const storage = new MemoryStorage();
+    const { control } = startApp(storage, new MapBacking());
+    const before = control.settings();
+    expect(() => call(control)).toThrow(message);
+    expect(control.settings()).toEqual(before);
+    expect(storage.items.has(DEVICE_SETTINGS_KEY)).toBe(false);
+  });
+
+  it('holds the system push prompt until a person answers it', async () => {
+    const { control } = startApp(new MemoryStorage(), new MapBacking());
+    const prompted = jest.fn();
+    control.onPushPrompt(prompted);
+    control.setPushPermissionAnswer('ask');
+    const answer = port('push').promptForPushNotifications(true);
+    expect(prompted).toHaveBeenCalledTimes(1);
+    expect(control.pushPromptPending()).toBe(true);
+    control.answerPushPrompt('allow');
+    await expect(answer).resolves.toBe(true);
+    expect(control.pushPromptPending()).toBe(false);
+  });
+
+  it('tells listeners of setting changes and stops when unsubscribed', () => {
+    const { control } = startApp(new MemoryStorage(), new MapBacking());
+    const listener = jest.fn();
+    const stop = control.onSettingsChange(listener);
+    control.setConnection('mobile');
+    stop();
+    control.setConnection('wifi');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
