@@ -42,8 +42,8 @@ export async function run(context) {
     }
     context.record(
       `group ${size.toLocaleString('en')} events by day`,
-      context.median(groupTimes),
-      'ms',
+      Math.round(context.median(groupTimes) * 1000),
+      'µs',
     );
 
     const today = data.date_time.utcDay(2025, 3, 18);
