@@ -77,6 +77,7 @@ describe('the loan form in the preview', () => {
       await expect(formTitle(app).count()).resolves.toBe(0);
       await app.getByRole('button', { name: 'TRY AGAIN' }).click();
       await app.getByText('Please check internet connection').waitFor();
+      await app.waitForTimeout(400); // past the notice's fade-in
       await preview.screenshot(`no_internet_${size}`);
       // The button changes nothing else: still offline, nothing reloaded.
       await expect(app.getByText('NO INTERNET\nCONNECTION').isVisible()).resolves.toBe(true);
