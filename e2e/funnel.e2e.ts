@@ -1,0 +1,241 @@
+import type { Frame } from 'playwright-core';
+
+import {
+  openPreview,
+  type DeviceLogEntry,
+  type Preview,
+  type PreviewSize,
+} from './support/preview';
+
+const FORM_PATH = '/form-us-gp.php';
+const FORM_OPEN = {
+  af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
+};
+
+/** One line per entry that tells the story of a start: events, counters and form loads. */
+function story(log: DeviceLogEntry[]): string[] {
+  const lines: string[] = [];
+  for (const e of log) {
+    if (e.service === 'appsflyer' && e.call === 'logEvent') lines.push(`appsflyer ${e.args[0]}`);
+    if (e.service === 'amplitude' && e.call === 'track') lines.push(`amplitude ${e.args[0]}`);
+    if (
+      e.service === 'preferences' &&
+      e.call === 'set' &&
+      /Counter$|^initScreen$/.test(String(e.args[0]))
+    ) {
+      lines.push(`set ${e.args[0]}=${e.args[1]}`);
+    }
+    if (e.service === 'webview' && e.call === 'load' && String(e.args[0]).includes(FORM_PATH)) {
+      lines.push('webview load form');
+    }
+  }
+  return lines;
+}
+
+const events = (log: DeviceLogEntry[], name: string) =>
+  log.filter((e) => (e.call === 'logEvent' || e.call === 'track') && e.args[0] === name);
+
+// The home screen asks nothing below SDK level 33, so the journey is not held by a dialog.
+async function quietPrompts(preview: Preview): Promise<void> {
+  await preview.device((d) => {
+    d.setAndroidSdkLevel(30);
+    d.setStoreReviewAvailable(false);
+  });
+}
+
+const pageLabel = (app: Frame) =>
+  app.locator('[aria-label^="Page "][aria-label$=" of 2"]').getAttribute('aria-label');
+
+async function swipe(app: Frame, from: [number, number], to: [number, number], restMs = 0) {
+  const mouse = app.page().mouse;
+  const frame = await app.frameElement();
+  const box = await frame.boundingBox();
+  if (!box) throw new Error('the phone frame is not on screen');
+  await mouse.move(box.x + from[0], box.y + from[1]);
+  await mouse.down();
+  await mouse.move(box.x + to[0], box.y + to[1], { steps: 10 });
+  if (restMs) await app.waitForTimeout(restMs);
+  await mouse.up();
+  // The pager's own move takes 300 ms.
+  await app.waitForTimeout(600);
+}
+
+describe('the funnel in the preview', () => {
+  let preview: Preview;
+
+  afterEach(async () => {
+    await preview.close();
+  });
+
+  it.each<PreviewSize>(['414x896', '360x640'])(
+    'on %s a first start runs from the logo through onboarding and home to the loan form',
+    async (size) => {
+      preview = await openPreview({ size });
+      const { app } = preview;
+      await quietPrompts(preview);
+
+      await app.getByTestId('splash_logo').waitFor();
+      await preview.screenshot(`funnel_splash_${size}`);
+      const next = app.getByRole('button', { name: 'NEXT' });
+      await next.waitFor({ timeout: 15000 });
+      await app.waitForTimeout(300);
+      await preview.screenshot(`funnel_onboarding_1_${size}`);
+      expect(await pageLabel(app)).toBe('Page 1 of 2');
+
+      await next.click();
+      await app.getByRole('button', { name: 'Skip' }).waitFor({ state: 'detached' });
+      await app.waitForTimeout(400);
+      expect(await pageLabel(app)).toBe('Page 2 of 2');
+      await preview.screenshot(`funnel_onboarding_2_${size}`);
+
+      await next.click();
+      const apply = app.getByRole('button', { name: 'APPLY NOW' });
+      await apply.waitFor();
+      await preview.waitForLog(
+        'preferences',
+        'set',
+        (e) => e.args[0] === 'rateUsCounter' && e.args[1] === 3,
+      );
+      await preview.screenshot(`funnel_home_${size}`);
+
+      await apply.click();
+      const load = await preview.waitForLog('webview', 'load', (e) =>
+        String(e.args[0]).includes(FORM_PATH),
+      );
+      await preview.waitForLog('webview', 'loadStop');
+
+      const log = await preview.log();
+      expect(story(log)).toEqual([
+        'set initScreen=1',
+        'set notificationCounter=1',
+        'set rateUsCounter=2',
+        'appsflyer af_first_onboard',
+        'amplitude af_first_onboard',
+        'appsflyer af_main_screen',
+        'set rateUsCounter=3',
+        'appsflyer af_apply_now',
+        'appsflyer af_content_view',
+        'amplitude af_content_view',
+        'webview load form',
+      ]);
+      // The onboarding comes three seconds after the splash started its counters.
+      const counted = log.find((e) => e.call === 'set' && e.args[0] === 'rateUsCounter')!;
+      const onboarded = events(log, 'af_first_onboard')[0];
+      expect(onboarded.at - counted.at).toBeGreaterThanOrEqual(2900);
+      expect(onboarded.at - counted.at).toBeLessThan(6000);
+
+      // The lender's site shows the ids of the link; the device id is the one every event carries.
+      const query = new URL(String(load.args[0])).searchParams;
+      const cuid = (events(log, 'af_apply_now')[0].args[1] as { CUID: string }).CUID;
+      expect(query.get('CUID')).toBe(cuid);
+      const site = app.frameLocator('iframe[title="web-view"]');
+      for (const key of ['CUID', 'OSID', 'AFID']) {
+        const value = query.get(key);
+        expect([key, Boolean(value)]).toEqual([key, true]);
+        await expect(site.locator(`dd[data-key="${key}"]`).textContent()).resolves.toBe(value);
+      }
+
+      // Onboarding and splash are gone from the stack: back closes the form, then leaves the app.
+      await preview.device((d) => d.pressBack());
+      await apply.waitFor();
+      await expect(preview.device((d) => d.pressBack())).resolves.toBe(false);
+      expect(preview.pageErrors).toEqual([]);
+    },
+  );
+
+  it('a later start goes from the logo straight to the home screen', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await quietPrompts(preview);
+    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
+    await app.getByRole('button', { name: 'APPLY NOW' }).waitFor();
+    await preview.waitForLog(
+      'preferences',
+      'set',
+      (e) => e.args[0] === 'rateUsCounter' && e.args[1] === 3,
+    );
+
+    await preview.restart();
+    await app.getByTestId('splash_logo').waitFor();
+    await app.getByTestId('home_page').waitFor({ timeout: 15000 });
+    await preview.waitForLog(
+      'preferences',
+      'set',
+      (e) => e.args[0] === 'rateUsCounter' && e.args[1] === 5,
+    );
+
+    const log = await preview.log();
+    expect(story(log)).toEqual([
+      'set initScreen=1',
+      'set notificationCounter=2',
+      'set rateUsCounter=4',
+      'appsflyer af_main_screen',
+      'set rateUsCounter=5',
+    ]);
+    expect(await app.getByRole('button', { name: 'NEXT' }).count()).toBe(0);
+    await expect(preview.device((d) => d.preferences())).resolves.toMatchObject({
+      initScreen: '1',
+      notificationCounter: '2',
+      rateUsCounter: '5',
+      shownFirstTime: 'false',
+      shownOnce: 'false',
+    });
+    expect(preview.pageErrors).toEqual([]);
+  });
+
+  it('a notification with "form_open" ends in the loan form, reported as from push', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await quietPrompts(preview);
+    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
+    await app.getByTestId('home_page').waitFor();
+    await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
+
+    await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
+    const contentView = await preview.waitForLog(
+      'appsflyer',
+      'logEvent',
+      (e) => e.args[0] === 'af_content_view',
+    );
+    expect(contentView.args).toEqual(['af_content_view', { media_source: 'push' }]);
+    await preview.waitForLog('webview', 'load', (e) => String(e.args[0]).includes(FORM_PATH));
+    expect(events(await preview.log(), 'af_main_screen')).toHaveLength(2);
+
+    // Beneath the form lies the home screen the link opened, and beneath that the first one.
+    await preview.device((d) => d.pressBack());
+    await app.getByRole('button', { name: 'APPLY NOW' }).waitFor();
+    await expect(preview.device((d) => d.pressBack())).resolves.toBe(true);
+    await expect(preview.device((d) => d.pressBack())).resolves.toBe(false);
+    expect(preview.pageErrors).toEqual([]);
+  });
+
+  it('takes taps and swipes on the pictures, and drags of the pager', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await app.getByRole('button', { name: 'NEXT' }).waitFor({ timeout: 15000 });
+    const picture: [number, number] = [207, 420];
+    const aboveThePictures: [number, number] = [380, 80];
+
+    await swipe(app, picture, [60, 420]);
+    expect(await pageLabel(app)).toBe('Page 2 of 2');
+    await swipe(app, [60, 420], [300, 420]);
+    expect(await pageLabel(app)).toBe('Page 1 of 2');
+    // A drag that rests before the finger lifts has no speed: it counts as forward.
+    await swipe(app, [60, 420], [300, 420], 300);
+    expect(await pageLabel(app)).toBe('Page 2 of 2');
+    await swipe(app, [60, 420], [300, 420]);
+    expect(await pageLabel(app)).toBe('Page 1 of 2');
+
+    // Outside the picture and the title the pager follows the finger and settles on a page.
+    await swipe(app, aboveThePictures, [330, 80], 300);
+    expect(await pageLabel(app)).toBe('Page 1 of 2');
+    await swipe(app, aboveThePictures, [80, 80], 300);
+    expect(await pageLabel(app)).toBe('Page 2 of 2');
+
+    // On the last page a tap on the picture leads home.
+    const frame = await (await app.frameElement()).boundingBox();
+    await app.page().mouse.click(frame!.x + picture[0], frame!.y + picture[1]);
+    await app.getByTestId('home_page').waitFor();
+    expect(preview.pageErrors).toEqual([]);
+  });
+});
