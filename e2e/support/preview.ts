@@ -83,7 +83,7 @@ export async function openPreview(options: { size?: PreviewSize } = {}): Promise
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: 1800, height: Math.max(1000, frameSize.height + 120) },
+    viewport: { width: 1800, height: Math.max(1400, frameSize.height + 120) },
   });
   open.add(context);
   const page = await context.newPage();

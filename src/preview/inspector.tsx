@@ -163,7 +163,15 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   call: { fontFamily: monoFont, fontSize: 11, color: ShellColors.text, width: 170, flexShrink: 0 },
-  values: { fontFamily: monoFont, fontSize: 11, color: ShellColors.text, flex: 1 },
+  values: {
+    fontFamily: monoFont,
+    fontSize: 11,
+    color: ShellColors.text,
+    flex: 1,
+    minWidth: 0,
+    // Long JSON has no spaces to wrap at (a web-only style: the inspector runs in the browser).
+    ...({ wordBreak: 'break-all' } as object),
+  },
   captures: { flex: 1, marginTop: 10 },
   captureList: {
     flex: 1,
