@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import type { DeviceControl } from '../platform/web/device_control';
 
@@ -12,6 +13,10 @@ export type SystemSheetDevice = Pick<
 // The panel beside the phone can answer the prompt too; the sheet then goes away.
 const PENDING_CHECK_MS = 250;
 const STARS = [1, 2, 3, 4, 5];
+// A bell, as the system's permission dialog shows for notifications.
+const BELL =
+  'M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6v-5c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7' +
+  'C7.6 5.4 6 7.9 6 11v5l-2 2v1h16v-1z';
 
 /**
  * What the phone's system would show over the app: the push permission prompt (when the device
@@ -53,7 +58,9 @@ export function SystemSheet({ device }: { device: SystemSheetDevice }) {
 function PushPromptSheet({ onAnswer }: { onAnswer: (allowed: boolean) => void }) {
   return (
     <Sheet label="Simulated system prompt" testID="system_push_prompt">
-      <Text style={styles.icon}>🔔</Text>
+      <Svg width={28} height={28} viewBox="0 0 24 24" testID="bell_icon">
+        <Path d={BELL} fill="#0B57D0" />
+      </Svg>
       <Text style={styles.title}>Allow Quick Loan to send you notifications?</Text>
       <View style={styles.column}>
         <SheetButton title="Allow" onPress={() => onAnswer(true)} />
@@ -148,7 +155,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 3,
   },
-  icon: { fontSize: 28 },
   title: { fontSize: 20, color: '#1B1B1F', textAlign: 'center' },
   body: { fontSize: 14, color: '#44474E', textAlign: 'center' },
   column: { alignSelf: 'stretch', gap: 8 },

@@ -1,0 +1,133 @@
+import path from 'node:path';
+
+import type { Frame } from 'playwright-core';
+
+import { openPreview, type Preview, type PreviewSize } from './support/preview';
+
+/** The whole preview, and the phone frame alone for a close look. */
+async function shoot(preview: Preview, name: string): Promise<void> {
+  await preview.screenshot(name);
+  await preview.page
+    .locator('iframe[data-testid="app-frame"]')
+    .screenshot({ path: path.resolve(__dirname, '../artifacts/screenshots', `${name}_frame.png`) });
+}
+
+const ROWS = ['Privacy', 'Terms', 'Reminder'] as const;
+const WHITE = 'rgb(255, 255, 255)';
+const ACCENT = 'rgb(227, 69, 202)';
+const DARK = 'rgb(40, 40, 40)';
+
+/** Each row as drawn: "selected" (white pill, accent title), "plain" (no fill, dark title). */
+async function rowLooks(app: Frame): Promise<string[]> {
+  const looks: string[] = [];
+  for (const title of ROWS) {
+    const look = await app.getByRole('button', { name: title, exact: true }).evaluate((button) => {
+      const pill = button.parentElement as HTMLElement;
+      const label = [...button.querySelectorAll<HTMLElement>('*')].find(
+        (el) => el.childElementCount === 0 && el.textContent !== '',
+      )!;
+      return {
+        fill: getComputedStyle(pill).backgroundColor,
+        colour: getComputedStyle(label).color,
+      };
+    });
+    if (look.fill === WHITE && look.colour === ACCENT) looks.push('selected');
+    else if (look.fill === 'rgba(0, 0, 0, 0)' && look.colour === DARK) looks.push('plain');
+    else looks.push(`fill ${look.fill}, title ${look.colour}`);
+  }
+  return looks;
+}
+
+/** A first start with no prompts in the way, skipped through to the home screen. */
+async function openHome(size: PreviewSize = '414x896'): Promise<Preview> {
+  const preview = await openPreview({ size });
+  await preview.device((d) => d.setNotificationPolicyStatus('granted'));
+  await preview.clearAppData();
+  await preview.app.getByRole('button', { name: 'Skip' }).click();
+  await preview.app.getByTestId('home_page').waitFor();
+  return preview;
+}
+
+async function openMenu(app: Frame): Promise<void> {
+  await app.getByRole('button', { name: 'Menu' }).click();
+  await app.getByTestId('menu_page').waitFor();
+}
+
+const back = (app: Frame) => app.getByRole('button', { name: 'Back' }).click();
+
+describe('the menu in the preview', () => {
+  let preview: Preview;
+
+  afterEach(async () => {
+    await preview.close();
+  });
+
+  it.each<[PreviewSize, number, number]>([
+    ['414x896', 232, 69],
+    ['360x640', 201.7, 53.9],
+  ])(
+    'on %s shows three plain %d x %d pills, then keeps the tapped row highlighted',
+    async (size, width, height) => {
+      preview = await openHome(size);
+      const { app } = preview;
+      await openMenu(app);
+      expect(await app.getByText('MENU', { exact: true }).isVisible()).toBe(true);
+      expect(await rowLooks(app)).toEqual(['plain', 'plain', 'plain']);
+      for (const title of ROWS) {
+        const box = await app.getByRole('button', { name: title, exact: true }).boundingBox();
+        expect(box!.width).toBeCloseTo(width, 0);
+        expect(box!.height).toBeCloseTo(height, 0);
+      }
+      await shoot(preview, `menu_${size}`);
+
+      await app.getByRole('button', { name: 'Terms', exact: true }).click();
+      await preview.waitForLog('webview', 'load', (e) =>
+        String(e.args[0]).endsWith('/terms-of-use.php'),
+      );
+      await back(app);
+      await app.getByTestId('menu_page').waitFor();
+      expect(await rowLooks(app)).toEqual(['plain', 'selected', 'plain']);
+      await shoot(preview, `menu_terms_selected_${size}`);
+      expect(preview.pageErrors).toEqual([]);
+    },
+  );
+
+  it('moves the highlight, opens a selected row again, and forgets it when reopened', async () => {
+    preview = await openHome();
+    const { app } = preview;
+    await openMenu(app);
+    await app.getByRole('button', { name: 'Terms', exact: true }).click();
+    await back(app);
+
+    // "Privacy", a third-site link inside the policy, and the back arrow closes the page at once.
+    await app.getByRole('button', { name: 'Privacy', exact: true }).click();
+    await preview.waitForLog('webview', 'load', (e) =>
+      String(e.args[0]).endsWith('/privacy-policy.php'),
+    );
+    const policy = app.frameLocator('iframe').first();
+    await policy.locator('a[href*="third-site"]').first().click();
+    await preview.waitForLog('webview', 'load', (e) => String(e.args[0]).includes('third-site'));
+    await back(app);
+    await app.getByTestId('menu_page').waitFor();
+    expect(await rowLooks(app)).toEqual(['selected', 'plain', 'plain']);
+
+    const loads = (await preview.log()).filter((e) => e.service === 'webview' && e.call === 'load');
+    await app.getByRole('button', { name: 'Privacy', exact: true }).click();
+    await preview.waitForLog(
+      'webview',
+      'load',
+      (e) => String(e.args[0]).endsWith('/privacy-policy.php') && e.at > loads[loads.length - 1].at,
+    );
+    await back(app);
+    expect(await rowLooks(app)).toEqual(['selected', 'plain', 'plain']);
+
+    await app.getByRole('button', { name: 'Reminder', exact: true }).click();
+    await back(app);
+    expect(await rowLooks(app)).toEqual(['plain', 'plain', 'selected']);
+
+    await back(app);
+    await app.getByTestId('menu_page').waitFor({ state: 'detached' });
+    await openMenu(app);
+    expect(await rowLooks(app)).toEqual(['plain', 'plain', 'plain']);
+  });
+});

@@ -1,0 +1,181 @@
+import path from 'node:path';
+
+import type { Frame } from 'playwright-core';
+
+import {
+  openPreview,
+  type DeviceLogEntry,
+  type Preview,
+  type PreviewSize,
+} from './support/preview';
+
+/** The whole preview, and the phone frame alone for a close look. */
+async function shoot(preview: Preview, name: string): Promise<void> {
+  await preview.screenshot(name);
+  await preview.page
+    .locator('iframe[data-testid="app-frame"]')
+    .screenshot({ path: path.resolve(__dirname, '../artifacts/screenshots', `${name}_frame.png`) });
+}
+
+const HEADING = 'Tailored Push\nNotifications';
+const MESSAGE = 'To get personalized loan offers,\nallow us to send you alerts';
+
+const event =
+  (service: 'appsflyer' | 'amplitude', name: string) =>
+  (e: DeviceLogEntry): boolean =>
+    e.service === service &&
+    e.call === (service === 'appsflyer' ? 'logEvent' : 'track') &&
+    e.args[0] === name;
+
+/** Through the two onboarding pages to the first home screen. */
+async function passOnboarding(app: Frame): Promise<void> {
+  const next = app.getByRole('button', { name: 'NEXT' });
+  await next.click();
+  await app.waitForTimeout(600);
+  await next.click();
+  await app.getByTestId('home_page').waitFor();
+}
+
+const dialogOf = (app: Frame) => app.getByTestId('notification_permission_dialog');
+
+async function expectNoDialogThisStart(preview: Preview): Promise<void> {
+  await preview.waitForLog('appsflyer', 'logEvent', event('appsflyer', 'af_main_screen'));
+  await preview.app.waitForTimeout(1500);
+  expect(await dialogOf(preview.app).count()).toBe(0);
+  const log = await preview.log();
+  expect(log.filter((e) => e.service === 'onesignal' && e.call === 'requestPermission')).toEqual(
+    [],
+  );
+}
+
+describe('the notification pre-prompt and the store review in the preview', () => {
+  let preview: Preview;
+
+  afterEach(async () => {
+    await preview.close();
+  });
+
+  it.each<[PreviewSize, number]>([
+    ['414x896', 128],
+    ['360x640', 111.3],
+  ])(
+    'on %s the first start shows the dialog; "Not Now" leads to the system prompt; refusing stores nothing',
+    async (size, pillWidth) => {
+      preview = await openPreview({ size });
+      await preview.device((d) => {
+        d.setAndroidSdkLevel(34);
+        d.setNotificationPolicyStatus('denied');
+        d.setPushPermissionAnswer('ask');
+        d.setStoreReviewAvailable(true);
+      });
+      await preview.clearAppData();
+      const { app } = preview;
+      await passOnboarding(app);
+
+      const dialog = dialogOf(app);
+      await dialog.waitFor();
+      expect(await dialog.getByText(HEADING).innerText()).toBe(HEADING);
+      expect(await dialog.getByText(MESSAGE).innerText()).toBe(MESSAGE);
+      const notNow = app.getByRole('button', { name: 'Not Now' });
+      const yes = app.getByRole('button', { name: 'Yes, Please!' });
+      // The pill is the button's outline: its 1 px border lies inside the width.
+      const outline = (button: typeof yes) =>
+        button.evaluate((el) => {
+          const { x, width } = (el.parentElement as HTMLElement).getBoundingClientRect();
+          return { x, width };
+        });
+      const [left, right] = [await outline(notNow), await outline(yes)];
+      expect(left.width).toBeCloseTo(pillWidth, 0);
+      expect(right.width).toBeCloseTo(pillWidth, 0);
+      expect(left.x).toBeLessThan(right.x);
+      await shoot(preview, `notification_dialog_${size}`);
+
+      // A tap on the dialog itself keeps it open; nothing is asked yet.
+      await dialog.getByText(HEADING).click();
+      expect(await dialog.isVisible()).toBe(true);
+      expect((await preview.log()).some((e) => e.call === 'requestPermission')).toBe(false);
+
+      await notNow.click();
+      await dialog.waitFor({ state: 'detached' });
+      const prompt = app.getByTestId('system_push_prompt');
+      await prompt.waitFor();
+      const asked = await preview.waitForLog('onesignal', 'requestPermission');
+      expect(asked.args).toEqual([true]);
+      await shoot(preview, `system_push_prompt_${size}`);
+      await app.getByRole('button', { name: "Don't allow" }).click();
+      await prompt.waitFor({ state: 'detached' });
+
+      await app.waitForTimeout(500);
+      const stored = await preview.device((d) => d.preferences());
+      expect(stored.isAccepted).toBeUndefined();
+      expect(stored.shownFirstTime).toBe('true');
+      const log = await preview.log();
+      expect(log.filter(event('appsflyer', 'af_accept_notification'))).toEqual([]);
+      expect(log.filter(event('amplitude', 'af_accept_notifications'))).toEqual([]);
+      expect(
+        log.filter((e) => e.call === 'addTag' && e.args[0] === 'acceptedNotifications'),
+      ).toEqual([]);
+      expect(preview.pageErrors).toEqual([]);
+    },
+  );
+
+  it('asks again and requests the review on the second start; the third start asks nothing', async () => {
+    preview = await openPreview();
+    await preview.device((d) => {
+      d.setAndroidSdkLevel(34);
+      d.setNotificationPolicyStatus('denied');
+      d.setPushPermissionAnswer('deny');
+      d.setStoreReviewAvailable(true);
+    });
+    await preview.clearAppData();
+    const { app } = preview;
+    await passOnboarding(app);
+    await dialogOf(app).waitFor();
+    await app.getByRole('button', { name: 'Yes, Please!' }).click();
+    await preview.waitForLog('onesignal', 'requestPermission');
+    // The first start's home screen reads 2: the review service is not even asked.
+    expect((await preview.log()).some((e) => e.service === 'review')).toBe(false);
+
+    // Second start: the home screen comes straight after the splash.
+    await preview.device((d) => d.setPushPermissionAnswer('ask'));
+    await preview.restart();
+    const review = app.getByTestId('system_review_sheet');
+    await review.waitFor({ timeout: 15000 });
+    await preview.waitForLog('appsflyer', 'logEvent', event('appsflyer', 'af_rate_us'));
+    await preview.waitForLog('amplitude', 'track', event('amplitude', 'af_rate_us'));
+    expect((await preview.device((d) => d.preferences())).lastRateDate).toMatch(/^\d{13}$/);
+    await shoot(preview, 'system_review_sheet_414x896');
+    await review.getByRole('button', { name: 'Not now', exact: true }).click();
+    await review.waitFor({ state: 'detached' });
+
+    await dialogOf(app).waitFor();
+    await app.getByRole('button', { name: 'Yes, Please!' }).click();
+    await app.getByTestId('system_push_prompt').waitFor();
+    await app.getByRole('button', { name: 'Allow', exact: true }).click();
+    await preview.waitForLog(
+      'preferences',
+      'set',
+      (e) => e.args[0] === 'isAccepted' && e.args[1] === true,
+    );
+    await preview.waitForLog('appsflyer', 'logEvent', event('appsflyer', 'af_accept_notification'));
+    await preview.waitForLog('amplitude', 'track', event('amplitude', 'af_accept_notifications'));
+    await preview.waitForLog(
+      'onesignal',
+      'addTag',
+      (e) => e.args[0] === 'acceptedNotifications' && e.args[1] === 'acceptedNotifications',
+    );
+
+    await preview.restart();
+    await expectNoDialogThisStart(preview);
+    expect(await app.getByTestId('system_review_sheet').count()).toBe(0);
+    expect(preview.pageErrors).toEqual([]);
+  });
+
+  it('asks nothing when the permission status is granted', async () => {
+    preview = await openPreview();
+    await preview.device((d) => d.setNotificationPolicyStatus('granted'));
+    await preview.clearAppData();
+    await passOnboarding(preview.app);
+    await expectNoDialogThisStart(preview);
+  });
+});
