@@ -78,10 +78,13 @@ describe('LoanFormPage', () => {
     expect(screen.getByText('NO INTERNET\nCONNECTION')).toBeTruthy();
     expect(screen.queryByText('FILL IN THE FORM')).toBeNull();
     expect(device.webViews.live).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
 
     act(() => device.setConnection('wifi'));
     await settle();
     expect(screen.getByText('FILL IN THE FORM')).toBeTruthy();
+    // The notice outlives the no-connection page until its time is up.
+    expect(screen.getByText('Please check internet connection')).toBeTruthy();
     expect(device.webViews.created).toHaveLength(2);
     expect(device.webViews.current.history).toEqual([`${FORM}?CUID=a1&OSID=b2&AFID=c3`]);
     expect(cover()).toBeNull();
