@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
@@ -43,6 +43,19 @@ const dayEvents = () =>
   within(screen.getByTestId('day_events'))
     .queryAllByText(/.*/)
     .map((t) => t.props.children as string);
+
+/** How far the grid around this day is shifted sideways. */
+function slideOf(day: string): number {
+  let node = cell(day).parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style) as
+      { transform?: { translateX?: number }[] } | undefined;
+    const shift = style?.transform?.[0]?.translateX;
+    if (typeof shift === 'number') return shift;
+    node = node.parent;
+  }
+  throw new Error(`No slide around ${day}`);
+}
 
 let device: SimulatedDevice;
 
@@ -106,6 +119,10 @@ describe('CalendarPage', () => {
 
     fireEvent.press(arrow('right'));
     await settle();
+    // April slides in from the right in 300 ms.
+    expect(slideOf('2025-04-10')).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(300));
+    expect(slideOf('2025-04-10')).toBe(0);
     expect(header().getByText('Tuesday', hidden)).toBeTruthy();
     expect(header().getByText('1 April 2025', hidden)).toBeTruthy();
     expect(screen.queryByTestId('reminder_calendar.day_2025-03-18')).toBeNull();

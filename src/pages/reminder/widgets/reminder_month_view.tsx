@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { Animated, Easing } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { AppColors } from '../../../res/consts/app_colors';
@@ -10,6 +12,7 @@ import { focusForShownMonth, focusForTappedDay, type ShownMonth } from '../calen
 import { monthMarkings } from '../calendar/month_markings';
 import { MonthArrow } from './month_arrow';
 import { MonthHeaderTitle } from './month_header_title';
+import { MonthSlide } from './month_slide';
 import { ReminderDayCell } from './reminder_day_cell';
 
 export interface ReminderMonthViewProps {
@@ -20,6 +23,7 @@ export interface ReminderMonthViewProps {
 
 export const LAST_DAY = utcDay(2035, 1, 1);
 const DIM = '#BFBFBF';
+const SLIDE_MS = 300;
 const OUTSIDE = '#AEAEAE';
 
 /**
@@ -29,6 +33,7 @@ const OUTSIDE = '#AEAEAE';
  */
 export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   const window = useWindowSize();
+  const [slide] = useState(() => new Animated.Value(0));
   const shown: ShownMonth = { year: state.focusedDay.year, month: state.focusedDay.month };
   const markedDates = monthMarkings({
     shown,
@@ -51,38 +56,53 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
 
   const onMonthChange = (date: DateData) => {
     if (date.year === shown.year && date.month === shown.month) return;
+    const forward =
+      date.year > shown.year || (date.year === shown.year && date.month > shown.month);
+    // The new month comes in from the side it lies on.
+    slide.setValue(forward ? window.width : -window.width);
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.ease),
+      // The cells of the month before are unmounting while this starts: the native driver
+      // would try to attach to them.
+      useNativeDriver: false,
+    }).start();
     state.onPageChanged(focusForShownMonth({ year: date.year, month: date.month }, today));
   };
 
   return (
-    <Calendar
-      // Its styles are built once per mount: a new window size builds them again.
-      key={`${window.width}x${window.height}`}
-      testID="reminder_calendar"
-      current={dayString(state.focusedDay)}
-      minDate={dayString(today)}
-      maxDate={dayString(LAST_DAY)}
-      firstDay={0}
-      enableSwipeMonths
-      disableMonthChange
-      markingType="multi-dot"
-      markedDates={markedDates}
-      dayComponent={ReminderDayCell}
-      onDayPress={onDayPress}
-      onMonthChange={onMonthChange}
-      // Swipes go through these too, so the range holds for every way of paging.
-      onPressArrowLeft={(back) => {
-        if (!isFirstMonth) back();
-      }}
-      onPressArrowRight={(forward) => {
-        if (!isLastMonth) forward();
-      }}
-      disableArrowLeft={isFirstMonth}
-      disableArrowRight={isLastMonth}
-      renderArrow={(direction) => <MonthArrow direction={direction} />}
-      renderHeader={() => <MonthHeaderTitle focusedDay={state.focusedDay} />}
-      theme={monthViewTheme()}
-    />
+    <MonthSlide.Provider value={slide}>
+      <Calendar
+        // Its styles are built once per mount: a new window size builds them again.
+        key={`${window.width}x${window.height}`}
+        testID="reminder_calendar"
+        current={dayString(state.focusedDay)}
+        minDate={dayString(today)}
+        maxDate={dayString(LAST_DAY)}
+        firstDay={0}
+        enableSwipeMonths
+        disableMonthChange
+        markingType="multi-dot"
+        markedDates={markedDates}
+        dayComponent={ReminderDayCell}
+        onDayPress={onDayPress}
+        onMonthChange={onMonthChange}
+        // Swipes go through these too, so the range holds for every way of paging.
+        onPressArrowLeft={(back) => {
+          if (!isFirstMonth) back();
+        }}
+        onPressArrowRight={(forward) => {
+          if (!isLastMonth) forward();
+        }}
+        disableArrowLeft={isFirstMonth}
+        disableArrowRight={isLastMonth}
+        renderArrow={(direction) => <MonthArrow direction={direction} />}
+        renderHeader={() => <MonthHeaderTitle focusedDay={state.focusedDay} />}
+        theme={monthViewTheme()}
+        style={{ overflow: 'hidden' }}
+      />
+    </MonthSlide.Provider>
   );
 }
 
