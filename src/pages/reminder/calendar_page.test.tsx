@@ -82,6 +82,10 @@ describe('CalendarPage', () => {
 
     await settle();
     expect(dayEvents()).toEqual(['Dentist']);
+    // The month view words the label; it says whether the day has events.
+    expect(cell('2025-03-18').props.accessibilityLabel).toContain(
+      'Tuesday 18 March 2025 selected You have entries for this day',
+    );
     expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
     expect(screen.getByText('REMINDER')).toBeTruthy();
   });

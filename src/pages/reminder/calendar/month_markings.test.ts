@@ -78,6 +78,7 @@ describe('monthMarkings', () => {
     expect(markings['2025-03-22'].dots.every((d) => d.color === 'dark')).toBe(true);
     expect(markings['2025-04-02'].dots).toEqual([{ key: '0', color: 'dim' }]);
     expect(markings['2025-03-19'].dots).toEqual([]);
+    expect([markings['2025-03-22'].marked, markings['2025-03-19'].marked]).toEqual([true, false]);
   });
 
   it.each([

@@ -14,6 +14,8 @@ export interface DayMarker {
 /** What one cell of the month view needs to know; shaped like the view's own marking. */
 export interface DayMarking {
   dots: DayMarker[];
+  /** The day has events: screen readers hear so. */
+  marked: boolean;
   today: boolean;
   selected: boolean;
   /** Outside the pickable range: drawn dimmed, does not react. */
@@ -49,6 +51,7 @@ export function monthMarkings(input: MonthMarkingsInput): Record<string, DayMark
     for (let i = 0; i < count; i += 1) dots.push({ key: String(i), color });
     markings[dayString(day)] = {
       dots,
+      marked: events.length > 0,
       today: isSameDay(day, today),
       selected: isSameDay(day, selectedDay),
       disabled: outOfRange,
