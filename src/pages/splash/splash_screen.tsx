@@ -10,6 +10,10 @@ import { OnboardingPage } from '../onboarding/onboarding_page';
 import { getData } from './get_data';
 import { setLocale } from './set_locale';
 import { startNotificationCounter, startRateCounter } from './splash_counters';
+import { timingMark } from './timing_mark';
+
+/** Where the benchmarks start timing the next screen. */
+export const SPLASH_WAIT_END_MARK = 'splash-wait-end';
 
 /**
  * The logo for three seconds, then the onboarding (first start) or the home screen in this
@@ -31,7 +35,10 @@ export function SplashScreen() {
 
   useEffect(() => {
     const wait = new AbortController();
-    void getData(wait.signal).then(() => setWaited(true));
+    void getData(wait.signal).then(() => {
+      timingMark(SPLASH_WAIT_END_MARK);
+      setWaited(true);
+    });
     return () => wait.abort();
   }, []);
 
