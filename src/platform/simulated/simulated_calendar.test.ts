@@ -1,0 +1,64 @@
+import type { CalendarPort } from '../ports/calendar_port';
+import type { SimulatedCalendar } from './device_settings';
+import { SimulatedDevice } from './simulated_device';
+
+const DAY = Date.UTC(2025, 2, 20, 9, 30);
+const zoned = (epochMs: number) => ({ epochMs, timeZone: 'UTC' });
+
+function calendarOf(device: SimulatedDevice): CalendarPort {
+  return device.implementations().calendar();
+}
+
+describe('the simulated device calendar', () => {
+  it('keeps its own copy of calendars it is given', async () => {
+    const device = new SimulatedDevice();
+    const given: SimulatedCalendar[] = [
+      { id: 'mine', isReadOnly: false, events: [{ title: 'Lunch', start: zoned(DAY) }] },
+    ];
+    device.setCalendars(given);
+    given[0].events[0].title = 'Changed later';
+    given[0].events.push({ title: 'Added later', start: zoned(DAY) });
+
+    const listed = await calendarOf(device).listEvents(
+      'mine',
+      new Date(DAY - 1),
+      new Date(DAY + 1),
+    );
+    expect(listed.value?.map((e) => e.title)).toEqual(['Lunch']);
+  });
+
+  it('lists a saved event in its calendar and refuses read-only ones', async () => {
+    const device = new SimulatedDevice();
+    device.setCalendars([
+      { id: 'mine', isReadOnly: false, events: [] },
+      { id: 'holidays', isReadOnly: true, events: [] },
+    ]);
+    const calendar = calendarOf(device);
+    const event = { calendarId: 'mine', title: 'Repay', start: zoned(DAY), end: zoned(DAY) };
+
+    const saved = await calendar.saveEvent(event);
+    expect(saved.errors).toEqual([]);
+    expect(saved.value).toEqual(expect.any(String));
+    const listed = await calendar.listEvents('mine', new Date(DAY), new Date(DAY));
+    expect(listed.value).toEqual([{ ...event, eventId: saved.value }]);
+    expect(device.log.of('calendar', 'saveEvent').map((e) => e.args[0])).toEqual([event]);
+
+    const refused = await calendar.saveEvent({ ...event, calendarId: 'holidays' });
+    expect(refused.value).toBeUndefined();
+    expect(refused.errors).toHaveLength(1);
+  });
+
+  it('answers the permission set on the device, and lists no calendars without it', async () => {
+    const device = new SimulatedDevice();
+    const calendar = calendarOf(device);
+    expect((await calendar.listCalendars()).value?.map((c) => c.name)).toEqual([
+      'Personal',
+      'Holidays',
+    ]);
+
+    device.setCalendarPermission(false);
+    expect(await calendar.requestAccess()).toEqual({ value: false, errors: [] });
+    expect(await calendar.hasAccess()).toEqual({ value: false, errors: [] });
+    expect((await calendar.listCalendars()).value).toBeUndefined();
+  });
+});
