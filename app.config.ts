@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { validateBuildSettings } from './config/build_settings_rules';
+import { FORBIDDEN_PERMISSIONS } from './config/forbidden_permissions';
 
 // Expo loads .env into process.env before this file runs.
 const { values, errors } = validateBuildSettings(process.env);
@@ -12,20 +13,6 @@ const googleServicesFile = values.GOOGLE_SERVICES_FILE ?? './config/demo-google-
 
 // Release builds set APP_ENV=production; everything else is a development build.
 const isReleaseBuild = process.env.APP_ENV === 'production';
-
-// Google Play does not allow these to personal-loan apps; libraries that ask for them get them
-// removed from the merged manifest.
-const BLOCKED_PERMISSIONS = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_CONTACTS',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.READ_PHONE_NUMBERS',
-  'android.permission.READ_CALL_LOG',
-  'android.permission.READ_SMS',
-];
 
 const PERMISSIONS = [
   'android.permission.INTERNET',
@@ -103,7 +90,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.quickloan.app',
     googleServicesFile,
     permissions: PERMISSIONS,
-    blockedPermissions: BLOCKED_PERMISSIONS,
+    blockedPermissions: FORBIDDEN_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [...SDK_PLUGINS, ...LOCAL_PLUGINS],

@@ -12,18 +12,7 @@ const REQUIRED_PERMISSIONS = [
   'android.permission.WAKE_LOCK',
 ];
 
-// Google Play does not allow these to personal-loan apps.
-const FORBIDDEN_PERMISSIONS = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_CONTACTS',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.READ_PHONE_NUMBERS',
-  'android.permission.READ_CALL_LOG',
-  'android.permission.READ_SMS',
-];
+const { FORBIDDEN_PERMISSIONS } = require('../config/forbidden_permissions');
 
 const SYSTEM_ALERT_WINDOW = 'android.permission.SYSTEM_ALERT_WINDOW';
 const SUPPRESS_LAUNCH_URLS = 'com.onesignal.suppressLaunchURLs';

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../../build_settings';
 import type { WebViewHandle } from '../../platform/ports/web_view_port';
@@ -22,6 +21,7 @@ import { useConnectionWatch } from '../web_page/use_connection_watch';
 import { backControlStep } from './back_control_step';
 import { buildFormLink } from './build_form_link';
 import { formNavigationPolicy } from './form_navigation_policy';
+import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
 
 export const FORM_PATH = '/form-us-gp.php';
 
@@ -43,7 +43,7 @@ function pickLink(): string {
 /** The lender's application form in a web view, its link carrying the device's ids. */
 export function LoanFormPage({ fromPush }: LoanFormPageProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
+  const safeAreaPadding = useSafeAreaPadding();
   // First, so that the connection query starts before the events go out.
   const isOffline = useConnectionWatch();
   const [isLoaded, setLoaded] = useState(false);
@@ -83,18 +83,7 @@ export function LoanFormPage({ fromPush }: LoanFormPageProps) {
   if (isOffline) return <NoInternetPage buttonLabel="TRY AGAIN" />;
 
   return (
-    <View
-      testID="loan-form-page"
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <View testID="loan-form-page" style={[styles.page, safeAreaPadding]}>
       <View style={[styles.header, { paddingVertical: h(15), paddingHorizontal: w(20) }]}>
         <GoBackButton onTap={onBack} />
         <Text

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../res/consts/app_colors';
 import { h, w } from '../../res/consts/screen_units';
@@ -14,10 +13,11 @@ import { NoCalendarDialog } from './widgets/no_calendar_dialog';
 import { ReminderMonthView } from './widgets/reminder_month_view';
 import { ReminderPage } from './widgets/reminder_page';
 import { ReminderSetDialog } from './widgets/reminder_set_dialog';
+import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
 
 /** The repayment reminder: pick a day, write a message, add it to the device calendar. */
 export function CalendarPage() {
-  const insets = useSafeAreaInsets();
+  const safeAreaPadding = useSafeAreaPadding();
   const state = useCalendarPageState();
   const [editing, setEditing] = useState(false);
   // The first pickable day: the date the screen was opened on.
@@ -25,17 +25,7 @@ export function CalendarPage() {
   const events = state.getEventsForDay(state.selectedDay);
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <View style={[styles.page, safeAreaPadding]}>
       <CustomAppBar title="REMINDER" />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: h(16) }}>
         <Text style={[styles.centred, { marginBottom: h(16) }]} accessibilityRole="header">

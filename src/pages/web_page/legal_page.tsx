@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../../build_settings';
 import { AppColors } from '../../res/consts/app_colors';
@@ -8,6 +7,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { NoInternetPage } from '../no_internet/no_internet_page';
 import { CoveredWebView } from './covered_web_view';
 import { useConnectionWatch } from './use_connection_watch';
+import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
 
 export interface LegalPageProps {
   /** Path of the page on the lender's site, from its leading "/". */
@@ -20,24 +20,14 @@ export interface LegalPageProps {
  * inside the web view; the back arrow and the system back both close the page.
  */
 export function LegalPage({ path, title }: LegalPageProps) {
-  const insets = useSafeAreaInsets();
+  const safeAreaPadding = useSafeAreaPadding();
   const isOffline = useConnectionWatch();
   const [isLoaded, setLoaded] = useState(false);
 
   if (isOffline) return <NoInternetPage buttonLabel="TRY AGAIN" />;
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <View style={[styles.page, safeAreaPadding]}>
       <View style={styles.content}>
         <CustomAppBar title={title} />
         <CoveredWebView
