@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { setWindowSize } from '../../../test/set_window_size';
 import { AppColors } from '../../res/consts/app_colors';
 import type { RootStackParamList } from '../../routes';
 import { NavigationService } from '../../services/navigation_service';
@@ -123,6 +124,27 @@ describe('MenuPage', () => {
     expect(stack()).toEqual(['/home', '/menu', '/policy']);
     await tap('Back');
     expect(looks()).toEqual(['selected', 'plain', 'plain']);
+  });
+
+  it('draws each row as a 232 x 69 unit pill with its title in the title face', async () => {
+    setWindowSize(360, 640);
+    await openMenuFromHome();
+    await tap('Terms');
+    await tap('Back');
+    for (const row of ['Privacy', 'Terms', 'Reminder']) {
+      // The pill is the native view that holds the row's pressable.
+      let outline = screen.getByTestId(`menu_item_${row}`).parent;
+      while (outline && typeof outline.type !== 'string') outline = outline.parent;
+      const pill = StyleSheet.flatten(outline?.props.style);
+      expect(pill.width).toBeCloseTo(232 * (360 / 414), 4);
+      expect(pill.height).toBeCloseTo(69 * 0.78125, 4);
+      expect(pill.borderRadius).toBeCloseTo(100 * 0.78125, 4);
+      expect(StyleSheet.flatten(screen.getByText(row).props.style)).toMatchObject({
+        fontFamily: 'PaytoneOne',
+        fontSize: 21.875,
+        fontWeight: '400',
+      });
+    }
   });
 
   it('forgets the highlight when closed and opened again', async () => {
