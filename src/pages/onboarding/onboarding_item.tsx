@@ -33,6 +33,8 @@ export function OnboardingItem({
   const Picture = PICTURES[imagePath];
   const title = isFirstPage ? OnboardingTitles.onboardingTitle1 : OnboardingTitles.onboardingTitle2;
   const label = isFirstPage ? 'A LOAN TAILORED TO YOU' : 'FAST, EASY AND SECURE PROCESS';
+  // Going on from the last page ends the onboarding: say so to a screen-reader user.
+  const hint = isFirstPage ? 'Shows the next page' : 'Opens the home screen';
   const testSuffix = isFirstPage ? '1' : '2';
   const gesture = useMemo(
     () => itemGesture({ onNext, onBack, blocks: pagerGesture, testIdSuffix: testSuffix }),
@@ -47,7 +49,7 @@ export function OnboardingItem({
           accessible
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityHint="Shows the next page"
+          accessibilityHint={hint}
           accessibilityActions={[{ name: 'activate' }]}
           onAccessibilityAction={() => onNext?.()}
           testID={`onboarding_item_${testSuffix}`}

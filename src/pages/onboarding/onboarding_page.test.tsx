@@ -86,7 +86,8 @@ describe('OnboardingPage', () => {
     await advance(200);
     // The first page is out of the screen reader's way.
     expect(screen.queryByRole('button', { name: 'A LOAN TAILORED TO YOU' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'FAST, EASY AND SECURE PROCESS' })).toBeTruthy();
+    const secondPage = screen.getByRole('button', { name: 'FAST, EASY AND SECURE PROCESS' });
+    expect(secondPage.props.accessibilityHint).toBe('Opens the home screen');
   });
 
   it('"NEXT" on page 2 leaves the home screen as the only route', async () => {
