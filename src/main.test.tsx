@@ -1,26 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 
 import { installSimulatedDevice } from '../test/install_simulated_device';
 import { getInitScreen } from './init_screen';
 import { main } from './main';
-import { MyApp } from './material_app';
 import type { PlatformImplementations } from './platform/platform_ports';
 import { registerPlatform } from './platform/registry';
 import { MapBacking } from './platform/simulated/map_backing';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// The root stands in as a probe: what matters here is when start-up shows it.
+jest.mock('./material_app', () => ({ MyApp: mockRoot }));
+
+function mockRoot() {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return <Text>application root</Text>;
+}
 
 const registerRoot = jest.mocked(registerRootComponent);
+
+/** Draws what start-up registered with the UI framework; true when the root is shown in it. */
+function drawRegistered(): () => boolean {
+  expect(registerRoot).toHaveBeenCalledTimes(1);
+  const Registered = registerRoot.mock.calls[0][0] as ComponentType;
+  render(<Registered />);
+  return () => screen.queryByText('application root') !== null;
+}
 
 beforeEach(() => registerRoot.mockReset());
 
 describe('main', () => {
-  it('runs the start-up steps in order and hands MyApp over last', async () => {
+  it('runs the start-up steps in order and shows the root last', async () => {
     const device = installSimulatedDevice();
-    let calledAfter = -1;
-    registerRoot.mockImplementation(() => {
-      calledAfter = device.log.entries.length;
-    });
 
     await main();
 
@@ -37,9 +49,35 @@ describe('main', () => {
       { backgroundColor: '#F0EDFF', iconStyle: 'dark' },
     ]);
     expect(device.log.of('preferences', 'set')[0].args).toEqual(['initScreen', 1]);
+    expect(drawRegistered()()).toBe(true);
+  });
+
+  it('registers with the UI framework at once and holds the root back until the steps are done', async () => {
+    let storeWrite: () => void = () => {};
+    const device = installSimulatedDevice({
+      backing: {
+        readAll: async () => ({}),
+        write: () => new Promise<void>((resolve) => (storeWrite = resolve)),
+        clear: async () => {},
+      },
+    });
+
+    const started = main();
+    // Android runs the registered component right after the bundle: nothing may come first.
     expect(registerRoot).toHaveBeenCalledTimes(1);
-    expect(registerRoot).toHaveBeenCalledWith(MyApp);
-    expect(calledAfter).toBe(device.log.entries.length);
+    const rootShown = drawRegistered();
+    expect(screen.getByTestId('start_gate')).toBeTruthy();
+
+    await act(async () => {});
+    expect(device.log.of('preferences', 'set')).toHaveLength(1);
+    expect(rootShown()).toBe(false);
+
+    await act(async () => {
+      storeWrite();
+      await started;
+    });
+    expect(rootShown()).toBe(true);
+    expect(screen.queryByTestId('start_gate')).toBeNull();
   });
 
   it('leaves initScreen absent on a first start and gives 1 on the next', async () => {
@@ -83,7 +121,7 @@ describe('main', () => {
       ['disk full', { fatal: true, componentStack: null }],
     ]);
     expect(device.log.of('amplitude', 'init')).toHaveLength(1);
-    expect(registerRoot).toHaveBeenCalledWith(MyApp);
+    expect(drawRegistered()()).toBe(true);
   });
 
   it.each<[string, (impl: PlatformImplementations) => PlatformImplementations, string]>([
@@ -117,6 +155,6 @@ describe('main', () => {
     expect(device.log.of('crashlytics', 'recordError').map((e) => e.args)).toEqual([
       [message, { fatal: true, componentStack: null }],
     ]);
-    expect(registerRoot).toHaveBeenCalledWith(MyApp);
+    expect(drawRegistered()()).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { createStartGate } from './create_start_gate';
 import { installUncaughtErrorHook } from './error_hooks';
 import { loadInitScreen } from './init_screen';
 import { devLog } from './logger';
@@ -10,10 +11,14 @@ import { AppColors } from './res/consts/app_colors';
 import { AmplitudeService } from './services/amplitude_service';
 
 /**
- * Starts the app. The UI binding is ready when this runs; render errors are caught by the
- * boundary around each screen (see RouteScreen), which exists once the root is shown.
+ * Starts the app. Render errors are caught by the boundary around each screen (see
+ * RouteScreen), which exists once the root is shown.
  */
 export async function main(): Promise<void> {
+  // Bind to the UI framework before the first await: a component registered later is not
+  // found when Android runs the app. The root itself is handed over at the end.
+  const gate = createStartGate();
+  registerRootComponent(gate.Gate);
   startUnawaited(() => port('wakeLock').enable());
   await step('Firebase', () => port('crash').initializeFirebase());
   installUncaughtErrorHook();
@@ -23,7 +28,7 @@ export async function main(): Promise<void> {
   startUnawaited(() => port('orientation').lockPortrait());
   await step('initScreen', loadInitScreen);
   await step('analytics', () => AmplitudeService.instance.initAmplitudeService());
-  registerRootComponent(rootComponent());
+  gate.show(rootComponent());
 }
 
 // A request nobody waits for: its failure, even a synchronous one, is recorded and ignored.
