@@ -27,10 +27,11 @@ describe('fetchHttp', () => {
     await expect(
       fetchHttp().getJson('http://ip-api.example/json', { timeoutMs: 5000 }),
     ).resolves.toEqual({ status, body });
-    expect(fetchMock).toHaveBeenCalledWith(
-      'http://ip-api.example/json',
-      expect.objectContaining({ method: 'GET', signal: expect.any(AbortSignal) }),
-    );
+    // A plain request: no headers or body of the app's own.
+    expect(fetchMock).toHaveBeenCalledWith('http://ip-api.example/json', {
+      method: 'GET',
+      signal: expect.any(AbortSignal),
+    });
   });
 
   it('aborts the request when it takes longer than the time-out', async () => {

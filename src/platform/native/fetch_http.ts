@@ -6,11 +6,8 @@ export function fetchHttp(): HttpPort {
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       try {
-        const response = await fetch(url, {
-          method: 'GET',
-          headers: { Accept: 'application/json' },
-          signal: controller.signal,
-        });
+        // A plain GET: no headers or query of the app's own.
+        const response = await fetch(url, { method: 'GET', signal: controller.signal });
         const text = await response.text();
         return { status: response.status, body: parseJson(text) };
       } finally {
