@@ -93,6 +93,37 @@ describe('the repayment reminder in the preview', () => {
     },
   );
 
+  it("lists a day's event without a title as an empty line between the others", async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await preview.device((d) => {
+      const today = new Date();
+      const at = (hour: number) => ({
+        epochMs: new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour).getTime(),
+        timeZone: 'UTC',
+      });
+      d.setCalendars([
+        {
+          id: 'personal',
+          isReadOnly: false,
+          events: [
+            { title: 'Dentist', start: at(8) },
+            { start: at(12) },
+            { title: 'Gym', start: at(18) },
+          ],
+        },
+      ]);
+    });
+    await openReminder(preview);
+    const list = app.getByTestId('day_events');
+    await list.getByText('Gym').waitFor();
+    const first = await list.getByText('Dentist').boundingBox();
+    const last = await list.getByText('Gym').boundingBox();
+    if (!first || !last) throw new Error('The day list is not laid out');
+    // The untitled event keeps a line of its own.
+    expect(last.y - first.y).toBeCloseTo(2 * first.height, 0);
+  });
+
   it.each<PreviewSize>(['414x896', '360x640'])(
     'on %s, with the calendar permission refused: "Calendar not found!"',
     async (size) => {

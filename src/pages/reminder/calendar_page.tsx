@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
   centred: { textAlign: 'center' },
-  eventTitle: { fontSize: 14, color: AppColors.darkText, lineHeight: 20 },
+  // An event without a title still takes its line; an empty text has no height on the web.
+  eventTitle: { fontSize: 14, color: AppColors.darkText, lineHeight: 20, minHeight: 20 },
 });
