@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { validateBuildSettings } from './config/build_settings_rules';
-import { FORBIDDEN_PERMISSIONS } from './config/forbidden_permissions';
+import { FORBIDDEN_PERMISSIONS, NEEDED_PERMISSIONS } from './config/android_permissions';
 
 // Expo loads .env into process.env before this file runs.
 const { values, errors } = validateBuildSettings(process.env);
@@ -13,16 +13,6 @@ const googleServicesFile = values.GOOGLE_SERVICES_FILE ?? './config/demo-google-
 
 // Release builds set APP_ENV=production; everything else is a development build.
 const isReleaseBuild = process.env.APP_ENV === 'production';
-
-const PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.READ_CALENDAR',
-  'android.permission.WRITE_CALENDAR',
-  'android.permission.POST_NOTIFICATIONS',
-  'android.permission.ACCESS_NOTIFICATION_POLICY',
-  'android.permission.WAKE_LOCK',
-];
 
 // The geolocation service is asked over plain HTTP. Release builds allow plain HTTP only to the
 // hosts that the build settings give as http:// addresses.
@@ -89,7 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.quickloan.app',
     googleServicesFile,
-    permissions: PERMISSIONS,
+    permissions: NEEDED_PERMISSIONS,
     blockedPermissions: FORBIDDEN_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single' },

@@ -2,17 +2,10 @@
 // manifest as expo/config-plugins reads it (xml2js objects).
 'use strict';
 
-const REQUIRED_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.READ_CALENDAR',
-  'android.permission.WRITE_CALENDAR',
-  'android.permission.POST_NOTIFICATIONS',
-  'android.permission.ACCESS_NOTIFICATION_POLICY',
-  'android.permission.WAKE_LOCK',
-];
-
-const { FORBIDDEN_PERMISSIONS } = require('../config/forbidden_permissions');
+const {
+  NEEDED_PERMISSIONS: REQUIRED_PERMISSIONS,
+  FORBIDDEN_PERMISSIONS,
+} = require('../config/android_permissions');
 
 const SYSTEM_ALERT_WINDOW = 'android.permission.SYSTEM_ALERT_WINDOW';
 const SUPPRESS_LAUNCH_URLS = 'com.onesignal.suppressLaunchURLs';

@@ -1,1 +1,2 @@
+export const NEEDED_PERMISSIONS: string[];
 export const FORBIDDEN_PERMISSIONS: string[];
