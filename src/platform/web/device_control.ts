@@ -4,10 +4,11 @@ import type { DeviceSettings, SimulatedCalendar } from '../simulated/device_sett
 import type { SimulatedDevice } from '../simulated/simulated_device';
 import type { ClosableBacking } from './closable_backing';
 import { parseCalendars } from './parse_calendars';
-import { parsePushAnswer, pushAnswerOf, pushAnswerValue, type PushAnswer } from './push_answer';
+import { parsePushAnswer, pushAnswerValue, type PushAnswer } from './push_answer';
 import {
   CONNECTION_KINDS,
   isSdkLevel,
+  panelSettingsOf,
   POLICY_STATUSES,
   saveDeviceSettings,
   type StorageLike,
@@ -102,18 +103,7 @@ export function installDeviceControl(
     },
     bootId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
     preferences: () => device.preferences(),
-    settings: () =>
-      JSON.parse(
-        JSON.stringify({
-          connection: settings.connection,
-          androidSdkLevel: settings.androidSdkLevel,
-          notificationPolicyStatus: settings.notificationPolicyStatus,
-          storeReviewAvailable: settings.storeReviewAvailable,
-          pushPermissionAnswer: pushAnswerOf(settings.pushPermissionAnswer),
-          calendarPermission: settings.calendarPermission,
-          calendars: settings.calendars,
-        }),
-      ) as DeviceSettingsView,
+    settings: () => JSON.parse(JSON.stringify(panelSettingsOf(settings))) as DeviceSettingsView,
     setConnection(kind) {
       if (!CONNECTION_KINDS.includes(kind)) {
         throw new Error(`The connection must be one of ${CONNECTION_KINDS.join(', ')}`);

@@ -87,8 +87,9 @@ export function loadDeviceSettings(storage: StorageLike): Partial<DeviceSettings
   return settings;
 }
 
-export function saveDeviceSettings(storage: StorageLike, settings: DeviceSettings): void {
-  const stored = {
+/** The settings a person sets in the panel, in their stored (JSON) form. */
+export function panelSettingsOf(settings: DeviceSettings) {
+  return {
     connection: settings.connection,
     androidSdkLevel: settings.androidSdkLevel,
     notificationPolicyStatus: settings.notificationPolicyStatus,
@@ -96,6 +97,12 @@ export function saveDeviceSettings(storage: StorageLike, settings: DeviceSetting
     pushPermissionAnswer: pushAnswerOf(settings.pushPermissionAnswer),
     calendarPermission: settings.calendarPermission,
     calendars: settings.calendars,
+  };
+}
+
+export function saveDeviceSettings(storage: StorageLike, settings: DeviceSettings): void {
+  const stored = {
+    ...panelSettingsOf(settings),
     uniqueId: settings.uniqueId,
     attributionInstallationId: settings.attributionInstallationId,
     pushUserId: settings.pushUserId,

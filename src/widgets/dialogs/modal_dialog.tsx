@@ -1,13 +1,14 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { devLog } from '../../logger';
-import { port } from '../../platform/registry';
+import { useSystemBackWhileShown } from './use_system_back_while_shown';
 
 export interface ModalDialogProps {
   /** A tap outside the dialog or the system back action. */
   onDismiss: () => void;
   children: ReactNode;
+  /** Names the barrier for tests. */
+  barrierTestID?: string;
 }
 
 // Logical pixels around a dialog, and its barrier.
@@ -19,18 +20,12 @@ const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
  * A modal over the whole screen: the dialog centred on a dimmed barrier. A tap on the barrier,
  * Android's back (through the modal) and the back of the platform port all dismiss it.
  */
-export function ModalDialog({ onDismiss, children }: ModalDialogProps) {
-  useEffect(() => {
-    try {
-      return port('systemBack').subscribe(() => {
-        onDismiss();
-        return true;
-      });
-    } catch (error) {
-      devLog(`The dialog does not hear the system back: ${String(error)}`);
-      return undefined;
-    }
-  }, [onDismiss]);
+export function ModalDialog({
+  onDismiss,
+  children,
+  barrierTestID = 'dialog_barrier',
+}: ModalDialogProps) {
+  useSystemBackWhileShown(onDismiss);
 
   return (
     <Modal
@@ -47,7 +42,7 @@ export function ModalDialog({ onDismiss, children }: ModalDialogProps) {
           onPress={onDismiss}
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
-          testID="dialog_barrier"
+          testID={barrierTestID}
         />
         {children}
       </View>

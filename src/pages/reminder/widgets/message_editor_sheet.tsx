@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../res/consts/app_colors';
 import { MESSAGE_PLACEHOLDER } from './message_line';
-import { useSystemBackWhileShown } from './use_system_back_while_shown';
+import { useSystemBackWhileShown } from '../../../widgets/dialogs/use_system_back_while_shown';
 
 export interface MessageEditorSheetProps {
   text: string;

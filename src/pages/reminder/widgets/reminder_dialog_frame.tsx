@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../res/consts/app_colors';
 import { AppFonts } from '../../../res/consts/app_fonts';
 import { h, sp } from '../../../res/consts/screen_units';
-import { useSystemBackWhileShown } from './use_system_back_while_shown';
+import { ModalDialog } from '../../../widgets/dialogs/modal_dialog';
 
 export interface ReminderDialogFrameProps {
   onDismiss: () => void;
@@ -15,27 +15,16 @@ export interface ReminderDialogFrameProps {
 // Logical pixels: the platform dialog's frame, with the corners these dialogs ask for.
 const RADIUS = 32;
 const MIN_WIDTH = 280;
-const SIDE_INSET = 40;
 const GAP = 20;
 
 /** A modal dialog over the screen; a tap outside it or the back action closes it. */
 export function ReminderDialogFrame({ onDismiss, testID, children }: ReminderDialogFrameProps) {
-  useSystemBackWhileShown(onDismiss);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.centre}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-          testID={`${testID}_backdrop`}
-        />
-        <View style={styles.dialog} testID={testID}>
-          <View style={[styles.column, { height: h(140) }]}>{children}</View>
-        </View>
+    <ModalDialog onDismiss={onDismiss} barrierTestID={`${testID}_backdrop`}>
+      <View style={styles.dialog} testID={testID}>
+        <View style={[styles.column, { height: h(140) }]}>{children}</View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 
@@ -53,13 +42,6 @@ export function dialogTitleStyle() {
 export const DIALOG_GAP = GAP;
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: SIDE_INSET,
-  },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {
     minWidth: MIN_WIDTH,
     borderRadius: RADIUS,

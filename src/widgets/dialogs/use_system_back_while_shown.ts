@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { devLog } from '../../../logger';
-import { port } from '../../../platform/registry';
+import { devLog } from '../../logger';
+import { port } from '../../platform/registry';
 
 /** While mounted, the system back action runs `onBack` (and goes no further). */
 export function useSystemBackWhileShown(onBack: () => void): void {
