@@ -80,8 +80,10 @@ async function main() {
     return server;
   });
   const browser = once(async () => {
+    const found = await findChromium();
     const launched = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: found.executablePath,
+      env: found.env,
       headless: true,
       args: CHROMIUM_ARGS,
     });

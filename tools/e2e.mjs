@@ -15,7 +15,7 @@ import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 import { startPreviewServer } from './preview_server.mjs';
 
 const require = createRequire(import.meta.url);
-const executablePath = findChromium();
+const chromiumFound = await findChromium();
 
 // A directory of this run's own: runs at the same time do not rebuild each other's export.
 const exportDir = await mkdtemp(path.join(os.tmpdir(), 'quickloan-e2e-'));
@@ -31,12 +31,15 @@ try {
   const server = await startPreviewServer({ root: exportDir, port: 0 });
   cleanups.push(() => server.close());
   const browser = await chromium.launchServer({
-    executablePath,
+    executablePath: chromiumFound.executablePath,
+    env: chromiumFound.env,
     headless: true,
     args: CHROMIUM_ARGS,
   });
   cleanups.push(() => browser.close());
-  console.log(`Preview server ${server.url}, Chromium ${executablePath}`);
+  console.log(
+    `Preview server ${server.url}, Chromium ${chromiumFound.executablePath} (${chromiumFound.source})`,
+  );
 
   code = await new Promise((resolve) => {
     const jest = spawn(

@@ -1,9 +1,15 @@
 // @ts-check
-// Playwright's own browser download does not work here: the tests drive the system's Chromium.
+// Playwright's own browser download does not work here. The browser tests drive, in this order: the
+// executable at CHROMIUM_PATH, a Chromium or Chrome installed on the system, then the Chromium packed
+// in the optional npm package @sparticuz/chromium (Linux), so `npm ci && npm test` needs nothing
+// installed by hand. CHROMIUM_PACKAGED=1 skips the system lookup (CI: the machine may have a system
+// Chromium left from earlier work, and the packaged one is what a fresh machine gets).
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+import { packagedChromium } from './packaged_chromium.mjs';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -25,15 +31,10 @@ function isExecutable(file) {
 }
 
 /**
- * CHROMIUM_PATH when set, else the first of chromium, chromium-browser, google-chrome on PATH.
- * @param {NodeJS.ProcessEnv} [env]
- * @returns {string}
+ * The first of chromium, chromium-browser, google-chrome on PATH, or undefined.
+ * @param {NodeJS.ProcessEnv} env
  */
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) {
-    if (isExecutable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
-    throw new Error(`CHROMIUM_PATH is ${env.CHROMIUM_PATH}, which is not an executable file.`);
-  }
+function systemChromium(env) {
   const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
   for (const name of NAMES) {
     for (const dir of dirs) {
@@ -41,8 +42,38 @@ export function findChromium(env = process.env) {
       if (isExecutable(file)) return file;
     }
   }
+  return undefined;
+}
+
+/**
+ * Where to find the browser and the environment to start it with (the packaged one brings its
+ * own libraries and fonts).
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {Promise<{ executablePath: string, env: NodeJS.ProcessEnv, source: string }>}
+ */
+export async function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    if (isExecutable(env.CHROMIUM_PATH)) {
+      return { executablePath: env.CHROMIUM_PATH, env, source: 'CHROMIUM_PATH' };
+    }
+    throw new Error(`CHROMIUM_PATH is ${env.CHROMIUM_PATH}, which is not an executable file.`);
+  }
+  const forcePackaged = env.CHROMIUM_PACKAGED === '1';
+  const system = forcePackaged ? undefined : systemChromium(env);
+  if (system) return { executablePath: system, env, source: 'system' };
+  const packaged = await packagedChromium();
+  if (packaged) {
+    return {
+      executablePath: packaged.executablePath,
+      env: { ...env, ...packaged.env },
+      source: '@sparticuz/chromium',
+    };
+  }
   throw new Error(
-    'Chromium was not found: install it (Debian: sudo apt-get install -y chromium) or set ' +
-      'CHROMIUM_PATH to its executable.',
+    forcePackaged
+      ? 'CHROMIUM_PACKAGED=1, but the packaged Chromium (@sparticuz/chromium, Linux only) is not ' +
+          'installed: run npm ci on Linux.'
+      : 'Chromium was not found: install it (Debian: sudo apt-get install -y chromium) or set ' +
+          'CHROMIUM_PATH to its executable.',
   );
 }

@@ -1,0 +1,43 @@
+/**
+ * @jest-environment node
+ */
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+import path from 'path';
+
+import { SETTINGS } from '../config/build_settings_rules';
+
+const PROJECT = path.join(__dirname, '..');
+
+// Read the way the EAS CLI reads it, so a profile it would reject fails here.
+async function androidProfile(name: string) {
+  const accessor = EasJsonAccessor.fromProjectPath(PROJECT);
+  return EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, name);
+}
+
+describe('eas.json', () => {
+  it('has exactly the tester and the store profile', async () => {
+    const names = await EasJsonUtils.getBuildProfileNamesAsync(
+      EasJsonAccessor.fromProjectPath(PROJECT),
+    );
+    expect(names.sort()).toEqual(['preview', 'production']);
+  });
+
+  it.each([
+    ['preview', 'apk', 'internal'],
+    ['production', 'app-bundle', 'store'],
+  ])('%s builds a release %s for %s distribution', async (name, buildType, distribution) => {
+    const profile = await androidProfile(name);
+    expect(profile.buildType).toBe(buildType);
+    expect(profile.distribution).toBe(distribution);
+    expect(profile.env?.APP_ENV).toBe('production');
+    // The settings come from the EAS environment of this name, not from the file.
+    expect(profile.environment).toBe(name);
+  });
+
+  it.each(['preview', 'production'])('%s commits no build setting value', async (name) => {
+    const profile = await androidProfile(name);
+    const names = SETTINGS.map((setting) => setting.name);
+    const committed = Object.keys(profile.env ?? {}).filter((key) => names.includes(key));
+    expect(committed).toEqual([]);
+  });
+});
