@@ -1,0 +1,48 @@
+#!/usr/bin/env bash
+# Compiles the local modules' Kotlin (modules/*/android) against small stubs of the Android SDK and
+# expo-modules-core (tools/kotlin_stubs), so a misspelt name, a wrong import or a wrong type fails
+# here instead of in an app's Gradle build. No Android SDK is needed: Debian's kotlin package is
+# enough, and is installed when absent.
+# Usage: tools/kotlin_check.sh   (exits non-zero with the compiler's errors)
+set -euo pipefail
+
+cd "$(dirname "$0")/.."
+
+# The stubs copy this version's signatures; a different one may have changed them.
+STUBBED_CORE_VERSION=57.0.26
+installed=$(node -p "require('./node_modules/expo-modules-core/package.json').version")
+if [[ "$installed" != "$STUBBED_CORE_VERSION" ]]; then
+  echo "kotlin_check: the stubs follow expo-modules-core $STUBBED_CORE_VERSION but $installed is installed;" \
+    "compare tools/kotlin_stubs with its android sources, then update STUBBED_CORE_VERSION." >&2
+  exit 1
+fi
+
+# A clean clone lacks whatever git ignores, so an ignored source would pass here and fail there.
+ignored=$(git ls-files --others --ignored --exclude-standard -- tools/kotlin_stubs 'modules/*/android/src/*' 'modules/*/android/build.gradle')
+if [[ -n "$ignored" ]]; then
+  echo "kotlin_check: these files are ignored by git and would be missing from a clone:" >&2
+  echo "$ignored" >&2
+  exit 1
+fi
+
+sources=()
+for dir in modules/*/android/src/main/java modules/*/android/src/main/kotlin; do
+  if [[ -d "$dir" ]]; then sources+=("$dir"); fi
+done
+if [[ ${#sources[@]} -eq 0 ]]; then
+  echo "kotlin_check: no Kotlin sources under modules/*/android/src/main." >&2
+  exit 1
+fi
+
+if ! command -v kotlinc >/dev/null 2>&1; then
+  sudo_cmd=()
+  if [[ "$(id -u)" -ne 0 ]]; then sudo_cmd=(sudo); fi
+  "${sudo_cmd[@]}" apt-get update
+  "${sudo_cmd[@]}" apt-get install -y kotlin
+fi
+
+out=$(mktemp -d)
+trap 'rm -rf "$out"' EXIT
+echo "$ kotlinc -d $out tools/kotlin_stubs ${sources[*]}"
+kotlinc -d "$out" tools/kotlin_stubs "${sources[@]}"
+echo "kotlin_check: the local modules compile against the stubs."
