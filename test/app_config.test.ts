@@ -66,13 +66,13 @@ const EAS_RELEASE = { ...RELEASE, GOOGLE_SERVICES_FILE: easFirebaseFile };
 
 describe('app.config.ts', () => {
   // One process for every read, as the EAS CLI reads the config twice with different variables.
-  const [release, development, developmentHttp, ...badReleases] = readConfigs([
-    EAS_RELEASE,
-    {},
+  const [developmentHttp, release, development, ...badReleases] = readConfigs([
     {
       EXPO_PUBLIC_LENDER_BASE_URL: 'http://10.0.2.2:8080',
       EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'http://IP-API.example',
     },
+    EAS_RELEASE,
+    {},
     { APP_ENV: 'production' },
     { ...EAS_RELEASE, EXPO_PUBLIC_LENDER_BASE_URL: 'http://lender.example' },
     { ...EAS_RELEASE, GOOGLE_SERVICES_FILE: path.join(scratch, 'not-written.json') },
