@@ -1,33 +1,34 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { validateBuildSettings } from './config/build_settings_rules';
+import { DEMO_BUILD_SETTINGS } from './config/demo_build_settings';
 import { FORBIDDEN_PERMISSIONS, NEEDED_PERMISSIONS } from './config/android_permissions';
+import { validateReleaseSettings } from './config/release_settings_rules';
 
-// Expo loads .env into process.env before this file runs.
-const { values, errors } = validateBuildSettings(process.env);
-if (errors.length > 0) {
-  throw new Error(`Build settings are not valid:\n- ${errors.join('\n- ')}`);
+// Expo loads .env into process.env before this file runs; the EAS CLI sets its environment
+// variables instead. A release takes no demo values, so the config step stops on any gap.
+function buildSettings(projectRoot: string, isReleaseBuild: boolean): Record<string, string> {
+  const { values, errors } = isReleaseBuild
+    ? validateReleaseSettings(process.env, { projectRoot })
+    : validateBuildSettings(process.env);
+  if (errors.length > 0) {
+    const what = isReleaseBuild ? 'Release build settings' : 'Build settings';
+    throw new Error(`${what} are not valid:\n- ${errors.join('\n- ')}`);
+  }
+  return values;
 }
 
-const googleServicesFile = values.GOOGLE_SERVICES_FILE ?? './config/demo-google-services.json';
-
-// Release builds set APP_ENV=production; everything else is a development build.
-const isReleaseBuild = process.env.APP_ENV === 'production';
-
-// The geolocation service is asked over plain HTTP. Release builds allow plain HTTP only to the
-// hosts that the build settings give as http:// addresses.
-function plainHttpHosts(): string[] {
-  const bases = [values.EXPO_PUBLIC_GEOLOCATION_BASE_URL, values.EXPO_PUBLIC_LENDER_BASE_URL];
-  return bases.flatMap((base) => {
-    const match = base ? /^http:\/\/([^:/]+)/.exec(base) : null;
-    return match ? [match[1]] : [];
-  });
+// The IP-geolocation service is the one host asked over plain HTTP; the lender's site and the
+// partner's never are (debug builds allow plain HTTP everywhere, for the development server).
+function plainHttpHosts(geolocationBaseUrl: string | undefined): string[] {
+  const match = geolocationBaseUrl ? /^http:\/\/([^:/]+)/.exec(geolocationBaseUrl) : null;
+  return match ? [match[1].toLowerCase()] : [];
 }
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
 // SDK plugins first (OneSignal must be the very first), then this project's own.
-const SDK_PLUGINS: PluginEntry[] = [
+const sdkPlugins = (isReleaseBuild: boolean): PluginEntry[] => [
   ['onesignal-expo-plugin', { mode: isReleaseBuild ? 'production' : 'development' }],
   '@react-native-firebase/app',
   '@react-native-firebase/crashlytics',
@@ -59,29 +60,45 @@ const SDK_PLUGINS: PluginEntry[] = [
 ];
 
 // One line per local plugin; add new ones at the end.
-const LOCAL_PLUGINS: PluginEntry[] = [
-  './plugins/with_onesignal_launch_urls.js',
-  './plugins/with_appsflyer_new_intent.js',
-  './plugins/with_release_without_system_alert_window.js',
-  './plugins/with_release_settings_check.js',
-  ['./plugins/with_cleartext_hosts.js', { hosts: plainHttpHosts() }],
-];
+function localPlugins(values: Record<string, string>): PluginEntry[] {
+  return [
+    './plugins/with_appsflyer_new_intent.js',
+    './plugins/with_release_without_system_alert_window.js',
+    './plugins/with_release_settings_check.js',
+    [
+      './plugins/with_cleartext_hosts.js',
+      { hosts: plainHttpHosts(values.EXPO_PUBLIC_GEOLOCATION_BASE_URL) },
+    ],
+    './plugins/with_data_extraction_rules.js',
+  ];
+}
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Quick Loan',
-  slug: 'quick-loan',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  scheme: 'quickloan',
-  backgroundColor: '#F0EDFF',
-  android: {
-    package: 'com.quickloan.app',
-    googleServicesFile,
-    permissions: NEEDED_PERMISSIONS,
-    blockedPermissions: FORBIDDEN_PERMISSIONS,
-  },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [...SDK_PLUGINS, ...LOCAL_PLUGINS],
-});
+// Everything is read when the config is, not when this file is loaded: the EAS CLI reads the
+// config more than once in one process, with different environment variables.
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // Release builds set APP_ENV=production; everything else is a development build.
+  const isReleaseBuild = process.env.APP_ENV === 'production';
+  const values = buildSettings(projectRoot, isReleaseBuild);
+  return {
+    ...config,
+    name: 'Quick Loan',
+    slug: 'quick-loan',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    // The scheme only serves the development tools: nothing in the app handles such a link, so
+    // a release exports no browsable entry point for it.
+    ...(isReleaseBuild ? {} : { scheme: 'quickloan' }),
+    backgroundColor: '#F0EDFF',
+    android: {
+      package: 'com.quickloan.app',
+      googleServicesFile: values.GOOGLE_SERVICES_FILE ?? DEMO_BUILD_SETTINGS.GOOGLE_SERVICES_FILE,
+      // Preferences, SDK ids and the form's cookies stay out of backups.
+      allowBackup: false,
+      permissions: NEEDED_PERMISSIONS,
+      blockedPermissions: FORBIDDEN_PERMISSIONS,
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [...sdkPlugins(isReleaseBuild), ...localPlugins(values)],
+  };
+};

@@ -2,6 +2,48 @@
 // check that Gradle runs, and the tests, so every place agrees on what a good value is.
 'use strict';
 
+const LABEL = /^[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+const IPV4_PART = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+
+/**
+ * A host name (labels of letters, digits and hyphens, no hyphen at either end) or a dotted IPv4
+ * address. A name whose last label is all digits is read as an address, as URL parsers do.
+ */
+function isHostName(host) {
+  if (host.length === 0 || host.length > 253) return false;
+  const labels = host.split('.');
+  if (!labels.every((label) => LABEL.test(label))) return false;
+  if (!/^\d+$/.test(labels[labels.length - 1])) return true;
+  return labels.length === 4 && labels.every((label) => IPV4_PART.test(label));
+}
+
+const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/:?#\s]*)(?::(\d*))?([^?#\s]*)(.*)$/;
+
+/**
+ * Splits an http(s) address into its parts, or says what is wrong with it.
+ * @returns {{ scheme: string, host: string, port?: number, path: string } | { wrong: string }}
+ */
+function parseAddress(value, { pathAllowed }) {
+  if (!/^https?:\/\//.test(value)) return { wrong: 'it does not start with http:// or https://' };
+  const match = ADDRESS.exec(value);
+  if (!match) return { wrong: 'it has characters that do not belong' };
+  const [, scheme, host, port, path, rest] = match;
+  if (!isHostName(host)) return { wrong: `its host ${JSON.stringify(host)} is not a host name` };
+  if (port !== undefined && !(/^\d{1,5}$/.test(port) && +port >= 1 && +port <= 65535)) {
+    return { wrong: `its port ${JSON.stringify(port)} is not a number from 1 to 65535` };
+  }
+  if (rest !== '') return { wrong: 'it has a query or a fragment' };
+  if (!pathAllowed && path !== '') {
+    return { wrong: path === '/' ? 'it ends with a slash' : 'it has a path' };
+  }
+  return { scheme, host: host.toLowerCase(), port: port && +port, path };
+}
+
+const baseAddress = (v) => {
+  const parsed = parseAddress(v, { pathAllowed: false });
+  return 'wrong' in parsed ? parsed.wrong : null;
+};
+
 const SETTINGS = [
   {
     name: 'EXPO_PUBLIC_APPSFLYER_DEV_KEY',
@@ -9,7 +51,12 @@ const SETTINGS = [
     form: '22 letters and digits',
     secret: true,
     required: true,
-    test: (v) => /^[A-Za-z0-9]{22}$/.test(v),
+    check: (v) =>
+      /^[A-Za-z0-9]*$/.test(v)
+        ? v.length === 22
+          ? null
+          : `it has ${v.length} characters`
+        : 'it has characters that do not belong',
   },
   {
     name: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
@@ -17,8 +64,14 @@ const SETTINGS = [
     form: 'a 36-character UUID such as 123e4567-e89b-12d3-a456-426614174000',
     secret: true,
     required: true,
-    test: (v) =>
-      /^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$/.test(v),
+    check: (v) => {
+      if (/^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$/.test(v)) {
+        return null;
+      }
+      return v.length === 36
+        ? 'it has characters that do not belong'
+        : `it has ${v.length} characters`;
+    },
   },
   {
     name: 'EXPO_PUBLIC_AMPLITUDE_API_KEY',
@@ -26,15 +79,21 @@ const SETTINGS = [
     form: '32 lowercase hexadecimal characters',
     secret: true,
     required: true,
-    test: (v) => /^[0-9a-f]{32}$/.test(v),
+    check: (v) =>
+      /^[0-9a-f]*$/.test(v)
+        ? v.length === 32
+          ? null
+          : `it has ${v.length} characters`
+        : 'it has characters that do not belong',
   },
   {
     name: 'GOOGLE_SERVICES_FILE',
     what: 'Firebase Android configuration file',
-    form: 'the path of a google-services.json file',
+    // Any name: an EAS file variable's value is the path of a file named after a hash.
+    form: 'the path of the google-services.json file',
     secret: false,
     required: true,
-    test: (v) => /\.json$/.test(v),
+    check: (v) => (v.startsWith('{') ? 'it is the contents of the file, not its path' : null),
   },
   {
     name: 'EXPO_PUBLIC_LENDER_BASE_URL',
@@ -42,7 +101,7 @@ const SETTINGS = [
     form: 'scheme and host with no path and no trailing slash, such as https://lender.example',
     secret: false,
     required: true,
-    test: isBaseAddress,
+    check: baseAddress,
   },
   {
     name: 'EXPO_PUBLIC_PARTNER_HOST',
@@ -50,10 +109,7 @@ const SETTINGS = [
     form: 'a host name such as partner.example',
     secret: false,
     required: true,
-    test: (v) =>
-      /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/.test(
-        v,
-      ),
+    check: (v) => (isHostName(v) ? null : 'it is not a host name'),
   },
   {
     name: 'EXPO_PUBLIC_GEOLOCATION_BASE_URL',
@@ -61,7 +117,7 @@ const SETTINGS = [
     form: 'scheme and host with no path and no trailing slash, such as http://ip-api.example',
     secret: false,
     required: true,
-    test: isBaseAddress,
+    check: baseAddress,
   },
   {
     name: 'EXPO_PUBLIC_AMPLITUDE_SERVER_URL',
@@ -69,13 +125,12 @@ const SETTINGS = [
     form: 'an http or https address (optional; the SDK default when unset)',
     secret: false,
     required: false,
-    test: (v) => /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(v),
+    check: (v) => {
+      const parsed = parseAddress(v, { pathAllowed: true });
+      return 'wrong' in parsed ? parsed.wrong : null;
+    },
   },
 ];
-
-function isBaseAddress(v) {
-  return /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(v);
-}
 
 // A key is never printed in full: its first four characters and its length are enough to spot it.
 function describe(setting, value) {
@@ -84,30 +139,15 @@ function describe(setting, value) {
   return `"${head}…" (${value.length} characters)`;
 }
 
-function whatIsWrong(setting, value) {
-  if (value.trim() !== value) return 'it has blanks at its start or end';
-  if (
-    setting.name === 'EXPO_PUBLIC_LENDER_BASE_URL' ||
-    setting.name === 'EXPO_PUBLIC_GEOLOCATION_BASE_URL'
-  ) {
-    if (!/^https?:\/\//.test(value)) return 'it does not start with http:// or https://';
-    if (/\/$/.test(value)) return 'it ends with a slash';
-    return 'it has a path, query or invalid host';
-  }
-  if (setting.name === 'EXPO_PUBLIC_APPSFLYER_DEV_KEY' && value.length !== 22) {
-    return `it has ${value.length} characters`;
-  }
-  if (setting.name === 'EXPO_PUBLIC_AMPLITUDE_API_KEY' && value.length !== 32) {
-    return `it has ${value.length} characters`;
-  }
-  if (setting.name === 'EXPO_PUBLIC_ONESIGNAL_APP_ID' && value.length !== 36) {
-    return `it has ${value.length} characters`;
-  }
-  if (setting.name === 'GOOGLE_SERVICES_FILE') return 'it does not end with .json';
-  if (setting.name === 'EXPO_PUBLIC_AMPLITUDE_SERVER_URL' && !/^https?:\/\//.test(value)) {
-    return 'it does not start with http:// or https://';
-  }
-  return 'it has characters that do not belong';
+/** The one-line message for a setting whose value is not what the build needs. */
+function settingProblem(setting, value, wrong, form = setting.form) {
+  return `${setting.name} (${setting.what}) is ${describe(setting, value)}: expected ${form}, but ${wrong}.`;
+}
+
+function settingNamed(name) {
+  const setting = SETTINGS.find((s) => s.name === name);
+  if (!setting) throw new Error(`no build setting ${name}`);
+  return setting;
 }
 
 /**
@@ -126,10 +166,10 @@ function validateBuildSettings(env, { requireAll = false } = {}) {
       }
       continue;
     }
-    if (!setting.test(value)) {
-      errors.push(
-        `${setting.name} (${setting.what}) is ${describe(setting, value)}: expected ${setting.form}, but ${whatIsWrong(setting, value)}.`,
-      );
+    const wrong =
+      value.trim() !== value ? 'it has blanks at its start or end' : setting.check(value);
+    if (wrong !== null) {
+      errors.push(settingProblem(setting, value, wrong));
       continue;
     }
     values[setting.name] = value;
@@ -137,4 +177,11 @@ function validateBuildSettings(env, { requireAll = false } = {}) {
   return { values, errors };
 }
 
-module.exports = { SETTINGS, validateBuildSettings };
+module.exports = {
+  SETTINGS,
+  isHostName,
+  parseAddress,
+  settingNamed,
+  settingProblem,
+  validateBuildSettings,
+};

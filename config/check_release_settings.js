@@ -1,15 +1,16 @@
-// Run by Gradle before a release build: every build setting must be there and valid, read the
-// way Expo reads them (the environment first, then the project's .env files).
+// Run by Gradle before a release build: every build setting must be there and fit for a release,
+// read the way Expo reads them (the environment first, then the project's .env files).
 'use strict';
 
 const path = require('path');
 const { loadProjectEnv } = require('@expo/env');
 
-const { validateBuildSettings } = require('./build_settings_rules');
+const { validateReleaseSettings } = require('./release_settings_rules');
 
 function main() {
-  loadProjectEnv(path.resolve(__dirname, '..'), { mode: 'production', silent: true });
-  const { errors } = validateBuildSettings(process.env, { requireAll: true });
+  const projectRoot = path.resolve(__dirname, '..');
+  loadProjectEnv(projectRoot, { mode: 'production', silent: true });
+  const { errors } = validateReleaseSettings(process.env, { projectRoot });
   if (errors.length > 0) {
     console.error('The release build stops: its build settings are not valid.');
     for (const error of errors) console.error(`- ${error}`);

@@ -1,17 +1,13 @@
 import { spawnSync } from 'child_process';
 import path from 'path';
 
+import { DEMO_BUILD_SETTINGS } from './demo_build_settings';
+import RELEASE from './fixtures/release_settings.json';
+
 const SCRIPT = path.join(__dirname, 'check_release_settings.js');
 
-const GOOD = {
-  EXPO_PUBLIC_APPSFLYER_DEV_KEY: 'AbCdEfGhIjKlMnOpQrSt12',
-  EXPO_PUBLIC_ONESIGNAL_APP_ID: '9f1c2e3d-4b5a-4c6d-8e7f-0a1b2c3d4e5f',
-  EXPO_PUBLIC_AMPLITUDE_API_KEY: '0123456789abcdef0123456789abcdef',
-  GOOGLE_SERVICES_FILE: './google-services.json',
-  EXPO_PUBLIC_LENDER_BASE_URL: 'https://lender.example',
-  EXPO_PUBLIC_PARTNER_HOST: 'partner.example',
-  EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'http://ip-api.example',
-};
+// Gradle's release build is a release whatever APP_ENV says.
+const { APP_ENV: _appEnv, ...GOOD } = RELEASE;
 
 // The script as Gradle runs it; values set here win over any .env of the checkout.
 function runCheck(env: Record<string, string>) {
@@ -42,6 +38,20 @@ describe('check_release_settings', () => {
       'EXPO_PUBLIC_LENDER_BASE_URL',
     ]);
     expect(result.stderr).not.toContain('ABCDEF0123456789abcdef0123456789');
+  });
+
+  it('stops on the release rules too: a demo value, plain HTTP to the lender, no Firebase file', () => {
+    const result = runCheck({
+      ...GOOD,
+      EXPO_PUBLIC_ONESIGNAL_APP_ID: DEMO_BUILD_SETTINGS.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+      EXPO_PUBLIC_LENDER_BASE_URL: 'http://lender.example',
+      GOOGLE_SERVICES_FILE: './no-such-google-services.json',
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('EXPO_PUBLIC_ONESIGNAL_APP_ID (push application id) is "0000');
+    expect(result.stderr).toContain('demo value');
+    expect(result.stderr).toContain('expected an https:// address in a release');
+    expect(result.stderr).toContain('there is no file at');
   });
 
   it('treats a missing required setting as an error', () => {

@@ -1,6 +1,12 @@
+import { XML } from 'expo/config-plugins';
+
+import { dataExtractionRulesXml } from '../plugins/with_data_extraction_rules';
+import { releaseConfigXml } from '../plugins/with_cleartext_hosts';
 import {
   checkAppBuildGradle,
+  checkDataExtractionRules,
   checkMainManifest,
+  checkNetworkSecurityConfig,
   FORBIDDEN_PERMISSIONS,
   REQUIRED_PERMISSIONS,
 } from '../tools/android_manifest_checks';
@@ -11,15 +17,31 @@ interface Fixture {
   /** null: the attribute is left out. */
   orientation?: string | null;
   metaData?: Record<string, string>;
+  /** Attributes of <application> over the good ones; null leaves one out. */
+  application?: Record<string, string | null>;
+  /** Schemes of browsable intent filters on the launcher activity. */
+  browsableSchemes?: string[];
 }
+
+const GOOD_APPLICATION = {
+  'android:name': '.MainApplication',
+  'android:allowBackup': 'false',
+  'android:dataExtractionRules': '@xml/data_extraction_rules',
+  'android:networkSecurityConfig': '@xml/network_security_config',
+};
 
 // A manifest shaped as prebuild writes it, by default one that passes every check.
 function manifest({
   granted = REQUIRED_PERMISSIONS,
   removed = FORBIDDEN_PERMISSIONS,
   orientation = 'portrait',
-  metaData = { 'com.onesignal.suppressLaunchURLs': 'true' },
+  metaData = { 'expo.modules.updates.ENABLED': 'false' },
+  application = {},
+  browsableSchemes = [],
 }: Fixture = {}) {
+  const attributes = Object.fromEntries(
+    Object.entries({ ...GOOD_APPLICATION, ...application }).filter(([, v]) => v !== null),
+  );
   return {
     manifest: {
       'uses-permission': [
@@ -28,6 +50,7 @@ function manifest({
       ],
       application: [
         {
+          $: attributes,
           'meta-data': Object.entries(metaData).map(([name, value]) => ({
             $: { 'android:name': name, 'android:value': value },
           })),
@@ -39,6 +62,14 @@ function manifest({
               },
               'intent-filter': [
                 { action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }] },
+                ...browsableSchemes.map((scheme) => ({
+                  action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+                  category: [
+                    { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+                    { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+                  ],
+                  data: [{ $: { 'android:scheme': scheme } }],
+                })),
               ],
             },
           ],
@@ -52,8 +83,9 @@ const p = (name: string) => `android.permission.${name}`;
 const without = (list: string[], name: string) => list.filter((n) => n !== name);
 
 describe('checkMainManifest', () => {
-  it('passes the manifest the project should generate', () => {
-    expect(checkMainManifest(manifest(), { expectSuppressLaunchUrls: true })).toEqual([]);
+  it('passes the manifest the project should generate, for development and for a release', () => {
+    expect(checkMainManifest(manifest())).toEqual([]);
+    expect(checkMainManifest(manifest(), { release: true })).toEqual([]);
   });
 
   it.each<[string, Fixture, string]>([
@@ -83,13 +115,37 @@ describe('checkMainManifest', () => {
       'SYSTEM_ALERT_WINDOW is in the main',
     ],
     [
-      'the launch-URL flag off',
-      { metaData: { 'com.onesignal.suppressLaunchURLs': 'false' } },
-      'suppressLaunchURLs is not "true"',
+      'the OneSignal launch-URL flag',
+      { metaData: { 'com.onesignal.suppressLaunchURLs': 'true' } },
+      'suppressLaunchURLs is set',
     ],
-    ['the launch-URL flag missing', { metaData: {} }, 'suppressLaunchURLs is not "true"'],
+    [
+      'the launch-URL flag even when false',
+      { metaData: { 'com.onesignal.suppressLaunchURLs': 'false' } },
+      'suppressLaunchURLs is set',
+    ],
+    [
+      "backup on (the template's default)",
+      { application: { 'android:allowBackup': 'true' } },
+      'android:allowBackup is "true"',
+    ],
+    [
+      'backup left unset (on by default)',
+      { application: { 'android:allowBackup': null } },
+      'android:allowBackup is null',
+    ],
+    [
+      'no data extraction rules',
+      { application: { 'android:dataExtractionRules': null } },
+      'device transfer',
+    ],
+    [
+      'no network security config',
+      { application: { 'android:networkSecurityConfig': null } },
+      'android:networkSecurityConfig is not',
+    ],
   ])('fails on %s, with one line saying so', (_name, fixture, line) => {
-    const failures = checkMainManifest(manifest(fixture), { expectSuppressLaunchUrls: true });
+    const failures = checkMainManifest(manifest(fixture));
     expect(failures).toEqual([expect.stringContaining(line)]);
   });
 
@@ -103,8 +159,13 @@ describe('checkMainManifest', () => {
     expect(failures).toEqual([expect.stringContaining(`${p('INTERNET')} is missing`)]);
   });
 
-  it('asks for the launch-URL flag only when its plugin is configured', () => {
-    expect(checkMainManifest(manifest({ metaData: {} }))).toEqual([]);
+  it('lets a development build keep its scheme, and fails a release on any browsable entry', () => {
+    expect(checkMainManifest(manifest({ browsableSchemes: ['quickloan'] }))).toEqual([]);
+    expect(
+      checkMainManifest(manifest({ browsableSchemes: ['quickloan', 'https'] }), { release: true }),
+    ).toEqual([
+      expect.stringContaining('browsable entry point nothing handles (scheme quickloan, https)'),
+    ]);
   });
 
   it('accepts the other portrait orientations and reports a manifest without a launcher', () => {
@@ -112,6 +173,68 @@ describe('checkMainManifest', () => {
     expect(checkMainManifest({ manifest: { 'uses-permission': [] } })).toContain(
       'The manifest has no launcher activity.',
     );
+  });
+});
+
+const rules = (body: string) =>
+  XML.parseXMLAsync(`<?xml version="1.0"?><data-extraction-rules>${body}</data-extraction-rules>`);
+const excludeAll = (path = '.') =>
+  ['root', 'device_root', 'external']
+    .map((domain) => `<exclude domain="${domain}" path="${path}"/>`)
+    .join('');
+
+describe('checkDataExtractionRules', () => {
+  it('passes the rules the plugin writes', async () => {
+    expect(checkDataExtractionRules(await XML.parseXMLAsync(dataExtractionRulesXml()))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'no device-transfer section (everything is copied)',
+      `<cloud-backup>${excludeAll()}</cloud-backup>`,
+      'no <device-transfer>',
+    ],
+    [
+      'an include',
+      `<cloud-backup>${excludeAll()}<include domain="sharedpref" path="."/></cloud-backup><device-transfer>${excludeAll()}</device-transfer>`,
+      'include data in <cloud-backup>',
+    ],
+    [
+      'only the preferences left out',
+      `<cloud-backup>${excludeAll()}</cloud-backup><device-transfer><exclude domain="sharedpref" path="."/></device-transfer>`,
+      '<device-transfer> keeps the domains root, device_root, external',
+    ],
+    [
+      'one file of a domain left out instead of the whole domain',
+      `<cloud-backup>${excludeAll('prefs.xml')}</cloud-backup><device-transfer>${excludeAll()}</device-transfer>`,
+      '<cloud-backup> keeps the domains root, device_root, external',
+    ],
+  ])('fails on %s', async (_name, body, line) => {
+    expect(checkDataExtractionRules(await rules(body))).toEqual([expect.stringContaining(line)]);
+  });
+});
+
+describe('checkNetworkSecurityConfig', () => {
+  const check = async (xml: string, cleartextHosts: string[]) =>
+    checkNetworkSecurityConfig(await XML.parseXMLAsync(xml), { cleartextHosts });
+
+  it('passes plain HTTP to exactly the given hosts, in any case and order', async () => {
+    expect(await check(releaseConfigXml(['ip-api.example']), ['IP-API.example'])).toEqual([]);
+    expect(await check(releaseConfigXml([]), [])).toEqual([]);
+  });
+
+  it('fails on a host too many, a host missing, or plain HTTP everywhere', async () => {
+    expect(
+      await check(releaseConfigXml(['ip-api.example', 'lender.example']), ['ip-api.example']),
+    ).toEqual([
+      expect.stringContaining('Plain HTTP is allowed to ["ip-api.example","lender.example"]'),
+    ]);
+    expect(await check(releaseConfigXml([]), ['ip-api.example'])).toHaveLength(1);
+    const everywhere =
+      '<network-security-config><base-config cleartextTrafficPermitted="true" /></network-security-config>';
+    expect(await check(everywhere, [])).toEqual([
+      expect.stringContaining('base-config allows plain HTTP'),
+    ]);
   });
 });
 

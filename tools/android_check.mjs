@@ -1,5 +1,6 @@
-// The Android checks that need no Android SDK: the Hermes bundle builds, and the native project
-// that prebuild generates has the manifest and the release hook it must have.
+// The Android checks that need no Android SDK: the Hermes bundle builds, and the native projects
+// that prebuild generates, for development and for a release (with the committed fake release
+// settings), have the manifest, resources and release hook they must have.
 // Usage: node tools/android_check.mjs   (exits 1 with one line per failure)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,8 +10,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { checkAppBuildGradle, checkMainManifest } = require('./android_manifest_checks.js');
-const { AndroidConfig } = require('expo/config-plugins');
+const {
+  checkAppBuildGradle,
+  checkDataExtractionRules,
+  checkMainManifest,
+  checkNetworkSecurityConfig,
+} = require('./android_manifest_checks.js');
+const { SETTINGS } = require('../config/build_settings_rules.js');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Not copied into the scratch project: generated, large, or linked instead.
@@ -25,13 +32,21 @@ const SKIPPED = new Set([
   'coverage',
 ]);
 
-function run(command, args, cwd) {
+const RELEASE_SETTINGS = JSON.parse(
+  fs.readFileSync(path.join(projectRoot, 'config', 'fixtures', 'release_settings.json'), 'utf8'),
+);
+
+// The machine's own build settings and .env files stay out: each prebuild gets exactly its own.
+function buildEnv(settings) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_DOTENV: '1' };
+  for (const { name } of SETTINGS) delete env[name];
+  delete env.APP_ENV;
+  return { ...env, ...settings };
+}
+
+function run(command, args, cwd, env = buildEnv({})) {
   console.log(`$ ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env });
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
   }
@@ -63,38 +78,54 @@ function copyProject(target) {
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
-function usesLaunchUrlsPlugin(projectDir) {
-  const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
-    cwd: projectDir,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`expo config failed:\n${result.stderr}`);
-  const plugins = JSON.parse(result.stdout).plugins ?? [];
-  return plugins.some((plugin) =>
-    String(Array.isArray(plugin) ? plugin[0] : plugin).includes('with_onesignal_launch_urls'),
-  );
+async function readXml(file) {
+  return XML.readXMLAsync({ path: file });
 }
 
-async function checkPrebuild(scratch) {
-  const projectDir = path.join(scratch, 'project');
+/** Prebuilds a copy of the project with the given settings and checks what it generated. */
+async function checkPrebuild(scratch, { name, settings, release }) {
+  const projectDir = path.join(scratch, name);
   copyProject(projectDir);
-  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], projectDir);
+  run(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+    projectDir,
+    buildEnv(settings),
+  );
   const app = path.join(projectDir, 'android', 'app');
+  const xml = path.join(app, 'src', 'main', 'res', 'xml');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(app, 'src', 'main', 'AndroidManifest.xml'),
   );
-  return [
-    ...checkMainManifest(manifest, { expectSuppressLaunchUrls: usesLaunchUrlsPlugin(projectDir) }),
+  const failures = [
+    ...checkMainManifest(manifest, { release }),
+    ...checkDataExtractionRules(await readXml(path.join(xml, 'data_extraction_rules.xml'))),
     ...checkAppBuildGradle(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8')),
   ];
+  if (release) {
+    const geolocation = new URL(settings.EXPO_PUBLIC_GEOLOCATION_BASE_URL);
+    failures.push(
+      ...checkNetworkSecurityConfig(await readXml(path.join(xml, 'network_security_config.xml')), {
+        cleartextHosts: geolocation.protocol === 'http:' ? [geolocation.hostname] : [],
+      }),
+    );
+  }
+  return failures.map((failure) => `${name}: ${failure}`);
 }
 
 async function main() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
   let failures;
   try {
-    failures = [...checkHermesBundle(scratch), ...(await checkPrebuild(scratch))];
+    failures = [
+      ...checkHermesBundle(scratch),
+      ...(await checkPrebuild(scratch, { name: 'development', settings: {}, release: false })),
+      ...(await checkPrebuild(scratch, {
+        name: 'release',
+        settings: RELEASE_SETTINGS,
+        release: true,
+      })),
+    ];
   } catch (error) {
     failures = [error instanceof Error ? error.message : String(error)];
   } finally {

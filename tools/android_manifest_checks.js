@@ -10,6 +10,12 @@ const {
 const SYSTEM_ALERT_WINDOW = 'android.permission.SYSTEM_ALERT_WINDOW';
 const SUPPRESS_LAUNCH_URLS = 'com.onesignal.suppressLaunchURLs';
 const PORTRAIT_ORIENTATIONS = ['portrait', 'sensorPortrait', 'userPortrait', 'reversePortrait'];
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+const DATA_EXTRACTION_RULES = '@xml/data_extraction_rules';
+const NETWORK_SECURITY_CONFIG = '@xml/network_security_config';
+// Between them these hold every file of the app: credential- and device-protected storage,
+// and its folder on the shared storage.
+const EXCLUDED_DOMAINS = ['root', 'device_root', 'external'];
 
 function permissionEntries(manifest) {
   const root = manifest.manifest ?? {};
@@ -28,17 +34,35 @@ function mainActivity(manifest) {
   );
 }
 
+function application(manifest) {
+  return manifest.manifest?.application?.[0];
+}
+
 function metaData(manifest, name) {
-  const application = manifest.manifest?.application?.[0];
-  const entry = (application?.['meta-data'] ?? []).find((m) => m.$?.['android:name'] === name);
+  const entry = (application(manifest)?.['meta-data'] ?? []).find(
+    (m) => m.$?.['android:name'] === name,
+  );
   return entry?.$?.['android:value'];
 }
 
+const names = (entries) => (entries ?? []).map((entry) => entry.$?.['android:name']);
+
+/** The schemes of every browsable intent filter: links from outside that open an activity. */
+function browsableSchemes(manifest) {
+  const activities = application(manifest)?.activity ?? [];
+  return activities.flatMap((activity) =>
+    (activity['intent-filter'] ?? [])
+      .filter((filter) => names(filter.category).includes(BROWSABLE))
+      .flatMap((filter) => (filter.data ?? []).map((d) => d.$?.['android:scheme'] ?? '(none)')),
+  );
+}
+
 /**
- * The failures of the main (release) manifest, one line each; empty when it is as it must be.
+ * The failures of the main manifest, one line each; empty when it is as it must be. The main
+ * manifest is the release build's; with release, it is one made with APP_ENV=production.
  * A permission entry marked tools:node="remove" is a removal order, not a permission.
  */
-function checkMainManifest(manifest, { expectSuppressLaunchUrls = false } = {}) {
+function checkMainManifest(manifest, { release = false } = {}) {
   const failures = [];
   const entries = permissionEntries(manifest);
   const granted = new Set(entries.filter((e) => !e.removed).map((e) => e.name));
@@ -68,8 +92,90 @@ function checkMainManifest(manifest, { expectSuppressLaunchUrls = false } = {}) 
   if (granted.has(SYSTEM_ALERT_WINDOW)) {
     failures.push(`The permission ${SYSTEM_ALERT_WINDOW} is in the main (release) manifest.`);
   }
-  if (expectSuppressLaunchUrls && metaData(manifest, SUPPRESS_LAUNCH_URLS) !== 'true') {
-    failures.push(`The meta-data ${SUPPRESS_LAUNCH_URLS} is not "true".`);
+  if (metaData(manifest, SUPPRESS_LAUNCH_URLS) !== undefined) {
+    failures.push(
+      `The meta-data ${SUPPRESS_LAUNCH_URLS} is set: Android would open the app instead of a notification's launch URL.`,
+    );
+  }
+  const attributes = application(manifest)?.$ ?? {};
+  if (attributes['android:allowBackup'] !== 'false') {
+    failures.push(
+      `android:allowBackup is ${JSON.stringify(attributes['android:allowBackup'] ?? null)}: the app's data would go into cloud backups.`,
+    );
+  }
+  if (attributes['android:dataExtractionRules'] !== DATA_EXTRACTION_RULES) {
+    failures.push(
+      `android:dataExtractionRules is not ${DATA_EXTRACTION_RULES}: Android 12 and later would copy the app's data in a device transfer.`,
+    );
+  }
+  if (attributes['android:networkSecurityConfig'] !== NETWORK_SECURITY_CONFIG) {
+    failures.push(`android:networkSecurityConfig is not ${NETWORK_SECURITY_CONFIG}.`);
+  }
+  if (release) {
+    const schemes = browsableSchemes(manifest);
+    if (schemes.length > 0) {
+      failures.push(
+        `The release manifest has a browsable entry point nothing handles (scheme ${schemes.join(', ')}).`,
+      );
+    }
+  }
+  return failures;
+}
+
+/**
+ * The failures of res/xml/data_extraction_rules.xml (as XML.parseXMLAsync reads it): cloud
+ * backup and device transfer must both leave out every place the app keeps data.
+ */
+function checkDataExtractionRules(xml) {
+  const rules = xml?.['data-extraction-rules'];
+  if (!rules) return ['The data extraction rules have no <data-extraction-rules> element.'];
+  const failures = [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const entries = rules[section]?.[0];
+    if (!entries) {
+      failures.push(`The data extraction rules have no <${section}>: it would take everything.`);
+      continue;
+    }
+    if (entries.include) failures.push(`The data extraction rules include data in <${section}>.`);
+    const excluded = new Set(
+      (entries.exclude ?? [])
+        .filter((e) => [undefined, '', '.'].includes(e.$?.path))
+        .map((e) => e.$?.domain),
+    );
+    const kept = EXCLUDED_DOMAINS.filter((domain) => !excluded.has(domain));
+    if (kept.length > 0) {
+      failures.push(
+        `The data extraction rules' <${section}> keeps the domains ${kept.join(', ')}.`,
+      );
+    }
+  }
+  return failures;
+}
+
+/**
+ * The failures of the main res/xml/network_security_config.xml: plain HTTP is refused except to
+ * exactly the given hosts.
+ */
+function checkNetworkSecurityConfig(xml, { cleartextHosts }) {
+  const config = xml?.['network-security-config'];
+  if (!config) return ['The network security config has no <network-security-config> element.'];
+  const failures = [];
+  const base = config['base-config']?.[0]?.$?.cleartextTrafficPermitted;
+  if (base !== 'false') {
+    failures.push(
+      `The network security config's base-config allows plain HTTP (${base ?? 'unset'}).`,
+    );
+  }
+  const allowed = (config['domain-config'] ?? [])
+    .filter((domainConfig) => domainConfig.$?.cleartextTrafficPermitted === 'true')
+    .flatMap((domainConfig) => domainConfig.domain ?? [])
+    .map((domain) => (typeof domain === 'string' ? domain : domain._).trim().toLowerCase())
+    .sort();
+  const expected = [...cleartextHosts].map((host) => host.toLowerCase()).sort();
+  if (JSON.stringify(allowed) !== JSON.stringify(expected)) {
+    failures.push(
+      `Plain HTTP is allowed to ${JSON.stringify(allowed)}, where only ${JSON.stringify(expected)} may be.`,
+    );
   }
   return failures;
 }
@@ -88,5 +194,7 @@ module.exports = {
   REQUIRED_PERMISSIONS,
   FORBIDDEN_PERMISSIONS,
   checkMainManifest,
+  checkDataExtractionRules,
+  checkNetworkSecurityConfig,
   checkAppBuildGradle,
 };

@@ -1,0 +1,170 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { DEMO_BUILD_SETTINGS } from './demo_build_settings';
+import RELEASE from './fixtures/release_settings.json';
+import { validateReleaseSettings } from './release_settings_rules';
+
+const projectRoot = path.resolve(__dirname, '..');
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'release-settings-'));
+afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+function scratchFile(name: string, contents: string): string {
+  const file = path.join(scratch, name);
+  fs.writeFileSync(file, contents);
+  return file;
+}
+
+const fixtureFirebase = fs.readFileSync(
+  path.join(projectRoot, RELEASE.GOOGLE_SERVICES_FILE),
+  'utf8',
+);
+const demoFirebase = fs.readFileSync(
+  path.join(projectRoot, DEMO_BUILD_SETTINGS.GOOGLE_SERVICES_FILE),
+  'utf8',
+);
+
+const errorsOf = (overrides: Record<string, string | undefined>) =>
+  validateReleaseSettings({ ...RELEASE, ...overrides }, { projectRoot }).errors;
+
+describe('validateReleaseSettings', () => {
+  it('passes the release fixture', () => {
+    expect(validateReleaseSettings(RELEASE, { projectRoot })).toEqual({
+      values: Object.fromEntries(Object.entries(RELEASE).filter(([name]) => name !== 'APP_ENV')),
+      errors: [],
+    });
+  });
+
+  it.each<[string, Record<string, string | undefined>]>([
+    ['no analytics server (the SDK default is https)', { EXPO_PUBLIC_AMPLITUDE_SERVER_URL: '' }],
+    [
+      'an https geolocation service',
+      { EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'https://ip-api.example' },
+    ],
+    [
+      'an https geolocation service on the lender host',
+      { EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'https://lender.example' },
+    ],
+    [
+      'a subdomain of the partner for geolocation',
+      { EXPO_PUBLIC_PARTNER_HOST: 'ip.ip-api.example' },
+    ],
+    [
+      'a Firebase file outside the project, as EAS writes file variables',
+      { GOOGLE_SERVICES_FILE: scratchFile('google-services.json', fixtureFirebase) },
+    ],
+  ])('accepts %s', (_name, overrides) => {
+    expect(errorsOf(overrides)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string | undefined>, string, string]>([
+    ...(
+      [
+        'EXPO_PUBLIC_APPSFLYER_DEV_KEY',
+        'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+        'EXPO_PUBLIC_AMPLITUDE_API_KEY',
+        'EXPO_PUBLIC_PARTNER_HOST',
+        'GOOGLE_SERVICES_FILE',
+      ] as const
+    ).map((name): [string, Record<string, string>, string, string] => [
+      `the demo ${name}`,
+      { [name]: DEMO_BUILD_SETTINGS[name] },
+      name,
+      'it is the demo value',
+    ]),
+    [
+      'the demo geolocation service',
+      { EXPO_PUBLIC_GEOLOCATION_BASE_URL: DEMO_BUILD_SETTINGS.EXPO_PUBLIC_GEOLOCATION_BASE_URL },
+      'EXPO_PUBLIC_GEOLOCATION_BASE_URL',
+      'localhost is a loopback host',
+    ],
+    [
+      'the preview origin as lender',
+      { EXPO_PUBLIC_LENDER_BASE_URL: 'https://127.0.0.1:8443' },
+      'EXPO_PUBLIC_LENDER_BASE_URL',
+      'loopback',
+    ],
+    [
+      'a partner under localhost',
+      { EXPO_PUBLIC_PARTNER_HOST: 'Other.LOCALHOST' },
+      'EXPO_PUBLIC_PARTNER_HOST',
+      'demo value',
+    ],
+    [
+      'an http lender',
+      { EXPO_PUBLIC_LENDER_BASE_URL: 'http://lender.example' },
+      'EXPO_PUBLIC_LENDER_BASE_URL',
+      'expected an https:// address in a release, but it starts with http://',
+    ],
+    [
+      'an http analytics server',
+      { EXPO_PUBLIC_AMPLITUDE_SERVER_URL: 'http://capture.example/2/httpapi' },
+      'EXPO_PUBLIC_AMPLITUDE_SERVER_URL',
+      'expected an https:// address',
+    ],
+    [
+      'plain-HTTP geolocation on the partner host',
+      { EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'http://PARTNER.example' },
+      'EXPO_PUBLIC_GEOLOCATION_BASE_URL',
+      "its host is also the partner lender's",
+    ],
+    [
+      'plain-HTTP geolocation on the lender host',
+      { EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'http://lender.example:8080' },
+      'EXPO_PUBLIC_GEOLOCATION_BASE_URL',
+      "its host is also the lender's site",
+    ],
+    ['no Firebase file', { GOOGLE_SERVICES_FILE: undefined }, 'GOOGLE_SERVICES_FILE', 'is missing'],
+    [
+      'a Firebase path with nothing there',
+      { GOOGLE_SERVICES_FILE: './google-services.json' },
+      'GOOGLE_SERVICES_FILE',
+      `there is no file at ${path.join(projectRoot, 'google-services.json')}`,
+    ],
+    [
+      'the demo Firebase file by another path',
+      {
+        GOOGLE_SERVICES_FILE: path.join(projectRoot, 'config/../config/demo-google-services.json'),
+      },
+      'GOOGLE_SERVICES_FILE',
+      'demo value',
+    ],
+    [
+      'a copy of the demo Firebase file',
+      { GOOGLE_SERVICES_FILE: scratchFile('copy.json', demoFirebase) },
+      'GOOGLE_SERVICES_FILE',
+      'a copy of the demo file',
+    ],
+    [
+      'a Firebase file that is not JSON',
+      { GOOGLE_SERVICES_FILE: scratchFile('broken.json', '{"project_info":') },
+      'GOOGLE_SERVICES_FILE',
+      'cannot be read as JSON',
+    ],
+    [
+      'a badly formed setting, as outside a release',
+      { EXPO_PUBLIC_LENDER_BASE_URL: 'https://lender.example:99999' },
+      'EXPO_PUBLIC_LENDER_BASE_URL',
+      'port "99999"',
+    ],
+  ])('rejects %s, with one message naming the setting', (_name, overrides, name, wrong) => {
+    const errors = errorsOf(overrides);
+    expect(errors).toEqual([expect.stringContaining(wrong)]);
+    expect(errors[0].startsWith(`${name} (`)).toBe(true);
+  });
+
+  it('reports every release problem at once and never prints a key', () => {
+    const errors = errorsOf({
+      EXPO_PUBLIC_AMPLITUDE_API_KEY: DEMO_BUILD_SETTINGS.EXPO_PUBLIC_AMPLITUDE_API_KEY,
+      EXPO_PUBLIC_LENDER_BASE_URL: 'http://lender.example',
+      GOOGLE_SERVICES_FILE: './missing.json',
+    });
+    expect(errors.map((e) => e.split(' ')[0]).sort()).toEqual([
+      'EXPO_PUBLIC_AMPLITUDE_API_KEY',
+      'EXPO_PUBLIC_LENDER_BASE_URL',
+      'GOOGLE_SERVICES_FILE',
+    ]);
+    expect(errors.join('\n')).not.toContain(DEMO_BUILD_SETTINGS.EXPO_PUBLIC_AMPLITUDE_API_KEY);
+  });
+});
