@@ -29,14 +29,14 @@ describe('eas.json', () => {
     const profile = await androidProfile(name);
     expect(profile.buildType).toBe(buildType);
     expect(profile.distribution).toBe(distribution);
-    expect(profile.env?.APP_ENV).toBe('production');
-    // The settings come from the EAS environment of this name, not from the file.
+    // The settings, APP_ENV among them, come from the EAS environment of this name.
     expect(profile.environment).toBe(name);
   });
 
-  it.each(['preview', 'production'])('%s commits no build setting value', async (name) => {
+  it.each(['preview', 'production'])('%s commits no build setting', async (name) => {
     const profile = await androidProfile(name);
-    const names = SETTINGS.map((setting) => setting.name);
+    // APP_ENV too: the CLI's first read of the config sees only this env, without the settings.
+    const names = [...SETTINGS.map((setting) => setting.name), 'APP_ENV'];
     const committed = Object.keys(profile.env ?? {}).filter((key) => names.includes(key));
     expect(committed).toEqual([]);
   });
