@@ -204,8 +204,9 @@ describe('the preview shell', () => {
     });
     await device((d) => d.setAndroidSdkLevel(29));
     await device((d) => d.setConnection('mobile'));
+    const kept = () => app.evaluate(() => localStorage.getItem('e2eKept'));
     const before = await device((d) => d.preferences());
-    expect(before).toMatchObject({ initScreen: '1', e2eKept: 'yes' });
+    expect(before).toMatchObject({ initScreen: '1' });
 
     const restartedAt = Date.now();
     await preview.restart();
@@ -213,7 +214,7 @@ describe('the preview shell', () => {
     expect(afterRestart).toMatchObject(
       Object.fromEntries(Object.keys(before).map((key) => [key, expect.any(String)])),
     );
-    expect(afterRestart.e2eKept).toBe('yes');
+    expect(await kept()).toBe('yes');
     expect(await app.evaluate(() => document.cookie.includes('e2eCookie=1'))).toBe(true);
     // The new start has a log of its own.
     expect((await preview.log()).every((e) => e.at >= restartedAt)).toBe(true);
@@ -221,16 +222,13 @@ describe('the preview shell', () => {
     await preview.clearAppData();
     await waitForLog('preferences', 'set', (e) => e.args[0] === 'initScreen');
     const afterClear = await device((d) => d.preferences());
-    expect(afterClear.e2eKept).toBeUndefined();
+    expect(await kept()).toBeNull();
     expect(await app.evaluate(() => document.cookie.includes('e2eCookie'))).toBe(false);
     // Whatever is stored now was written by this first start.
-    // The analytics SDK keeps its own AMP_ entries in the same storage, outside the app's writes.
     const written = new Set(
       (await preview.log()).filter((e) => e.call === 'set').map((e) => e.args[0]),
     );
-    expect(
-      Object.keys(afterClear).filter((key) => !written.has(key) && !key.startsWith('AMP_')),
-    ).toEqual([]);
+    expect(Object.keys(afterClear).filter((key) => !written.has(key))).toEqual([]);
     expect(await device((d) => d.settings())).toMatchObject({
       androidSdkLevel: 29,
       connection: 'mobile',

@@ -119,6 +119,35 @@ describe('the notification pre-prompt and the store review in the preview', () =
     },
   );
 
+  it('system back closes the system prompt with no answer and leaves the app where it was', async () => {
+    preview = await openPreview();
+    await preview.device((d) => {
+      d.setAndroidSdkLevel(34);
+      d.setNotificationPolicyStatus('denied');
+      d.setPushPermissionAnswer('ask');
+    });
+    await preview.clearAppData();
+    const { app } = preview;
+    await passOnboarding(app);
+    await dialogOf(app).waitFor();
+    await app.getByRole('button', { name: 'Not Now' }).click();
+    const prompt = app.getByTestId('system_push_prompt');
+    await prompt.waitFor();
+
+    await preview.page.getByRole('button', { name: 'Press back' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    await preview.waitForLog('onesignal', 'promptDismissed');
+
+    await app.waitForTimeout(500);
+    await app.getByTestId('home_page').waitFor();
+    const log = await preview.log();
+    expect(log.some((e) => e.service === 'system' && e.call === 'leaveApp')).toBe(false);
+    expect(log.filter(event('appsflyer', 'af_accept_notification'))).toEqual([]);
+    expect((await preview.device((d) => d.preferences())).isAccepted).toBeUndefined();
+    expect(await preview.device((d) => d.pushPromptPending())).toBe(false);
+    expect(preview.pageErrors).toEqual([]);
+  });
+
   it('asks again and requests the review on the second start; the third start asks nothing', async () => {
     preview = await openPreview();
     await preview.device((d) => {

@@ -146,4 +146,24 @@ describe('the repayment reminder in the preview', () => {
       expect(preview.pageErrors).toEqual([]);
     },
   );
+
+  it('with the permission revoked after the screen opened, the save fails and nothing is said', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await openReminder(preview);
+    await preview.waitForLog('calendar', 'listEvents');
+    await app.getByTestId('today_cell').waitFor();
+    await preview.device((d) => d.setCalendarPermission(false));
+
+    await app.getByRole('button', { name: 'ADD REMINDER' }).click();
+    await preview.waitForLog('calendar', 'saveEvent');
+    await app.waitForTimeout(800);
+    expect(await app.getByText('Reminder was set up!').count()).toBe(0);
+    expect(await app.getByText('Calendar not found!').count()).toBe(0);
+    const personal = (await preview.device((d) => d.settings())).calendars.find(
+      (c) => c.id === 'personal',
+    );
+    expect(personal?.events.some((e) => e.eventId?.startsWith('saved-'))).toBe(false);
+    expect(preview.pageErrors).toEqual([]);
+  });
 });

@@ -28,6 +28,64 @@ describe('start-up in the preview', () => {
   });
 });
 
+describe('a preferences storage that fails at start-up', () => {
+  let preview: Preview;
+
+  afterEach(async () => {
+    await preview.close();
+  });
+
+  /** Waits until this start's splash screen has stored both counters. */
+  const countersStored = async () => {
+    await preview.waitForLog('preferences', 'set', (e) => e.args[0] === 'shownFirstTime');
+    await preview.waitForLog('preferences', 'set', (e) => e.args[0] === 'shownOnce');
+    return preview.device((d) => d.preferences());
+  };
+
+  it('keeps a later start a later start when the first read fails once', async () => {
+    preview = await openPreview();
+    await preview.clearAppData();
+    const first = await countersStored();
+    expect(first).toMatchObject({ initScreen: '1', notificationCounter: '1', rateUsCounter: '2' });
+
+    await preview.page.getByRole('radio', { name: 'Preferences storage: Next read fails' }).click();
+    expect((await preview.device((d) => d.settings())).preferencesFault).toBe('nextRead');
+    await preview.restart();
+
+    await preview.waitForLog('preferences', 'readFailed');
+    const second = await countersStored();
+    expect(second).toMatchObject({ initScreen: '1', notificationCounter: '2', rateUsCounter: '3' });
+    await preview.app.getByTestId('home_page').waitFor({ timeout: 10000 });
+    const log = await preview.log();
+    expect(log.filter((e) => e.call === 'recordError').map((e) => e.args[0])).toEqual([
+      'The preferences storage could not be read',
+    ]);
+    expect(log.some((e) => e.args[0] === 'af_first_onboard')).toBe(false);
+    expect((await preview.device((d) => d.settings())).preferencesFault).toBe('none');
+    expect(preview.pageErrors).toEqual([]);
+  });
+
+  it('with every read failing, runs as a first start and leaves the stored values for the next', async () => {
+    preview = await openPreview();
+    await preview.clearAppData();
+    const stored = await countersStored();
+
+    await preview.device((d) => d.failPreferences('all'));
+    await preview.restart();
+    await preview.app.getByRole('button', { name: 'Skip' }).waitFor({ timeout: 10000 });
+    expect(await preview.device((d) => d.preferences())).toEqual(stored);
+    const log = await preview.log();
+    expect(log.filter((e) => e.call === 'recordError')).toHaveLength(2);
+    expect(log.filter((e) => e.service === 'preferences' && e.call === 'set')).toEqual([]);
+
+    await preview.device((d) => d.failPreferences('none'));
+    await preview.restart();
+    const next = await countersStored();
+    expect(next).toMatchObject({ initScreen: '1', notificationCounter: '2', rateUsCounter: '3' });
+    await preview.app.getByTestId('home_page').waitFor({ timeout: 10000 });
+  });
+});
+
 describe('the controls gallery', () => {
   let preview: Preview;
 

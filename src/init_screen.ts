@@ -1,6 +1,5 @@
+import { Prefs } from './platform/ports/preference_keys';
 import { port } from './platform/registry';
-
-const INIT_SCREEN_KEY = 'initScreen';
 
 // What "initScreen" held when this start began: undefined on the first start of an install.
 let initScreen: number | undefined;
@@ -12,6 +11,6 @@ export function getInitScreen(): number | undefined {
 /** Copies the stored value into the process-wide one, then marks later starts with 1. */
 export async function loadInitScreen(): Promise<void> {
   const store = await port('preferences').open();
-  initScreen = store.getInt(INIT_SCREEN_KEY);
-  await store.setInt(INIT_SCREEN_KEY, 1);
+  initScreen = store.getInt(Prefs.initScreen);
+  await store.setInt(Prefs.initScreen, 1);
 }

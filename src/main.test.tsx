@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { installSimulatedDevice } from '../test/install_simulated_device';
 import { getInitScreen } from './init_screen';
 import { main } from './main';
+import { startNotificationCounter, startRateCounter } from './pages/splash/splash_counters';
 import type { PlatformImplementations } from './platform/platform_ports';
 import { registerPlatform } from './platform/registry';
 import { MapBacking } from './platform/simulated/map_backing';
@@ -102,6 +103,51 @@ describe('main', () => {
     await main();
     expect(getInitScreen()).toBeUndefined();
     expect(await backing.readAll()).toEqual({ initScreen: '1' });
+  });
+
+  describe('when the preferences cannot be read', () => {
+    const STORED = { initScreen: '1', notificationCounter: '3', rateUsCounter: '4' };
+    const crashes = (device: ReturnType<typeof installSimulatedDevice>) =>
+      device.log.of('crashlytics', 'recordError').map((e) => e.args);
+
+    beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('reads again, so a later start stays a later start and its counters go on', async () => {
+      const backing = new MapBacking(STORED);
+      const device = installSimulatedDevice({
+        backing,
+        settings: { preferencesFault: 'nextRead' },
+      });
+
+      await main();
+      await Promise.all([startNotificationCounter(), startRateCounter()]);
+
+      expect(getInitScreen()).toBe(1);
+      expect(backing.map.get('notificationCounter')).toBe('4');
+      expect(backing.map.get('rateUsCounter')).toBe('5');
+      expect(crashes(device)).toEqual([
+        ['The preferences storage could not be read', { fatal: true, componentStack: null }],
+      ]);
+      expect(drawRegistered()()).toBe(true);
+    });
+
+    it('runs as a first start on values in memory when no read succeeds, storing nothing', async () => {
+      const backing = new MapBacking(STORED);
+      const device = installSimulatedDevice({ backing, settings: { preferencesFault: 'all' } });
+
+      await main();
+      await Promise.all([startNotificationCounter(), startRateCounter()]);
+
+      expect(getInitScreen()).toBeUndefined();
+      expect(Object.fromEntries(backing.map)).toEqual(STORED);
+      expect(device.log.of('preferences', 'set')).toEqual([]);
+      expect(crashes(device).map(([message]) => message)).toEqual([
+        'The preferences storage could not be read',
+        expect.stringContaining('runs on values in memory'),
+      ]);
+      expect(drawRegistered()()).toBe(true);
+    });
   });
 
   it('still shows the app when an awaited step fails, and records the failure', async () => {

@@ -6,7 +6,11 @@ import { SimulatedDevice } from './simulated/simulated_device';
 import { closableBacking } from './web/closable_backing';
 import { installDeviceControl, type DeviceControl } from './web/device_control';
 import { iframeWebView } from './web/iframe_web_view';
-import { loadDeviceSettings, type StorageLike } from './web/stored_device_settings';
+import {
+  DEVICE_SETTINGS_KEY,
+  loadDeviceSettings,
+  type StorageLike,
+} from './web/stored_device_settings';
 
 interface BrowserGlobals {
   localStorage: StorageLike;
@@ -23,7 +27,10 @@ interface BrowserGlobals {
  */
 export function implementations(): PlatformImplementations {
   const browser = globalThis as unknown as BrowserGlobals;
-  const backing = closableBacking(asyncStorageBacking());
+  // The device's settings share the browser's storage with the app but are not its data.
+  const backing = closableBacking(
+    asyncStorageBacking({ keepOnClear: (key) => key === DEVICE_SETTINGS_KEY }),
+  );
   const device: SimulatedDevice = new SimulatedDevice({
     backing,
     settings: loadDeviceSettings(browser.localStorage),

@@ -1,6 +1,11 @@
 import { MapBacking } from './simulated/map_backing';
 import type { KeyValueBacking } from './ports/preferences_port';
-import { preferencesOver, TypedPreferencesStore } from './preferences_store';
+import {
+  MAX_STORED_INT,
+  MIN_STORED_INT,
+  preferencesOver,
+  TypedPreferencesStore,
+} from './preferences_store';
 
 let logSpy: jest.SpyInstance;
 
@@ -10,13 +15,36 @@ beforeEach(() => {
 
 afterEach(() => logSpy.mockRestore());
 
+const NO_WAIT = { retryDelaysMs: [0, 0, 0], report: () => undefined };
+
 function storeWith(stored: Record<string, unknown>): Promise<TypedPreferencesStore> {
   const backing: KeyValueBacking = {
     readAll: async () => stored as Record<string, string>,
     write: async () => undefined,
     clear: async () => undefined,
   };
-  return TypedPreferencesStore.load(backing);
+  return TypedPreferencesStore.load(backing, NO_WAIT);
+}
+
+/** A map whose next `failures` reads fail. */
+class FlakyBacking extends MapBacking {
+  reads = 0;
+
+  constructor(
+    initial: Record<string, string>,
+    private failures: number,
+  ) {
+    super(initial);
+  }
+
+  override async readAll(): Promise<Record<string, string>> {
+    this.reads += 1;
+    if (this.failures > 0) {
+      this.failures -= 1;
+      throw new Error('storage busy');
+    }
+    return super.readAll();
+  }
 }
 
 describe('TypedPreferencesStore reads', () => {
@@ -24,16 +52,23 @@ describe('TypedPreferencesStore reads', () => {
     ['1', 1],
     ['0', 0],
     ['-12', -12],
+    ['007', 7],
     ['123456789012345', 123456789012345],
+    ['1234567890123456', 1234567890123456],
+    [String(MAX_STORED_INT), MAX_STORED_INT],
+    [String(MIN_STORED_INT), MIN_STORED_INT],
+    [String(2 ** 53), undefined],
+    ['-9007199254740992', undefined],
+    ['99999999999999999999', undefined],
     ['1.5', undefined],
     ['1e3', undefined],
     [' 1', undefined],
     ['', undefined],
+    ['-', undefined],
     ['true', undefined],
-    ['1234567890123456', undefined],
   ])('getInt of %j is %p', async (raw, expected) => {
-    const store = await storeWith({ counter: raw });
-    expect(store.getInt('counter')).toBe(expected);
+    const store = await storeWith({ rateUsCounter: raw });
+    expect(store.getInt('rateUsCounter')).toBe(expected);
   });
 
   it.each([
@@ -43,8 +78,8 @@ describe('TypedPreferencesStore reads', () => {
     ['1', undefined],
     ['', undefined],
   ])('getBool of %j is %p', async (raw, expected) => {
-    const store = await storeWith({ flag: raw });
-    expect(store.getBool('flag')).toBe(expected);
+    const store = await storeWith({ isAccepted: raw });
+    expect(store.getBool('isAccepted')).toBe(expected);
   });
 
   it('says which preference it reads as absent, and why', async () => {
@@ -62,22 +97,83 @@ describe('TypedPreferencesStore reads', () => {
   });
 
   it('reads stored values that are not text as absent', async () => {
-    const store = await storeWith({ initScreen: 1, isAccepted: true, odd: null });
+    const store = await storeWith({ initScreen: 1, isAccepted: true, lastRateDate: null });
     expect(store.getInt('initScreen')).toBeUndefined();
     expect(store.getBool('isAccepted')).toBeUndefined();
-    expect(store.getInt('odd')).toBeUndefined();
+    expect(store.getInt('lastRateDate')).toBeUndefined();
   });
 
-  it.each([
-    ['a failing read', () => Promise.reject(new Error('storage unavailable'))],
-    ['a read that gives nothing', () => Promise.resolve(null as unknown as Record<string, string>)],
-  ])('starts empty after %s', async (_name, readAll) => {
-    const store = await TypedPreferencesStore.load({
-      readAll,
-      write: async () => undefined,
-      clear: async () => undefined,
-    });
+  it('starts empty after a read that gives nothing', async () => {
+    const store = await TypedPreferencesStore.load(
+      {
+        readAll: () => Promise.resolve(null as unknown as Record<string, string>),
+        write: async () => undefined,
+        clear: async () => undefined,
+      },
+      NO_WAIT,
+    );
     expect(store.getInt('initScreen')).toBeUndefined();
+  });
+});
+
+describe('TypedPreferencesStore when the read fails', () => {
+  const STORED = { initScreen: '1', rateUsCounter: '7', isAccepted: 'true' };
+
+  it.each([1, 3])(
+    'reads again after %i failed reads and keeps what is stored, recording the first failure',
+    async (failures) => {
+      const backing = new FlakyBacking(STORED, failures);
+      const report = jest.fn();
+      const store = await TypedPreferencesStore.load(backing, { ...NO_WAIT, report });
+
+      expect(backing.reads).toBe(failures + 1);
+      expect(store.getInt('initScreen')).toBe(1);
+      expect(store.getInt('rateUsCounter')).toBe(7);
+      await store.setInt('rateUsCounter', 8);
+      expect(backing.map.get('rateUsCounter')).toBe('8');
+      expect(report.mock.calls).toEqual([[new Error('storage busy')]]);
+    },
+  );
+
+  it('runs on values in memory when every read fails, storing nothing, and says so once', async () => {
+    const backing = new FlakyBacking(STORED, Infinity);
+    const write = jest.spyOn(backing, 'write');
+    const report = jest.fn();
+    const store = await TypedPreferencesStore.load(backing, { ...NO_WAIT, report });
+
+    expect(backing.reads).toBe(4);
+    expect(store.getInt('initScreen')).toBeUndefined();
+    await store.setInt('initScreen', 1);
+    await store.setBool('isAccepted', false);
+    // The copy answers as a store would, but the stored values stay for the next start.
+    expect(store.getInt('initScreen')).toBe(1);
+    expect(store.getBool('isAccepted')).toBe(false);
+    expect(write).not.toHaveBeenCalled();
+    expect(backing.map).toEqual(new Map(Object.entries(STORED)));
+    expect(report.mock.calls.map(([error]) => (error as Error).message)).toEqual([
+      'storage busy',
+      expect.stringMatching(/4 tries.*in memory.*storage busy/),
+    ]);
+  });
+
+  it('waits briefly between the tries', async () => {
+    jest.useFakeTimers();
+    try {
+      const backing = new FlakyBacking(STORED, 2);
+      let loaded = false;
+      void TypedPreferencesStore.load(backing, { retryDelaysMs: [50, 150], report: () => {} }).then(
+        () => (loaded = true),
+      );
+      await jest.advanceTimersByTimeAsync(49);
+      expect(backing.reads).toBe(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(backing.reads).toBe(2);
+      await jest.advanceTimersByTimeAsync(150);
+      expect(backing.reads).toBe(3);
+      expect(loaded).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -88,7 +184,7 @@ describe('TypedPreferencesStore writes', () => {
     jest
       .spyOn(backing, 'write')
       .mockImplementation(() => new Promise<void>((resolve) => void pending.push(resolve)));
-    const store = await TypedPreferencesStore.load(backing);
+    const store = await TypedPreferencesStore.load(backing, NO_WAIT);
 
     const writing = store.setInt('notificationCounter', 4);
     expect(store.getInt('notificationCounter')).toBe(4);
@@ -101,23 +197,30 @@ describe('TypedPreferencesStore writes', () => {
     expect(backing.write).toHaveBeenCalledWith('notificationCounter', '4');
   });
 
-  it('stores values as text that a later start reads back', async () => {
-    const backing = new MapBacking();
-    const first = await TypedPreferencesStore.load(backing);
-    await first.setInt('lastRateDate', 1_700_000_000_000);
-    await first.setBool('isAccepted', true);
+  it.each([0, -1, 1_700_000_000_000, 1234567890123456, MAX_STORED_INT, MIN_STORED_INT])(
+    'stores %p as text that a later start reads back',
+    async (value) => {
+      const backing = new MapBacking();
+      const first = await TypedPreferencesStore.load(backing, NO_WAIT);
+      await first.setInt('lastRateDate', value);
+      await first.setBool('isAccepted', true);
 
-    const next = await TypedPreferencesStore.load(backing);
-    expect(next.getInt('lastRateDate')).toBe(1_700_000_000_000);
-    expect(next.getBool('isAccepted')).toBe(true);
-  });
+      const next = await TypedPreferencesStore.load(backing, NO_WAIT);
+      expect(next.getInt('lastRateDate')).toBe(value);
+      expect(next.getBool('isAccepted')).toBe(true);
+    },
+  );
 
-  it.each([[1.5], [Number.NaN], [Number.POSITIVE_INFINITY], [2 ** 53]])(
-    'refuses to store %p as an integer and keeps the old value',
+  it.each([[1.5], [Number.NaN], [Number.POSITIVE_INFINITY], [MAX_STORED_INT + 1], [-(2 ** 53)]])(
+    'refuses to store %p as an integer, saying why, and keeps the old value',
     async (value) => {
       const backing = new MapBacking({ rateUsCounter: '2' });
-      const store = await TypedPreferencesStore.load(backing);
-      await expect(store.setInt('rateUsCounter', value)).rejects.toThrow('rateUsCounter');
+      const store = await TypedPreferencesStore.load(backing, NO_WAIT);
+      const refused = store.setInt('rateUsCounter', value);
+      await expect(refused).rejects.toThrow(RangeError);
+      await expect(refused).rejects.toThrow(
+        `"rateUsCounter" must be an integer from ${MIN_STORED_INT} to ${MAX_STORED_INT}`,
+      );
       expect(store.getInt('rateUsCounter')).toBe(2);
       expect(backing.map.get('rateUsCounter')).toBe('2');
     },
@@ -126,7 +229,7 @@ describe('TypedPreferencesStore writes', () => {
   it('passes a failed write on to the caller', async () => {
     const backing = new MapBacking();
     jest.spyOn(backing, 'write').mockRejectedValue(new Error('disk full'));
-    const store = await TypedPreferencesStore.load(backing);
+    const store = await TypedPreferencesStore.load(backing, NO_WAIT);
     await expect(store.setBool('shownOnce', false)).rejects.toThrow('disk full');
   });
 });

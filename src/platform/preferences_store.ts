@@ -1,7 +1,28 @@
 import { devLog } from '../logger';
+import {
+  isPreferenceKey,
+  type BoolPreference,
+  type IntPreference,
+  type PreferenceKey,
+} from './ports/preference_keys';
 import type { KeyValueBacking, PreferencesPort, PreferencesStore } from './ports/preferences_port';
+import { port } from './registry';
 
-const INT_PATTERN = /^-?\d{1,15}$/;
+/** The integers the store writes and reads back: exactly those a JS number holds exactly. */
+export const MIN_STORED_INT = Number.MIN_SAFE_INTEGER;
+export const MAX_STORED_INT = Number.MAX_SAFE_INTEGER;
+
+const DIGITS = /^-?\d+$/;
+
+// A storage that fails once often answers a moment later; start-up waits for these.
+const RETRY_DELAYS_MS: readonly number[] = [50, 150, 300];
+
+export interface LoadOptions {
+  /** The waits before each read after a failed one. */
+  retryDelaysMs?: readonly number[];
+  /** Where read failures are recorded; the crash reporter, as fatal, by default. */
+  report?: (error: Error) => void;
+}
 
 /**
  * The typed store over a string backing. Values are kept as their decimal or "true"/"false"
@@ -10,36 +31,57 @@ const INT_PATTERN = /^-?\d{1,15}$/;
 export class TypedPreferencesStore implements PreferencesStore {
   private constructor(
     private readonly backing: KeyValueBacking,
-    private readonly copy: Map<string, string>,
+    private readonly copy: Map<PreferenceKey, string>,
+    /** False when the stored values could not be read: writing then would overwrite them. */
+    private readonly persists: boolean,
   ) {}
 
-  static async load(backing: KeyValueBacking): Promise<TypedPreferencesStore> {
-    let stored: Record<string, string> = {};
-    try {
-      stored = await backing.readAll();
-    } catch (error) {
-      devLog(`Preferences could not be read, starting empty: ${String(error)}`);
+  /**
+   * Reads the stored values, trying again after a failure. When every try fails, the store
+   * runs on values in memory and writes nothing, so the stored ones are there next start.
+   */
+  static async load(
+    backing: KeyValueBacking,
+    options: LoadOptions = {},
+  ): Promise<TypedPreferencesStore> {
+    const delays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+    const report = options.report ?? recordWithCrashReporter;
+    let lastError: unknown;
+    for (let attempt = 0; attempt <= delays.length; attempt += 1) {
+      if (attempt > 0) await wait(delays[attempt - 1]);
+      try {
+        const stored = await backing.readAll();
+        return new TypedPreferencesStore(backing, copyOf(stored), true);
+      } catch (error) {
+        lastError = error;
+        devLog(`Preferences could not be read (try ${attempt + 1}): ${String(error)}`);
+        if (attempt === 0) report(asError(error));
+      }
     }
-    const copy = new Map<string, string>();
-    for (const [key, value] of Object.entries(stored ?? {})) {
-      if (typeof value === 'string') copy.set(key, value);
-    }
-    return new TypedPreferencesStore(backing, copy);
+    report(
+      new Error(
+        `Preferences could not be read in ${delays.length + 1} tries; this start runs on ` +
+          `values in memory and stores nothing (${String(lastError)})`,
+      ),
+    );
+    return new TypedPreferencesStore(backing, new Map(), false);
   }
 
-  getInt(key: string): number | undefined {
+  getInt(key: IntPreference): number | undefined {
     const raw = this.copy.get(key);
     if (raw === undefined) return undefined;
-    if (!INT_PATTERN.test(raw)) {
+    const value = Number(raw);
+    if (!DIGITS.test(raw) || !Number.isSafeInteger(value)) {
       devLog(
-        `Preference "${key}" is not an integer (${JSON.stringify(raw)}); reading it as absent`,
+        `Preference "${key}" is not an integer from ${MIN_STORED_INT} to ${MAX_STORED_INT} ` +
+          `(${JSON.stringify(raw)}); reading it as absent`,
       );
       return undefined;
     }
-    return Number(raw);
+    return value;
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: BoolPreference): boolean | undefined {
     const raw = this.copy.get(key);
     if (raw === undefined) return undefined;
     if (raw !== 'true' && raw !== 'false') {
@@ -49,30 +91,63 @@ export class TypedPreferencesStore implements PreferencesStore {
     return raw === 'true';
   }
 
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: IntPreference, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) {
-      return Promise.reject(new Error(`Preference "${key}" must be an integer, got ${value}`));
+      return Promise.reject(
+        new RangeError(
+          `Preference "${key}" must be an integer from ${MIN_STORED_INT} to ${MAX_STORED_INT}, ` +
+            `got ${value}; the stored value is kept`,
+        ),
+      );
     }
     return this.write(key, String(value));
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: BoolPreference, value: boolean): Promise<void> {
     return this.write(key, value ? 'true' : 'false');
   }
 
-  private write(key: string, raw: string): Promise<void> {
+  private write(key: PreferenceKey, raw: string): Promise<void> {
     this.copy.set(key, raw);
-    return this.backing.write(key, raw);
+    return this.persists ? this.backing.write(key, raw) : Promise.resolve();
   }
 }
 
 /** A preferences port that opens one shared store over the backing, loaded once. */
-export function preferencesOver(backing: KeyValueBacking): PreferencesPort {
+export function preferencesOver(
+  backing: KeyValueBacking,
+  options: LoadOptions = {},
+): PreferencesPort {
   let opening: Promise<TypedPreferencesStore> | undefined;
   return {
     open() {
-      opening ??= TypedPreferencesStore.load(backing);
+      opening ??= TypedPreferencesStore.load(backing, options);
       return opening;
     },
   };
+}
+
+function copyOf(stored: unknown): Map<PreferenceKey, string> {
+  const copy = new Map<PreferenceKey, string>();
+  if (stored === null || typeof stored !== 'object') return copy;
+  for (const [key, value] of Object.entries(stored)) {
+    if (isPreferenceKey(key) && typeof value === 'string') copy.set(key, value);
+  }
+  return copy;
+}
+
+function recordWithCrashReporter(error: Error): void {
+  try {
+    port('crash').recordError(error, { fatal: true });
+  } catch (failure) {
+    devLog(`The preferences failure could not be recorded: ${String(failure)}`, error);
+  }
+}
+
+function asError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(String(value));
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -49,6 +49,13 @@ const GRANTED: ChoiceOption<boolean>[] = [
   { value: false, label: 'Denied' },
 ];
 
+const PREFERENCES_FAULTS: ChoiceOption<DeviceSettingsView['preferencesFault']>[] = [
+  { value: 'none', label: 'Works' },
+  { value: 'nextRead', label: 'Next read fails' },
+  { value: 'nextWrite', label: 'Next write fails' },
+  { value: 'all', label: 'Every call fails' },
+];
+
 const SDK_LEVELS = [26, 29, 31, 32, 33, 34, 35];
 
 export function DevicePanel({
@@ -248,6 +255,18 @@ export function DevicePanel({
         <View style={[shellStyles.row, styles.gapTop]}>
           <ActionButton label="Open push notification" kind="primary" onPress={openNotification} />
         </View>
+      </Section>
+
+      <Section title="Preferences storage">
+        <Choice
+          group="Preferences storage"
+          options={PREFERENCES_FAULTS}
+          selected={settings?.preferencesFault}
+          onSelect={(fault) => act((c) => c.failPreferences(fault))}
+        />
+        <Text style={shellStyles.label}>
+          A failed read at start-up is tried again; restart the app to see it.
+        </Text>
       </Section>
 
       <Section title="App">

@@ -68,6 +68,18 @@ describe('SystemSheet', () => {
     }
   });
 
+  it('closes at once on system back, with no answer', async () => {
+    const control = mountSheet();
+    let answer: Promise<boolean | null> = Promise.resolve(true);
+    await act(async () => {
+      answer = port('push').promptForPushNotifications(true);
+    });
+    expect(shown('system_push_prompt')).toBe(true);
+    act(() => void control.pressBack());
+    expect(shown('system_push_prompt')).toBe(false);
+    await expect(answer).resolves.toBeNull();
+  });
+
   it('shows the review flow when the app requests it, until dismissed', async () => {
     mountSheet();
     expect(shown('system_review_sheet')).toBe(false);

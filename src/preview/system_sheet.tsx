@@ -31,6 +31,8 @@ export function SystemSheet({ device }: { device: SystemSheetDevice }) {
     () =>
       device.subscribe((entry) => {
         if (entry.service === 'review' && entry.call === 'requestReview') setReviewShown(true);
+        // System back closed the prompt on the device.
+        if (entry.service === 'onesignal' && entry.call === 'promptDismissed') setPushAsked(false);
       }),
     [device],
   );

@@ -1,5 +1,6 @@
 import { buildSettings } from '../build_settings';
 import { devLog } from '../logger';
+import { Prefs } from '../platform/ports/preference_keys';
 import type { OpenedNotification } from '../platform/ports/push_port';
 import { port } from '../platform/registry';
 import { AmplitudeService } from './amplitude_service';
@@ -73,7 +74,7 @@ export class OneSignalService {
       return;
     }
     const store = await port('preferences').open();
-    await store.setBool('isAccepted', true);
+    await store.setBool(Prefs.isAccepted, true);
     AppsFlyerService.instance.afAcceptNotifications();
     AmplitudeService.instance.afAcceptNotifications();
     void port('push').sendTag('acceptedNotifications', 'acceptedNotifications');

@@ -1,15 +1,13 @@
 import { createElement } from 'react';
 
 import { devLog } from '../../logger';
+import { Prefs } from '../../platform/ports/preference_keys';
 import { port } from '../../platform/registry';
 import { OneSignalService } from '../../services/onesignal_service';
 import { captureDialogAnchor, type DialogAnchor } from '../../widgets/dialogs/dialog_anchor';
 import { showDialog } from '../../widgets/dialogs/show_dialog';
 import { NotificationPermissionDialog } from '../../widgets/notification_permission_dialog';
 
-const NOTIFICATION_COUNTER = 'notificationCounter';
-const SHOWN_FIRST_TIME = 'shownFirstTime';
-const IS_ACCEPTED = 'isAccepted';
 // Android 13 brought the runtime permission to post notifications.
 const FIRST_SDK_WITH_PUSH_PERMISSION = 33;
 
@@ -33,9 +31,9 @@ async function decideAndShow(anchor: DialogAnchor): Promise<void> {
   if (status !== 'denied') return;
 
   const store = await port('preferences').open();
-  const count = store.getInt(NOTIFICATION_COUNTER) ?? 0;
-  const shownFirstTime = store.getBool(SHOWN_FIRST_TIME) ?? false;
-  const accepted = store.getBool(IS_ACCEPTED) ?? false;
+  const count = store.getInt(Prefs.notificationCounter) ?? 0;
+  const shownFirstTime = store.getBool(Prefs.shownFirstTime) ?? false;
+  const accepted = store.getBool(Prefs.isAccepted) ?? false;
 
   if (count > 1 || shownFirstTime) {
     if (count <= 2 && !accepted) showNotificationDialog(anchor);
@@ -44,7 +42,7 @@ async function decideAndShow(anchor: DialogAnchor): Promise<void> {
   const sdkLevel = await port('device').getAndroidSdkLevel();
   if (sdkLevel < FIRST_SDK_WITH_PUSH_PERMISSION) return;
   showNotificationDialog(anchor);
-  await store.setBool(SHOWN_FIRST_TIME, true);
+  await store.setBool(Prefs.shownFirstTime, true);
 }
 
 /**

@@ -1,9 +1,8 @@
+import { Prefs } from '../../platform/ports/preference_keys';
 import { port } from '../../platform/registry';
 import { AmplitudeService } from '../../services/amplitude_service';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 
-const RATE_US_COUNTER = 'rateUsCounter';
-const LAST_RATE_DATE = 'lastRateDate';
 // The home screen of the second start on the usual path reads this count (see startRateCounter).
 const REVIEW_AT_COUNT = 4;
 
@@ -13,15 +12,15 @@ const REVIEW_AT_COUNT = 4;
  */
 export async function initRateUs(): Promise<void> {
   const store = await port('preferences').open();
-  const count = store.getInt(RATE_US_COUNTER) ?? 1;
+  const count = store.getInt(Prefs.rateUsCounter) ?? 1;
   // Read and write with no wait between them: the store's copy takes the new value at once, so
   // an overlapping run reads it and no count is lost.
-  await store.setInt(RATE_US_COUNTER, count + 1);
+  await store.setInt(Prefs.rateUsCounter, count + 1);
   if (count !== REVIEW_AT_COUNT) return;
 
   const review = port('storeReview');
   if (!(await review.isAvailable())) return;
-  void store.setInt(LAST_RATE_DATE, Date.now());
+  void store.setInt(Prefs.lastRateDate, Date.now());
   void review.requestReview();
   await port('device').getUniqueId();
   AppsFlyerService.instance.afRateUs();

@@ -1,28 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { PREFERENCE_KEYS } from '../ports/preference_keys';
 import type { KeyValueBacking } from '../ports/preferences_port';
 
-// Keys starting "__" belong to libraries sharing the storage (the analytics SDK, dev tools),
-// not to the app: they are neither read as preferences nor removed by clear.
-function isAppKey(key: string): boolean {
-  return !key.startsWith('__');
+export interface AsyncStorageBackingOptions {
+  /** Entries that are not the app's data and outlive clearing it (the preview's device). */
+  keepOnClear?: (key: string) => boolean;
 }
 
-async function appKeys(): Promise<string[]> {
-  const keys = await AsyncStorage.getAllKeys();
-  return keys.filter(isAppKey);
-}
-
-/** The preferences' raw storage over AsyncStorage (Android, and localStorage on the web). */
-export function asyncStorageBacking(): KeyValueBacking {
+/**
+ * The preferences' raw storage over AsyncStorage (Android, and localStorage on the web). Other
+ * libraries keep their own entries in the same storage (the analytics SDK its event queue), so
+ * only the app's own keys are read.
+ */
+export function asyncStorageBacking(options: AsyncStorageBackingOptions = {}): KeyValueBacking {
   return {
     async readAll() {
-      const keys = await appKeys();
-      if (keys.length === 0) return {};
-      const pairs = await AsyncStorage.multiGet(keys);
+      const pairs = await AsyncStorage.multiGet(PREFERENCE_KEYS);
       const values: Record<string, string> = {};
       for (const [key, value] of pairs) {
-        if (value !== null) values[key] = value;
+        if (typeof value === 'string') values[key] = value;
       }
       return values;
     },
@@ -30,7 +27,9 @@ export function asyncStorageBacking(): KeyValueBacking {
       return AsyncStorage.setItem(key, value);
     },
     async clear() {
-      const keys = await appKeys();
+      const { keepOnClear } = options;
+      if (!keepOnClear) return AsyncStorage.clear();
+      const keys = (await AsyncStorage.getAllKeys()).filter((key) => !keepOnClear(key));
       if (keys.length > 0) await AsyncStorage.multiRemove(keys);
     },
   };

@@ -1,7 +1,11 @@
+import type { BoolPreference, IntPreference, PreferenceKey } from './preference_keys';
+
 /** Raw string storage under the preferences store (AsyncStorage, localStorage or a map). */
 export interface KeyValueBacking {
+  /** The app's stored values by key; keys the app does not know are left out. */
   readAll(): Promise<Record<string, string>>;
-  write(key: string, value: string): Promise<void>;
+  write(key: PreferenceKey, value: string): Promise<void>;
+  /** Removes all the app's data, the other libraries' entries in the same storage included. */
   clear(): Promise<void>;
 }
 
@@ -10,10 +14,11 @@ export interface KeyValueBacking {
  * store was opened; a write updates that copy at once and resolves when it is stored.
  */
 export interface PreferencesStore {
-  getInt(key: string): number | undefined;
-  getBool(key: string): boolean | undefined;
-  setInt(key: string, value: number): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
+  getInt(key: IntPreference): number | undefined;
+  getBool(key: BoolPreference): boolean | undefined;
+  /** Rejects, changing nothing, for a value outside the stored integer range. */
+  setInt(key: IntPreference, value: number): Promise<void>;
+  setBool(key: BoolPreference, value: boolean): Promise<void>;
 }
 
 export interface PreferencesPort {

@@ -2,6 +2,16 @@ import type { CalendarEvent, CalendarInfo } from '../ports/calendar_port';
 import type { ConnectionKind } from '../ports/connection_port';
 import type { PermissionStatus } from '../ports/permissions_port';
 
+/** How the preferences storage fails: the next read, the next write, every call, or never. */
+export type PreferencesFault = 'none' | 'nextRead' | 'nextWrite' | 'all';
+
+export const PREFERENCES_FAULTS: readonly PreferencesFault[] = [
+  'none',
+  'nextRead',
+  'nextWrite',
+  'all',
+];
+
 export interface SimulatedCalendar extends CalendarInfo {
   events: CalendarEvent[];
 }
@@ -19,6 +29,7 @@ export interface DeviceSettings {
   pushPermissionAnswer: boolean | null | undefined;
   calendarPermission: boolean;
   calendars: SimulatedCalendar[];
+  preferencesFault: PreferencesFault;
   uniqueId: string;
   attributionInstallationId: string | undefined;
   pushUserId: string | null | undefined;
@@ -35,6 +46,7 @@ export function defaultDeviceSettings(now: Date = new Date()): DeviceSettings {
     pushPermissionAnswer: undefined,
     calendarPermission: true,
     calendars: defaultCalendars(now),
+    preferencesFault: 'none',
     uniqueId: 'a1b2c3d4e5f60718',
     attributionInstallationId: '1734400000000-1234567890123456789',
     pushUserId: '8d5c1f9e-2b7a-4c3d-9e1f-0a2b3c4d5e6f',

@@ -61,4 +61,20 @@ describe('the simulated device calendar', () => {
     expect(await calendar.hasAccess()).toEqual({ value: false, errors: [] });
     expect((await calendar.listCalendars()).value).toBeUndefined();
   });
+
+  it('fails a save once the permission is revoked, as the calendar module does, and keeps nothing', async () => {
+    const device = new SimulatedDevice();
+    const calendar = calendarOf(device);
+    expect((await calendar.listCalendars()).value).toHaveLength(2);
+    device.setCalendarPermission(false);
+
+    const event = { calendarId: 'personal', title: 'Repay', start: zoned(DAY), end: zoned(DAY) };
+    const refused = await calendar.saveEvent(event);
+    expect(refused).toEqual({
+      errors: [{ code: 401, message: 'CALENDAR permission is required to do this operation.' }],
+    });
+    device.setCalendarPermission(true);
+    const listed = await calendar.listEvents('personal', new Date(DAY - 1), new Date(DAY + 1));
+    expect(listed.value?.map((e) => e.title)).not.toContain('Repay');
+  });
 });

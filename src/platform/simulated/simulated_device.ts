@@ -10,6 +10,7 @@ import { DeviceLog } from './device_log';
 import {
   defaultDeviceSettings,
   type DeviceSettings,
+  type PreferencesFault,
   type SimulatedCalendar,
 } from './device_settings';
 import { MapBacking } from './map_backing';
@@ -62,9 +63,17 @@ export class SimulatedDevice {
     for (const listener of [...this.connectionListeners]) listener(kind);
   }
 
-  /** The system back action: the newest handler first; with none left, the app is left. */
+  /**
+   * The system back action. The system's push prompt, while it shows, takes it and closes with
+   * no answer; otherwise the app's newest handler first, and with none left the app is left.
+   */
   pressBack(): boolean {
     this.log.append('system', 'back');
+    if (this.pendingPushPrompt) {
+      this.log.append('onesignal', 'promptDismissed');
+      this.answerPushPrompt(null);
+      return true;
+    }
     for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) {
       if (this.backHandlers[i]()) return true;
     }
@@ -100,6 +109,11 @@ export class SimulatedDevice {
       ...calendar,
       events: Array.isArray(calendar.events) ? calendar.events.map((event) => ({ ...event })) : [],
     }));
+  }
+
+  /** Makes the preferences storage fail from now on, as a damaged or busy disk would. */
+  failPreferences(fault: PreferencesFault): void {
+    this.settings.preferencesFault = fault;
   }
 
   answerPushPrompt(answer: boolean | null): void {
@@ -256,11 +270,27 @@ export class SimulatedDevice {
     return this.backing.readAll();
   }
 
+  /** The storage as the app reaches it: logged, and failing when the settings say so. */
   private loggingBacking(): KeyValueBacking {
-    const { backing, log } = this;
+    const { backing, log, settings } = this;
+    const fails = (oneShot: PreferencesFault): boolean => {
+      const fault = settings.preferencesFault;
+      if (fault === oneShot) settings.preferencesFault = 'none';
+      return fault === oneShot || fault === 'all';
+    };
     return {
-      readAll: () => backing.readAll(),
-      write: (key, value) => {
+      readAll: async () => {
+        if (fails('nextRead')) {
+          log.append('preferences', 'readFailed');
+          throw new Error('The preferences storage could not be read');
+        }
+        return backing.readAll();
+      },
+      write: async (key, value) => {
+        if (fails('nextWrite')) {
+          log.append('preferences', 'writeFailed', [key, parseStored(value)]);
+          throw new Error(`The preference "${key}" could not be stored`);
+        }
         log.append('preferences', 'set', [key, parseStored(value)]);
         return backing.write(key, value);
       },
@@ -311,8 +341,7 @@ export class SimulatedDevice {
       },
       listCalendars: async () => {
         log.append('calendar', 'listCalendars');
-        if (!settings.calendarPermission)
-          return { errors: [{ code: 401, message: 'No permission' }] };
+        if (!settings.calendarPermission) return missingPermission();
         return {
           value: settings.calendars.map(({ events: _events, ...info }) => ({ ...info })),
           errors: [],
@@ -330,6 +359,8 @@ export class SimulatedDevice {
       },
       saveEvent: async (event: CalendarEvent) => {
         log.append('calendar', 'saveEvent', [event]);
+        // As on a phone, a permission revoked after the calendars were read fails the save.
+        if (!settings.calendarPermission) return missingPermission();
         const calendar = settings.calendars.find((c) => c.id === event.calendarId);
         if (!calendar)
           return { errors: [{ code: 404, message: `No calendar ${String(event.calendarId)}` }] };
@@ -369,6 +400,13 @@ function safeDecode(text: string): string {
   } catch {
     return text;
   }
+}
+
+// What the calendar module answers without its permission (the adapter's code for it is 401).
+function missingPermission(): CalendarResult<never> {
+  return {
+    errors: [{ code: 401, message: 'CALENDAR permission is required to do this operation.' }],
+  };
 }
 
 function parseStored(value: string): unknown {

@@ -62,6 +62,7 @@ describe('the device control', () => {
       storeReviewAvailable: false,
       calendarPermission: false,
       calendars: [{ id: 'work', name: 'Work', isReadOnly: false, events: [] }],
+      preferencesFault: 'none',
     };
     expect(second.control.settings()).toEqual(expected);
     expect(await second.control.preferences()).toEqual({ initScreen: '1' });
@@ -107,6 +108,7 @@ describe('the device control', () => {
     ['a non-boolean review flag', (c) => c.setStoreReviewAvailable('yes' as never), /boolean/],
     ['calendars that are not a list', (c) => c.setCalendars({ id: 'x' }), /must be a list/],
     ['a calendar without an id', (c) => c.setCalendars([{ name: 'x' }]), /\.id must be/],
+    ['an unknown storage fault', (c) => c.failPreferences('sometimes' as never), /nextRead/],
   ])('refuses %s with a clear error and changes nothing', (_name, call, message) => {
     const storage = new MemoryStorage();
     const { control } = startApp(storage, new MapBacking());
@@ -127,6 +129,59 @@ describe('the device control', () => {
     control.answerPushPrompt('allow');
     await expect(answer).resolves.toBe(true);
     expect(control.pushPromptPending()).toBe(false);
+  });
+
+  it('fails the next read of the app at its next start, once', async () => {
+    const storage = new MemoryStorage();
+    const appData = new MapBacking({ initScreen: '1', rateUsCounter: '4' });
+    const first = startApp(storage, appData);
+    first.control.failPreferences('nextRead');
+    first.control.restart();
+    jest.runAllTimers();
+
+    const second = startApp(storage, appData);
+    const opening = port('preferences').open();
+    await jest.advanceTimersByTimeAsync(1000);
+    const store = await opening;
+    // The store read again and kept the stored values; the fault is spent for good.
+    expect(store.getInt('rateUsCounter')).toBe(4);
+    expect(second.device.log.of('preferences', 'readFailed')).toHaveLength(1);
+    expect(second.device.log.of('crashlytics', 'recordError')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(startApp(storage, appData).control.settings().preferencesFault).toBe('none');
+  });
+
+  it.each([
+    ['nextWrite', ['rateUsCounter'], { rateUsCounter: '4', shownOnce: 'false' }],
+    ['all', ['rateUsCounter', 'shownOnce'], { rateUsCounter: '4' }],
+  ] as const)('with %s, refuses the writes %j', async (fault, failed, stored) => {
+    const appData = new MapBacking({ rateUsCounter: '4' });
+    const { control, device } = startApp(new MemoryStorage(), appData);
+    const store = await port('preferences').open();
+    control.failPreferences(fault);
+    await expect(store.setInt('rateUsCounter', 5)).rejects.toThrow('"rateUsCounter"');
+    const second = store.setBool('shownOnce', false);
+    if (fault === 'all') await expect(second).rejects.toThrow('"shownOnce"');
+    else await second;
+    expect(device.log.of('preferences', 'writeFailed').map((e) => e.args[0])).toEqual(failed);
+    expect(Object.fromEntries(appData.map)).toEqual(stored);
+  });
+
+  it('dismisses the system push prompt on back, without an answer and without the app seeing it', async () => {
+    const { control, device } = startApp(new MemoryStorage(), new MapBacking());
+    const appBack = jest.fn(() => true);
+    port('systemBack').subscribe(appBack);
+    control.setPushPermissionAnswer('ask');
+    const answer = port('push').promptForPushNotifications(true);
+
+    expect(control.pressBack()).toBe(true);
+    await expect(answer).resolves.toBeNull();
+    expect(control.pushPromptPending()).toBe(false);
+    expect(appBack).not.toHaveBeenCalled();
+    expect(device.log.of('onesignal', 'promptDismissed')).toHaveLength(1);
+    // With the prompt gone, back is the app's again.
+    control.pressBack();
+    expect(appBack).toHaveBeenCalledTimes(1);
   });
 
   it('tells listeners of setting changes and stops when unsubscribed', () => {

@@ -1,6 +1,11 @@
 import type { ConnectionKind } from '../ports/connection_port';
 import type { DeviceLogEntry } from '../simulated/device_log';
-import type { DeviceSettings, SimulatedCalendar } from '../simulated/device_settings';
+import {
+  PREFERENCES_FAULTS,
+  type DeviceSettings,
+  type PreferencesFault,
+  type SimulatedCalendar,
+} from '../simulated/device_settings';
 import type { SimulatedDevice } from '../simulated/simulated_device';
 import type { ClosableBacking } from './closable_backing';
 import { parseCalendars } from './parse_calendars';
@@ -23,6 +28,7 @@ export interface DeviceSettingsView {
   pushPermissionAnswer: PushAnswer;
   calendarPermission: boolean;
   calendars: SimulatedCalendar[];
+  preferencesFault: PreferencesFault;
 }
 
 /** `window.__device` in the app's frame: the preview panel's controls, for people and scripts. */
@@ -47,6 +53,8 @@ export interface DeviceControl {
   setStoreReviewAvailable(available: boolean): void;
   setCalendarPermission(granted: boolean): void;
   setCalendars(calendars: unknown): void;
+  /** The app's preferences storage fails its next read, its next write, every call, or none. */
+  failPreferences(fault: PreferencesFault): void;
   /** True while the system push prompt waits for a person's answer. */
   pushPromptPending(): boolean;
   answerPushPrompt(answer: 'allow' | 'deny' | 'none'): void;
@@ -85,10 +93,14 @@ export function installDeviceControl(
   device.onPushPrompt = () => {
     for (const listener of [...promptListeners]) listener();
   };
-  // A reminder the app writes lands in a calendar, which is the device's and must outlive the app.
+  // A reminder the app writes lands in a calendar, which is the device's and must outlive the app;
+  // a one-time storage fault, once spent, must not come back at the next start.
   device.log.subscribe((entry) => {
-    if (entry.service === 'calendar' && entry.call === 'saveEvent')
-      void Promise.resolve().then(save);
+    const changesSettings =
+      (entry.service === 'calendar' && entry.call === 'saveEvent') ||
+      (entry.service === 'preferences' &&
+        (entry.call === 'readFailed' || entry.call === 'writeFailed'));
+    if (changesSettings) void Promise.resolve().then(save);
   });
 
   const stop = () => {
@@ -164,6 +176,13 @@ export function installDeviceControl(
       const parsed = parseCalendars(calendars);
       if ('error' in parsed) throw new Error(parsed.error);
       device.setCalendars(parsed.calendars);
+      save();
+    },
+    failPreferences(fault) {
+      if (!PREFERENCES_FAULTS.includes(fault)) {
+        throw new Error(`The preferences fault must be one of ${PREFERENCES_FAULTS.join(', ')}`);
+      }
+      device.failPreferences(fault);
       save();
     },
     pushPromptPending: () => device.pendingPushPrompt !== undefined,

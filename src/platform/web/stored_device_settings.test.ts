@@ -19,6 +19,7 @@ describe('loadDeviceSettings', () => {
       androidSdkLevel: 33,
       pushPermissionAnswer: undefined,
       pushUserId: null,
+      preferencesFault: 'nextRead' as const,
     };
     saveDeviceSettings(storage, settings);
     const loaded = loadDeviceSettings(storage);
@@ -30,6 +31,7 @@ describe('loadDeviceSettings', () => {
       pushPermissionAnswer: undefined,
       calendarPermission: true,
       calendars: settings.calendars,
+      preferencesFault: 'nextRead',
       uniqueId: settings.uniqueId,
       attributionInstallationId: settings.attributionInstallationId,
       pushUserId: null,
@@ -54,7 +56,7 @@ describe('loadDeviceSettings', () => {
     ],
     [
       'an SDK level out of range and an unknown push answer',
-      JSON.stringify({ androidSdkLevel: 1000, pushPermissionAnswer: 'maybe' }),
+      JSON.stringify({ androidSdkLevel: 1000, pushPermissionAnswer: 'maybe', preferencesFault: 1 }),
       {},
     ],
   ])('falls back to the defaults for %s', (_name, raw, expected) => {

@@ -1,10 +1,14 @@
 import { devLog } from '../../logger';
 import type { ConnectionKind } from '../ports/connection_port';
-import type { DeviceSettings } from '../simulated/device_settings';
+import {
+  PREFERENCES_FAULTS,
+  type DeviceSettings,
+  type PreferencesFault,
+} from '../simulated/device_settings';
 import { parseCalendars } from './parse_calendars';
 import { parsePushAnswer, pushAnswerOf, pushAnswerValue } from './push_answer';
 
-/** Where the preview keeps the device's settings; "__" keeps it out of the app's preferences. */
+/** Where the preview keeps the device's settings, beside the app's data in the same storage. */
 export const DEVICE_SETTINGS_KEY = '__device';
 
 export interface StorageLike {
@@ -79,6 +83,9 @@ export function loadDeviceSettings(storage: StorageLike): Partial<DeviceSettings
     if ('calendars' in parsed) settings.calendars = parsed.calendars;
     else devLog(`The stored calendars are not valid (${parsed.error}); using the defaults`);
   }
+  if (PREFERENCES_FAULTS.includes(s.preferencesFault as PreferencesFault)) {
+    settings.preferencesFault = s.preferencesFault as PreferencesFault;
+  }
   if (typeof s.uniqueId === 'string' && s.uniqueId !== '') settings.uniqueId = s.uniqueId;
   if (typeof s.attributionInstallationId === 'string') {
     settings.attributionInstallationId = s.attributionInstallationId;
@@ -97,6 +104,7 @@ export function panelSettingsOf(settings: DeviceSettings) {
     pushPermissionAnswer: pushAnswerOf(settings.pushPermissionAnswer),
     calendarPermission: settings.calendarPermission,
     calendars: settings.calendars,
+    preferencesFault: settings.preferencesFault,
   };
 }
 
