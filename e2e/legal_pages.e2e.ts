@@ -85,12 +85,17 @@ describe('the legal pages in the preview', () => {
     await preview.waitForLog('webview', 'loadStop', (e) =>
       String(e.args[0]).endsWith('/terms-of-use.php'),
     );
-    await app.frameLocator('iframe[title="web-view"]').locator('#mail-link').click();
-    await app.waitForTimeout(500);
-    const log = await preview.log();
-    expect(log.filter((e) => e.service === 'linking')).toEqual([]);
-    expect(log.filter((e) => e.call === 'navigationRequest')).toEqual([]);
+    const site = app.frameLocator('iframe[title="web-view"]');
+    await site.locator('#mail-link').click();
+    const mail = 'mailto:support@lender.example';
+    const request = await preview.waitForLog('webview', 'navigationRequest');
+    expect(request.args).toEqual([mail, 'allow']);
+    await preview.waitForLog('webview', 'load', (e) => e.args[0] === mail);
+    expect((await preview.log()).filter((e) => e.service === 'linking')).toEqual([]);
     await expect(heading(app, 'TERMS OF USE').isVisible()).resolves.toBe(true);
+    await expect(site.getByRole('heading', { name: 'Terms of use' }).isVisible()).resolves.toBe(
+      true,
+    );
   });
 
   it.each<PreviewSize>(['414x896', '360x640'])(

@@ -103,6 +103,19 @@ describe('the loan form in the preview', () => {
     await expect(formTitle(preview.app).isVisible()).resolves.toBe(true);
   });
 
+  it('lets a phone link through as a web-view load and keeps the form', async () => {
+    preview = await openPreview();
+    await openForm(preview);
+    await webPage(preview).locator('#phone-link').click();
+    const request = await preview.waitForLog('webview', 'navigationRequest');
+    expect(request.args).toEqual(['tel:+15550100', 'allow']);
+    await preview.waitForLog('webview', 'load', (e) => e.args[0] === 'tel:+15550100');
+    await preview.waitForLog('webview', 'loadStop', (e) => e.args[0] === 'tel:+15550100');
+    expect((await preview.log()).filter((e) => e.service === 'linking')).toEqual([]);
+    await expect(webPage(preview).getByText('Loan application').isVisible()).resolves.toBe(true);
+    await expect(formTitle(preview.app).isVisible()).resolves.toBe(true);
+  });
+
   it('steps back through a third site one page per tap, then closes on the lender host', async () => {
     preview = await openPreview();
     const { app } = preview;

@@ -6,6 +6,7 @@ import { Buffer } from 'node:buffer';
 
 export const THIRD_SITE_HOST = 'third-site.localhost';
 export const SUPPORT_MAIL = 'mailto:support@lender.example';
+export const SUPPORT_PHONE = 'tel:+15550100';
 
 /** @param {unknown} value */
 export function escapeHtml(value) {
@@ -88,6 +89,7 @@ ${rows}
 </form>
 <ul>
   <li><a id="mail-link" href="${SUPPORT_MAIL}">Write to support</a></li>
+  <li><a id="phone-link" href="${SUPPORT_PHONE}">Call support</a></li>
   <li><a id="third-site-link" href="${escapeHtml(thirdSite)}">Visit a third site</a></li>
   <li><a id="form-link" href="${escapeHtml(againHref)}">Back to the form</a></li>
   <li><a href="/privacy-policy.php">Privacy policy</a> · <a href="/terms-of-use.php">Terms of use</a></li>

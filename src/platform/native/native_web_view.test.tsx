@@ -1,40 +1,74 @@
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
+import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/src/WebViewShared';
 
-import type { PlatformWebViewProps } from '../ports/web_view_port';
+import type { NavigationDecision, PlatformWebViewProps } from '../ports/web_view_port';
+import { gateRequest, WEB_VIEW_ORIGIN_WHITELIST } from '../web_view_request_gate';
 import { nativeWebView } from './native_web_view';
 
-type Props = Record<string, unknown>;
-const mockSeen: { props: Props[]; goBack: jest.Mock } = { props: [], goBack: jest.fn() };
+// The package's real JavaScript runs here: Metro bundles its source (the "react-native" entry),
+// where Jest would take the compiled copy. Only its native module is replaced.
+jest.mock('react-native-webview', () => jest.requireActual('react-native-webview/src/index'));
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
 
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: forwardRef(function FakeWebView(props: Props, ref) {
-      mockSeen.props.push(props);
-      useImperativeHandle(ref, () => ({ goBack: mockSeen.goBack }));
-      return <View testID="fake-web-view" />;
-    }),
-  };
-});
-
+const FORM = 'https://lender.example/form-us-gp.php?CUID=1';
+const MAIL = 'mailto:support@lender.example';
 const { WebView } = nativeWebView();
-const last = () => mockSeen.props[mockSeen.props.length - 1];
+const lockAnswers = jest.mocked(NativeWebViewModule.shouldStartLoadWithLockIdentifier);
+const canOpenURL = jest.mocked(Linking.canOpenURL);
+const openURL = jest.mocked(Linking.openURL);
 
 beforeEach(() => {
-  mockSeen.props = [];
-  mockSeen.goBack.mockClear();
+  jest.clearAllMocks();
+  // Android 11 and later without a <queries> entry for the scheme.
+  canOpenURL.mockResolvedValue(false);
 });
 
 function show(props: Partial<PlatformWebViewProps> = {}) {
-  return render(<WebView url="https://lender.example/form-us-gp.php?CUID=1" {...props} />);
+  const view = render(<WebView url={FORM} testID="web" {...props} />);
+  return { view, host: () => screen.getByTestId('web') };
 }
 
+/** What the native side does for a link the page follows: it asks JS and waits on a lock. */
+async function request(url: string, lockIdentifier = 7): Promise<boolean> {
+  lockAnswers.mockClear();
+  await act(async () => {
+    screen.getByTestId('web').props.onShouldStartLoadWithRequest({
+      nativeEvent: { url, lockIdentifier, navigationType: 'click', isTopFrame: true },
+    });
+  });
+  expect(lockAnswers.mock.calls).toEqual([[expect.any(Boolean), lockIdentifier]]);
+  return lockAnswers.mock.calls[0][0];
+}
+
+/** A native event as React Native hands it to the package's handlers. */
+function syntheticEvent<T>(nativeEvent: T) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => (prevented = true),
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+const mailOnlyToTheDevice = jest.fn((url: string): NavigationDecision =>
+  url.includes('mailto:') ? 'cancel' : 'allow',
+);
+
 describe('nativeWebView', () => {
-  it('passes the safe settings and the first link as a plain source', () => {
-    show();
-    expect(last()).toMatchObject({
-      source: { uri: 'https://lender.example/form-us-gp.php?CUID=1' },
+  it('gives the native view the safe settings and the first link as a plain source', () => {
+    const { host } = show();
+    expect(host().props).toMatchObject({
+      source: { uri: FORM },
       allowFileAccess: false,
       mixedContentMode: 'never',
       setSupportMultipleWindows: false,
@@ -42,50 +76,136 @@ describe('nativeWebView', () => {
   });
 
   it('keeps the first source when the link changes', () => {
-    const view = show();
-    const first = last().source;
-    view.rerender(<WebView url="https://lender.example/other" />);
-    expect(mockSeen.props.length).toBeGreaterThan(1);
-    expect(last().source).toBe(first);
+    const { view, host } = show();
+    const first = host().props.source;
+    view.rerender(<WebView url="https://lender.example/other" testID="web" />);
+    expect(host().props.source).toEqual(first);
+    expect(host().props.source.uri).toBe(FORM);
   });
 
-  it('answers the navigation question synchronously from the policy', () => {
-    const onNavigationRequest = jest.fn((url: string) =>
-      url.startsWith('mailto:') ? ('cancel' as const) : ('allow' as const),
-    );
-    show({ onNavigationRequest });
-    const ask = last().onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
-    expect(ask({ url: 'mailto:help@lender.example' })).toBe(false);
-    expect(ask({ url: 'https://lender.example/next' })).toBe(true);
-    expect(onNavigationRequest.mock.calls).toEqual([
-      ['mailto:help@lender.example'],
-      ['https://lender.example/next'],
-    ]);
+  it.each([
+    ['a mail link', MAIL, false],
+    ['a link holding "mailto:" further on', `https://x.example/?to=${MAIL}`, false],
+    ['a phone link', 'tel:+15550100', true],
+    ['a text-message link', 'sms:+15550100', true],
+    ['a third site', 'https://third.example/', true],
+  ])('puts %s to the page policy, past the package gate', async (_name, url, starts) => {
+    show({ onNavigationRequest: mailOnlyToTheDevice });
+    await expect(request(url)).resolves.toBe(starts);
+    expect(mailOnlyToTheDevice.mock.calls).toEqual([[url]]);
+    // The hand-over is the page's own; the package offers nothing to the system.
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('leaves the navigation question out when there is no policy', () => {
-    show();
-    expect('onShouldStartLoadWithRequest' in last()).toBe(false);
+  it.each([MAIL, 'tel:+15550100', 'https://third.example/'])(
+    'without a policy follows %s inside the web view',
+    async (url) => {
+      show();
+      await expect(request(url)).resolves.toBe(true);
+      expect(canOpenURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it("leaves a failed load to the web view's own error page, and still reports its end", () => {
+    const onLoadStop = jest.fn();
+    const { host } = show({ onLoadStop });
+    const failing = 'https://lender.example/down';
+    act(() => {
+      host().props.onLoadingError(
+        syntheticEvent({ url: failing, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
+      );
+    });
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(onLoadStop).toHaveBeenCalledWith(failing);
   });
 
   it('reports load start and stop with the page link', () => {
     const onLoadStart = jest.fn();
     const onLoadStop = jest.fn();
-    show({ onLoadStart, onLoadStop });
-    (last().onLoadStart as (e: unknown) => void)({ nativeEvent: { url: 'https://a.example/' } });
-    (last().onLoadEnd as (e: unknown) => void)({ nativeEvent: { url: 'https://b.example/' } });
-    expect(onLoadStart).toHaveBeenCalledWith('https://a.example/');
-    expect(onLoadStop).toHaveBeenCalledWith('https://b.example/');
+    const { host } = show({ onLoadStart, onLoadStop });
+    act(() => host().props.onLoadingStart(syntheticEvent({ url: 'https://a.example/' })));
+    act(() => host().props.onLoadingFinish(syntheticEvent({ url: 'https://b.example/' })));
+    expect(onLoadStart.mock.calls).toEqual([['https://a.example/']]);
+    expect(onLoadStop.mock.calls).toEqual([['https://b.example/']]);
   });
 
-  it('reports its creation once with a handle whose goBack steps the web view back', () => {
+  it('reports its creation once with a handle whose goBack steps the native view back', () => {
+    const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => undefined);
     const onCreated = jest.fn();
-    const view = show({ onCreated });
-    view.rerender(
-      <WebView url="https://lender.example/form-us-gp.php?CUID=1" onCreated={onCreated} />,
-    );
+    const { view } = show({ onCreated });
+    view.rerender(<WebView url={FORM} testID="web" onCreated={onCreated} />);
     expect(onCreated).toHaveBeenCalledTimes(1);
     onCreated.mock.calls[0][0].goBack();
-    expect(mockSeen.goBack).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The simulated web views apply this adapter's whitelist through gateRequest; it must answer as
+// the package's own gate does, whichever whitelist is configured.
+describe("gateRequest against the package's gate", () => {
+  const urls = [
+    MAIL,
+    `https://x.example/?to=${MAIL}`,
+    'tel:+15550100',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'https://third.example/a-b',
+    'http://localhost:8080/form-us-gp.php',
+    'about:blank',
+    'javascript:void(0)',
+    'not a link',
+  ];
+  const whitelists: [string, readonly string[]][] = [
+    ['the configured one', WEB_VIEW_ORIGIN_WHITELIST],
+    ["the package's default", defaultOriginWhitelist],
+    ['one host', ['https://third.example']],
+  ];
+  /** What the package's gate does with each link, with and without a page policy. */
+  async function packageAnswers(list: readonly string[]) {
+    const answers = [];
+    for (const url of urls) {
+      for (const withPolicy of [true, false]) {
+        canOpenURL.mockClear();
+        const loadRequest = jest.fn();
+        const policy = jest.fn((event: { url: string }) => !event.url.includes('mailto:'));
+        const gate = createOnShouldStartLoadWithRequest(
+          loadRequest,
+          list,
+          withPolicy ? policy : undefined,
+        );
+        gate({ nativeEvent: { url, lockIdentifier: 1 } } as Parameters<typeof gate>[0]);
+        await Promise.resolve();
+        answers.push({
+          url,
+          withPolicy,
+          allowed: loadRequest.mock.calls[0][0],
+          asked: policy.mock.calls.length > 0,
+          handedToSystem: canOpenURL.mock.calls.length > 0,
+        });
+      }
+    }
+    return answers;
+  }
+
+  function simulatedAnswers(list: readonly string[]) {
+    return urls.flatMap((url) =>
+      [true, false].map((withPolicy) => {
+        const policy = jest.fn((u: string): NavigationDecision =>
+          u.includes('mailto:') ? 'cancel' : 'allow',
+        );
+        const answer = gateRequest(url, withPolicy ? policy : undefined, list);
+        return {
+          url,
+          withPolicy,
+          allowed: answer.decision === 'allow',
+          asked: policy.mock.calls.length > 0,
+          handedToSystem: answer.handedToSystem,
+        };
+      }),
+    );
+  }
+
+  it.each(whitelists)('answers as the package with %s whitelist', async (_name, list) => {
+    expect(simulatedAnswers(list)).toEqual(await packageAnswers(list));
   });
 });

@@ -2,6 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
 import type { PlatformWebViewProps, WebViewPort } from '../ports/web_view_port';
+import { WEB_VIEW_ORIGIN_WHITELIST } from '../web_view_request_gate';
+
+const originWhitelist = [...WEB_VIEW_ORIGIN_WHITELIST];
+
+// The package's own view for a failed load would cover the web view's error page; a prevented
+// error event keeps it from being drawn. The load still ends (onLoadEnd) for the loading cover.
+const keepOwnErrorPage = (event: { preventDefault(): void }) => event.preventDefault();
 
 function NativeWebView({
   url,
@@ -23,7 +30,7 @@ function NativeWebView({
   }, []);
 
   // Android waits for this answer before it follows the navigation, so it must be synchronous.
-  // Without a policy the prop is left out, so the package's own default applies.
+  // Without a policy the prop is left out: the web view then follows every link itself.
   const policy = onNavigationRequest
     ? {
         onShouldStartLoadWithRequest: (request: { url: string }) =>
@@ -41,6 +48,8 @@ function NativeWebView({
       allowFileAccess={false}
       mixedContentMode="never"
       setSupportMultipleWindows={false}
+      originWhitelist={originWhitelist}
+      onError={keepOwnErrorPage}
       {...policy}
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
       onLoadEnd={(event) => onLoadStop?.(event.nativeEvent.url)}

@@ -1,54 +1,104 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { ConnectionKind } from '../ports/connection_port';
 
-import { netInfoConnection } from './net_info_connection';
-
-jest.mock('@react-native-community/netinfo', () => ({
+// The package's real JavaScript turns what the native module sends into NetInfo states; only
+// the native module is replaced. Metro bundles its source (the "react-native" entry).
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/src/index'),
+);
+const mockNative = {
+  getCurrentState: jest.fn(),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+  configure: jest.fn(),
+};
+jest.mock('@react-native-community/netinfo/src/internal/nativeModule', () => ({
   __esModule: true,
-  default: { fetch: jest.fn(), addEventListener: jest.fn() },
+  default: mockNative,
 }));
 
-const netInfo = jest.mocked(NetInfo);
-
-function state(type: string, isConnected: boolean | null = true): NetInfoState {
-  return { type, isConnected, isInternetReachable: null, details: null } as NetInfoState;
+/** A state as the Android module's createConnectivityEventMap writes it. */
+interface AndroidState {
+  type: string;
+  isConnected: boolean;
+  isInternetReachable: boolean;
+  isWifiEnabled?: boolean;
+  details: Record<string, unknown>;
 }
 
-beforeEach(() => jest.clearAllMocks());
+function androidState(
+  type: string,
+  isInternetReachable: boolean,
+  details: Record<string, unknown> = {},
+): AndroidState {
+  // The module's own rule: connected unless the type is "none" or "unknown".
+  const isConnected = type !== 'none' && type !== 'unknown';
+  return {
+    type,
+    isConnected,
+    isInternetReachable,
+    isWifiEnabled: true,
+    details: isConnected ? { isConnectionExpensive: false, ...details } : details,
+  };
+}
 
-describe('netInfoConnection', () => {
-  it.each([
-    ['none', true, 'none'],
-    ['wifi', true, 'wifi'],
-    ['cellular', true, 'mobile'],
-    ['ethernet', true, 'ethernet'],
-    ['vpn', true, 'vpn'],
-    ['bluetooth', true, 'bluetooth'],
-    ['wimax', true, 'other'],
-    ['other', true, 'other'],
-    ['unknown', true, 'other'],
-    ['unknown', null, 'other'],
-    // The web backend: offline browser.
-    ['unknown', false, 'none'],
-    ['wifi', false, 'none'],
-  ])('maps type %s with isConnected %s to %s', async (type, isConnected, kind) => {
-    netInfo.fetch.mockResolvedValue(state(type, isConnected));
-    await expect(netInfoConnection().current()).resolves.toBe(kind);
+/** A fresh NetInfo (it keeps one state per process) over a native module that answers first. */
+function start(first: AndroidState) {
+  mockNative.getCurrentState.mockResolvedValue(first);
+  jest.resetModules();
+  // What the Android module's sendConnectivityChangedEvent goes through.
+  const { DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { netInfoConnection } =
+    jest.requireActual<typeof import('./net_info_connection')>('./net_info_connection');
+  return {
+    connection: netInfoConnection(),
+    send: (state: AndroidState) => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state),
+  };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+// The states the module sends: NetworkCallbackConnectivityReceiver (API 24+) classifies the
+// default network's transport, BroadcastReceiverConnectivityReceiver (older) its legacy type.
+const STATES: [string, ConnectionKind, AndroidState][] = [
+  ['no default network (no capabilities)', 'none', androidState('none', false)],
+  [
+    'a transport it does not classify (USB tethering), validated',
+    'other',
+    androidState('unknown', true),
+  ],
+  ['before its first reading, or a refused query', 'other', androidState('unknown', false)],
+  ['Wi-Fi', 'wifi', androidState('wifi', true, { ssid: 'home', strength: 80 })],
+  ['Wi-Fi behind a captive portal (not validated)', 'wifi', androidState('wifi', false)],
+  [
+    'mobile data',
+    'mobile',
+    androidState('cellular', true, { cellularGeneration: '4g', carrier: 'Op' }),
+  ],
+  ['mobile data while suspended', 'mobile', androidState('cellular', false, { carrier: 'Op' })],
+  ['Ethernet', 'ethernet', androidState('ethernet', true, { ipAddress: '10.0.0.2' })],
+  ['Bluetooth tethering', 'bluetooth', androidState('bluetooth', true)],
+  ['a VPN', 'vpn', androidState('vpn', true)],
+  ['WiMAX (legacy receiver)', 'other', androidState('wimax', true)],
+];
+
+describe('netInfoConnection on the states the Android module sends', () => {
+  it.each(STATES)('reads %s as %s', async (_name, kind, state) => {
+    const { connection } = start(state);
+    await expect(connection.current()).resolves.toBe(kind);
   });
 
-  it('reports changes of the kind only, and unsubscribes through NetInfo', () => {
-    const unsubscribe = jest.fn();
-    netInfo.addEventListener.mockReturnValue(unsubscribe);
+  it('reports changes of the kind only, and unsubscribes', async () => {
+    const wifi = androidState('wifi', true);
+    const { connection, send } = start(wifi);
     const listener = jest.fn();
-
-    const stop = netInfoConnection().subscribe(listener);
-    const emit = netInfo.addEventListener.mock.calls[0][0];
-    emit(state('wifi'));
-    emit(state('wifi')); // reachability changed, the kind did not
-    emit(state('cellular'));
-    emit(state('unknown', false));
-
-    expect(listener.mock.calls).toEqual([['wifi'], ['mobile'], ['none']]);
+    const stop = connection.subscribe(listener);
+    await flush();
+    send(androidState('wifi', false)); // reachability changed, the kind did not
+    send(androidState('cellular', true));
+    send(androidState('unknown', true));
+    send(androidState('none', false));
     stop();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    send(wifi);
+    expect(listener.mock.calls).toEqual([['wifi'], ['mobile'], ['other'], ['none']]);
   });
 });

@@ -11,9 +11,10 @@ const KINDS: Record<string, ConnectionKind> = {
   bluetooth: 'bluetooth',
 };
 
+// Only the type tells: Android reports isConnected false for "unknown" too, which is a live
+// network whose transport NetInfo cannot name (USB tethering, for one), or the state before its
+// first reading. The preview has a connection source of its own.
 function connectionKindOf(state: NetInfoState): ConnectionKind {
-  // The web backend reports only whether the browser is online, with the type "unknown".
-  if (state.isConnected === false) return 'none';
   return KINDS[state.type] ?? 'other';
 }
 

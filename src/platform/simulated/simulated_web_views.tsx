@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import type { PlatformWebViewProps, WebViewPort } from '../ports/web_view_port';
+import { gateRequest } from '../web_view_request_gate';
 import type { DeviceLog } from './device_log';
 
 /** One live simulated web view, driven by a test as the page and the network would drive it. */
@@ -29,10 +30,14 @@ export class SimulatedWebView {
     this.load(this.props.url);
   }
 
-  /** The loaded page asks to go to url; it is followed when the app allows it. */
+  /**
+   * The loaded page asks to go to url. It passes the request gate the real web view is given,
+   * then is followed when the page's policy (if any) allows it.
+   */
   navigate(url: string): 'allow' | 'cancel' {
-    const decision = this.props.onNavigationRequest?.(url) ?? 'allow';
+    const { decision, handedToSystem } = gateRequest(url, this.props.onNavigationRequest);
     this.log.append('webview', 'navigationRequest', [url, decision]);
+    if (handedToSystem) this.log.append('webview', 'handedToSystem', [url]);
     if (decision === 'allow') this.load(url);
     return decision;
   }

@@ -11,6 +11,8 @@ import {
 const ORIGIN = 'http://localhost:8080';
 const FORM = `${ORIGIN}/form-us-gp.php?CUID=a1&OSID=b2&AFID=c3`;
 const THIRD = 'http://third-site.localhost:8080/';
+const MAIL = 'mailto:support@lender.example';
+const TEL = 'tel:+15550100';
 
 class FakeDocument implements FrameDocumentLike {
   readonly listeners = new Set<(event: FrameClickLike) => void>();
@@ -136,17 +138,44 @@ describe('IframeNavigator', () => {
   });
 
   it.each([
-    ['a mail link is cancelled and the page stays', 'mailto:support@lender.example', false],
-    ['a third-site link is allowed and loads in the frame', THIRD, true],
-  ])('puts link taps to the policy: %s', (_name, link, loads) => {
+    ['a mail link is cancelled and the page stays', MAIL, 'cancel', [FORM], []],
+    [
+      'a third-site link is allowed and loads in the frame',
+      THIRD,
+      'allow',
+      [FORM, THIRD],
+      [`start ${THIRD}`],
+    ],
+    ['a phone link is allowed', TEL, 'allow', [FORM], [`start ${TEL}`, `stop ${TEL}`]],
+  ])('puts link taps to the policy: %s', (_name, link, decision, requested, reported) => {
     const { frame, events, logged } = setUp(mailOrThird);
     frame.finishLoad();
     events.length = 0;
     expect(frame.clickLink(link)).toBe(true);
-    expect(logged).toContainEqual(['navigationRequest', [link, loads ? 'allow' : 'cancel']]);
-    expect(frame.requested).toEqual(loads ? [FORM, link] : [FORM]);
-    expect(events).toEqual(loads ? [`start ${link}`] : []);
+    expect(logged).toContainEqual(['navigationRequest', [link, decision]]);
+    expect(frame.requested).toEqual(requested);
+    expect(events).toEqual(reported);
   });
+
+  it.each([TEL, MAIL, 'sms:+15550100'])(
+    'records an allowed %s as a load that ends at once, keeps its page, and steps back through it',
+    (link) => {
+      const { frame, events, goBack, loads } = setUp(undefined);
+      frame.finishLoad();
+      events.length = 0;
+      expect(frame.clickLink(link)).toBe(true);
+      // A browser would hand the link to a handler of its own: the frame is not sent there.
+      expect(frame.requested).toEqual([FORM]);
+      expect(loads()).toEqual([FORM, link]);
+      expect(events).toEqual([`start ${link}`, `stop ${link}`]);
+      // The page shown is still the form, and its links still answer.
+      expect(frame.clickLink(`${ORIGIN}/next`)).toBe(true);
+      frame.finishLoad();
+      goBack();
+      goBack();
+      expect(frame.requested).toEqual([FORM, `${ORIGIN}/next`, FORM]);
+    },
+  );
 
   it('steps back one page per call, across a page whose address it cannot read', () => {
     const { frame, events, goBack } = setUp(mailOrThird);
@@ -179,11 +208,12 @@ describe('IframeNavigator', () => {
     expect(frame.requested[frame.requested.length - 1]).toBe(`${ORIGIN}/new`);
   });
 
-  it('follows links by itself without a policy, naming a hidden page by the link tapped', () => {
-    const { frame, events, loads } = setUp(undefined);
+  it('without a policy lets the gate allow every link, loading it in the frame', () => {
+    const { frame, events, loads, logged } = setUp(undefined);
     frame.finishLoad();
-    expect(frame.clickLink(THIRD)).toBe(false);
-    frame.navigateItself(THIRD);
+    expect(frame.clickLink(THIRD)).toBe(true);
+    expect(logged).toContainEqual(['navigationRequest', [THIRD, 'allow']]);
+    frame.finishLoad();
     expect(loads()).toEqual([FORM, THIRD]);
     expect(events.slice(-2)).toEqual([`start ${THIRD}`, `stop ${THIRD}`]);
   });

@@ -1,4 +1,8 @@
-import type { NavigationDecision, PlatformWebViewProps } from '../ports/web_view_port';
+import type { PlatformWebViewProps } from '../ports/web_view_port';
+import { gateRequest, type GateAnswer } from '../web_view_request_gate';
+
+/** Links a frame shows itself; a browser hands every other scheme to a handler outside it. */
+const FRAME_SCHEMES = /^(https?|about|data|blob):/i;
 
 /** The parts of a DOM node the link interception reads. */
 export interface FrameNodeLike {
@@ -47,14 +51,13 @@ export interface IframeNavigatorOptions {
 
 /**
  * Drives an iframe as the app's web view: its own history (so a back step works across pages
- * whose address the frame cannot read), load reports, and the navigation policy for link taps on
- * pages of our own origin.
+ * whose address the frame cannot read), load reports, and, for link taps on pages of our own
+ * origin, the request gate the phone's web view applies, with the page's navigation policy.
  */
 export class IframeNavigator {
   /** Visited pages, oldest first; undefined where a cross-origin page hid its address. */
   readonly history: (string | undefined)[] = [];
   private expected: { url: string } | undefined;
-  private clickedUrl: string | undefined;
   private watchedDocument: FrameDocumentLike | undefined;
   private disposed = false;
 
@@ -90,10 +93,18 @@ export class IframeNavigator {
 
   private load(url: string, push: boolean): void {
     if (push) this.history.push(url);
-    this.clickedUrl = undefined;
-    this.expected = { url };
+    const props = this.options.props();
     this.options.log('load', [url]);
-    this.options.props().onLoadStart?.(url);
+    props.onLoadStart?.(url);
+    if (!FRAME_SCHEMES.test(url)) {
+      // A phone's web view tries a mail or phone link itself and ends on its error page; a
+      // browser would hand it to its own handler. So the frame keeps its page, and the load
+      // ends at once, as the phone reports its failure.
+      this.options.log('loadStop', [url]);
+      props.onLoadStop?.(url);
+      return;
+    }
+    this.expected = { url };
     this.frame.src = url;
   }
 
@@ -114,8 +125,7 @@ export class IframeNavigator {
       return;
     }
     // A navigation the page made by itself: a link on a cross-origin page, a script, a form.
-    const url = href ?? this.clickedUrl;
-    this.clickedUrl = undefined;
+    const url = href;
     this.history.push(url);
     this.options.log('load', [url ?? null]);
     props.onLoadStart?.(url);
@@ -160,25 +170,20 @@ export class IframeNavigator {
     const url = linkOf(event.target);
     if (url === undefined || /^javascript:/i.test(url)) return;
     if (isSameDocumentJump(url, this.readHref())) return;
-    const policy = this.options.props().onNavigationRequest;
-    if (!policy) {
-      // Followed by the frame itself; remembered in case the page it leads to hides its address.
-      if (/^https?:/i.test(url)) this.clickedUrl = url;
-      return;
-    }
     event.preventDefault();
-    const decision = this.decide(policy, url);
+    const { decision, handedToSystem } = this.gate(url);
     this.options.log('navigationRequest', [url, decision]);
+    if (handedToSystem) this.options.log('handedToSystem', [url]);
     if (decision === 'allow') this.load(url, true);
   };
 
-  private decide(policy: (url: string) => NavigationDecision, url: string): NavigationDecision {
+  private gate(url: string): GateAnswer {
     try {
-      return policy(url) === 'allow' ? 'allow' : 'cancel';
+      return gateRequest(url, this.options.props().onNavigationRequest);
     } catch (error) {
       // The listener runs in the page's window: the error is handed to the app's instead.
       this.options.reportError?.(error);
-      return 'cancel';
+      return { decision: 'cancel', handedToSystem: false };
     }
   }
 }
