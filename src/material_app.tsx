@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 
+import { goBackOnSystemBack } from './go_back_on_system_back';
 import { launch } from './launch';
 import { devLog } from './logger';
 import { CalendarPage } from './pages/reminder/calendar_page';
@@ -22,7 +23,8 @@ import { recordFatal } from './record_fatal';
 import { AppColors } from './res/consts/app_colors';
 import type { RootStackParamList } from './routes';
 import { NavigationService } from './services/navigation_service';
-import { DialogHost } from './widgets/dialogs/dialog_host';
+import { DialogRoute } from './widgets/dialogs/dialog_route';
+import { DIALOG_ROUTE, DIALOG_ROUTE_OPTIONS } from './widgets/dialogs/dialog_route_options';
 import { NoticeProvider } from './widgets/notices/notice_provider';
 import { RouteScreen } from './widgets/route_screen';
 import { ScreenScalingRoot } from './widgets/screen_scaling_root';
@@ -66,17 +68,7 @@ function FormRoute({ route }: StackScreenProps<RootStackParamList, '/form'>) {
   return <RouteScreen render={() => <LoanFormPage fromPush={fromPush} />} />;
 }
 
-/** The system back action closes the top page; with one page left it leaves the app. */
-function goBackOnSystemBack(): boolean {
-  const navigator = NavigationService.navigator;
-  if (navigator.isReady() && navigator.canGoBack()) {
-    navigator.goBack();
-    return true;
-  }
-  return false;
-}
-
-/** The application root: starts the tracking services once and shows the eight routes. */
+/** The application root: starts the tracking services once and shows the eight routes and dialogs. */
 export function MyApp() {
   const launched = useRef(false);
 
@@ -110,9 +102,13 @@ export function MyApp() {
             <Stack.Screen name="/terms" component={TermsRoute} />
             <Stack.Screen name="/reminder" component={ReminderRoute} />
             <Stack.Screen name="/form" component={FormRoute} initialParams={FROM_PUSH_FALSE} />
+            <Stack.Screen
+              name={DIALOG_ROUTE}
+              component={DialogRoute}
+              options={DIALOG_ROUTE_OPTIONS}
+            />
           </Stack.Navigator>
         </NavigationContainer>
-        <DialogHost />
       </NoticeProvider>
     </ScreenScalingRoot>
   );

@@ -1,12 +1,20 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installSimulatedDevice } from '../../test/install_simulated_device';
-import { DIALOG_HEADING, dialogShown, mountPromptHost, tapInDialog } from '../../test/prompt_host';
+import {
+  DIALOG_HEADING,
+  dialogShown,
+  mountPromptHost,
+  routeNames,
+  tapInDialog,
+} from '../../test/prompt_host';
 import { setWindowSize } from '../../test/set_window_size';
 import { showNotificationDialog } from '../pages/home/notification_permission';
 import type { SimulatedDevice } from '../platform/simulated/simulated_device';
+import { NavigationService } from '../services/navigation_service';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -31,23 +39,68 @@ const flat = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 
 const prompts = (device: SimulatedDevice) => device.log.of('onesignal', 'requestPermission');
 
+const navigator = NavigationService.navigator;
+
 describe('NotificationPermissionDialog', () => {
-  const closings: [string, (device: SimulatedDevice) => void][] = [
-    ['"Not Now"', () => tapInDialog('Not Now')],
-    ['"Yes, Please!"', () => tapInDialog('Yes, Please!')],
-    ['a tap outside', () => tapInDialog('Dismiss')],
-    ['the system back', (device) => expect(device.pressBack()).toBe(true)],
-    ['Android back on the modal', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+  // Each way ends with the dialog off the stack; the pages left under it.
+  const closings: [string, (device: SimulatedDevice) => void, string[]][] = [
+    ['"Not Now"', () => tapInDialog('Not Now'), ['/menu', '/home']],
+    ['"Yes, Please!"', () => tapInDialog('Yes, Please!'), ['/menu', '/home']],
+    ['a tap outside', () => tapInDialog('Dismiss'), ['/menu', '/home']],
+    ['the system back', (device) => expect(device.pressBack()).toBe(true), ['/menu', '/home']],
+    [
+      'a reset to a new home screen',
+      () =>
+        navigator.dispatch(
+          CommonActions.reset({
+            index: 0,
+            routes: [{ name: '/home', params: { fromPush: false } }],
+          }),
+        ),
+      ['/home'],
+    ],
+    [
+      'a pop to the page under its screen',
+      () => navigator.dispatch(StackActions.popTo('/menu')),
+      ['/menu'],
+    ],
   ];
 
-  it.each(closings)('closes on %s and the system prompt follows once', async (_way, close) => {
+  it.each(closings)(
+    'closes on %s and the system prompt follows once',
+    async (_way, close, left) => {
+      const device = await openDialog();
+      expect(routeNames()).toEqual(['/menu', '/home', '/dialog']);
+      expect(prompts(device)).toHaveLength(0);
+      await act(async () => close(device));
+      expect(dialogShown()).toBe(false);
+      expect(routeNames()).toEqual(left);
+      expect(prompts(device).map((e) => e.args)).toEqual([[true]]);
+      // Later changes of the stack do not count as a second closing.
+      await act(async () => {
+        navigator.navigate('/form', { fromPush: false });
+      });
+      expect(prompts(device)).toHaveLength(1);
+    },
+  );
+
+  it('is covered by a page pushed after it, and is there again when that page closes', async () => {
     const device = await openDialog();
-    expect(prompts(device)).toHaveLength(0);
-    await act(async () => close(device));
+    await act(async () => {
+      navigator.dispatch(StackActions.push('/form', { fromPush: true }));
+    });
+    expect(routeNames()).toEqual(['/menu', '/home', '/dialog', '/form']);
     expect(dialogShown()).toBe(false);
-    expect(prompts(device).map((e) => e.args)).toEqual([[true]]);
-    // The dialog no longer holds the back action.
-    expect(device.pressBack()).toBe(false);
+    expect(screen.getByText('/form')).toBeTruthy();
+
+    // Back closes the page on top, not the dialog under it.
+    await act(async () => void device.pressBack());
+    expect(dialogShown()).toBe(true);
+    expect(prompts(device)).toHaveLength(0);
+
+    await act(async () => void device.pressBack());
+    expect(dialogShown()).toBe(false);
+    expect(routeNames()).toEqual(['/menu', '/home']);
     expect(prompts(device)).toHaveLength(1);
   });
 

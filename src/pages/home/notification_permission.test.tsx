@@ -2,9 +2,9 @@ import { act } from '@testing-library/react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import {
-  dialogCount,
   dialogShown,
   mountPromptHost,
+  routeNames,
   settleNavigator,
   tapInDialog,
 } from '../../../test/prompt_host';
@@ -85,7 +85,7 @@ describe('requestNotificationPermission guard', () => {
     expect(prompts(device)).toBe(1);
   });
 
-  it('prompts at once when no dialog host is mounted', async () => {
+  it('prompts at once when no navigator is mounted', async () => {
     const device = install();
     await act(() => requestNotificationPermission());
     expect(prompts(device)).toBe(1);
@@ -113,11 +113,13 @@ describe('requestNotificationPermission guard', () => {
     await act(() =>
       Promise.all([requestNotificationPermission(), requestNotificationPermission()]),
     );
-    expect(dialogCount()).toBe(2);
+    expect(routeNames()).toEqual(['/menu', '/home', '/dialog', '/dialog']);
     await act(async () => tapInDialog('Yes, Please!'));
-    expect(dialogCount()).toBe(1);
+    expect(routeNames()).toEqual(['/menu', '/home', '/dialog']);
+    expect(prompts(device)).toBe(1);
     await act(async () => tapInDialog('Not Now'));
-    expect(dialogCount()).toBe(0);
+    expect(routeNames()).toEqual(['/menu', '/home']);
+    expect(dialogShown()).toBe(false);
     expect(prompts(device)).toBe(2);
   });
 });

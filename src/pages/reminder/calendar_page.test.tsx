@@ -1,29 +1,44 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { DIALOG_TEST_OPTIONS } from '../../../test/dialog_test_options';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { goBackOnSystemBack } from '../../go_back_on_system_back';
+import { port } from '../../platform/registry';
+import type { RootStackParamList } from '../../routes';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
+import { NavigationService } from '../../services/navigation_service';
+import { DialogRoute } from '../../widgets/dialogs/dialog_route';
 import { CalendarPage } from './calendar_page';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
-function Start() {
-  return <Text>start</Text>;
+function Probe({ route }: { route: { name: string } }) {
+  return <Text>{route.name}</Text>;
 }
 
-// The reminder on top of another page, as the menu opens it.
+let unsubscribeBack: (() => void) | undefined;
+
+// The reminder on top of another page, as the menu opens it, on the app's navigator and back.
 function showPage() {
+  unsubscribeBack = port('systemBack').subscribe(goBackOnSystemBack);
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="/reminder">
-        <Stack.Screen name="/menu" component={Start} />
+    <NavigationContainer ref={NavigationService.navigator}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="/menu">
+        <Stack.Screen name="/menu" component={Probe} />
         <Stack.Screen name="/reminder" component={CalendarPage} />
+        <Stack.Screen name="/form" component={Probe} initialParams={{ fromPush: false }} />
+        <Stack.Screen name="/dialog" component={DialogRoute} options={DIALOG_TEST_OPTIONS} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  act(() => NavigationService.navigator.navigate('/reminder'));
 }
+
+const routeNames = () =>
+  NavigationService.navigator.getRootState()?.routes.map((route) => route.name) ?? [];
 
 async function settle() {
   for (let i = 0; i < 10; i += 1) {
@@ -67,6 +82,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  unsubscribeBack?.();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -192,17 +208,43 @@ describe('CalendarPage', () => {
     await settle();
 
     expect(screen.getByText('Reminder was set up!')).toBeTruthy();
+    expect(routeNames()).toEqual(['/menu', '/reminder', '/dialog']);
     const [saved] = device.log.of('calendar', 'saveEvent');
     expect(saved.args[0]).toMatchObject({
       calendarId: 'personal',
       title: 'Repay the loan',
       start: { epochMs: new Date(2025, 2, 20, 9, 30).getTime(), timeZone: 'UTC' },
     });
-    expect(dayEvents()).toEqual(['Repay the loan']);
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Reminder was set up!')).toBeNull();
+    expect(routeNames()).toEqual(['/menu', '/reminder']);
     expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
+    expect(dayEvents()).toEqual(['Repay the loan']);
+  });
+
+  it('"Reminder was set up!" is covered by a page pushed later and closes after it', async () => {
+    showPage();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
+    await settle();
+    expect(screen.getByText('Reminder was set up!')).toBeTruthy();
+
+    // A push deep link opens the form over everything.
+    act(() => NavigationService.navigator.dispatch(StackActions.push('/form', { fromPush: true })));
+    expect(screen.queryByText('Reminder was set up!')).toBeNull();
+    expect(screen.getByText('/form')).toBeTruthy();
+
+    act(() => void device.pressBack());
+    expect(screen.getByText('Reminder was set up!')).toBeTruthy();
+    act(() => void device.pressBack());
+    expect(screen.queryByText('Reminder was set up!')).toBeNull();
+    expect(routeNames()).toEqual(['/menu', '/reminder']);
+
+    // Closed is closed: the next save opens the dialog again.
+    fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
+    await settle();
+    expect(screen.getByText('Reminder was set up!')).toBeTruthy();
   });
 
   it('with the calendar permission refused, "Calendar not found!" closes on a tap outside or back', async () => {
@@ -221,6 +263,7 @@ describe('CalendarPage', () => {
       device.pressBack();
     });
     expect(screen.queryByText('Calendar not found!')).toBeNull();
+    expect(routeNames()).toEqual(['/menu', '/reminder']);
     expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
     expect(device.log.of('calendar', 'saveEvent')).toEqual([]);
   });

@@ -1,10 +1,15 @@
-import { useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../res/consts/app_colors';
 import { h, w } from '../../res/consts/screen_units';
 import { MainActionButton } from '../../widgets/buttons/main_action_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { devLog } from '../../logger';
+import { routeAnchor } from '../../widgets/dialogs/dialog_anchor';
+import { showDialog } from '../../widgets/dialogs/show_dialog';
+import type { CalendarPageState, ReminderDialog } from './calendar/calendar_page_state';
 import { localDateTime } from './calendar/date_time';
 import { useCalendarPageState } from './calendar/use_calendar_page_state';
 import { MessageEditorSheet } from './widgets/message_editor_sheet';
@@ -23,6 +28,7 @@ export function CalendarPage() {
   // The first pickable day: the date the screen was opened on.
   const [today] = useState(() => localDateTime(Date.now()));
   const events = state.getEventsForDay(state.selectedDay);
+  useReminderDialog(state);
 
   return (
     <View style={[styles.page, safeAreaPadding]}>
@@ -59,14 +65,33 @@ export function CalendarPage() {
           onClose={() => setEditing(false)}
         />
       ) : null}
-      {state.dialog === 'noCalendar' ? (
-        <NoCalendarDialog onDismiss={() => state.dismissDialog()} />
-      ) : null}
-      {state.dialog === 'reminderSet' ? (
-        <ReminderSetDialog onDismiss={() => state.dismissDialog()} />
-      ) : null}
     </View>
   );
+}
+
+const DIALOGS: Record<ReminderDialog, { view: ComponentType; testID: string }> = {
+  noCalendar: { view: NoCalendarDialog, testID: 'no_calendar_dialog' },
+  reminderSet: { view: ReminderSetDialog, testID: 'reminder_set_dialog' },
+};
+
+/** Pushes the dialog the state asks for over this screen; its closing clears it in the state. */
+function useReminderDialog(state: CalendarPageState): void {
+  const routeKey = useRoute().key;
+  const dialog = state.dialog;
+  useEffect(() => {
+    if (dialog === undefined) return;
+    try {
+      showDialog({
+        anchor: routeAnchor(routeKey),
+        render: () => createElement(DIALOGS[dialog].view),
+        onClosed: () => state.dismissDialog(),
+        barrierTestID: `${DIALOGS[dialog].testID}_backdrop`,
+      });
+    } catch (error) {
+      devLog(`The reminder dialog could not open: ${String(error)}`);
+      state.dismissDialog();
+    }
+  }, [dialog, routeKey, state]);
 }
 
 const styles = StyleSheet.create({

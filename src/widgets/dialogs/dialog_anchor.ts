@@ -17,7 +17,12 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  */
 export function captureDialogAnchor(): DialogAnchor {
   const navigator = NavigationService.navigator;
-  const key = navigator.isReady() ? navigator.getCurrentRoute()?.key : undefined;
+  return routeAnchor(navigator.isReady() ? navigator.getCurrentRoute()?.key : undefined);
+}
+
+/** Anchors to the route with this key, in the app's navigator or one nested in it. */
+export function routeAnchor(key: string | undefined): DialogAnchor {
+  const navigator = NavigationService.navigator;
   return {
     isOnScreen: () => {
       if (key === undefined || !navigator.isReady()) return false;

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-
-import { useSystemBackWhileShown } from './use_system_back_while_shown';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 export interface ModalDialogProps {
-  /** A tap outside the dialog or the system back action. */
+  /** A tap outside the dialog. */
   onDismiss: () => void;
   children: ReactNode;
   /** Names the barrier for tests. */
@@ -17,36 +15,25 @@ const INSET_VERTICAL = 24;
 const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
 /**
- * A modal over the whole screen: the dialog centred on a dimmed barrier. A tap on the barrier,
- * Android's back (through the modal) and the back of the platform port all dismiss it.
+ * The dialog centred on a dimmed barrier over the whole page; a tap on the barrier dismisses it.
+ * Drawn as a page of the stack, so back closes it as it closes any page.
  */
 export function ModalDialog({
   onDismiss,
   children,
   barrierTestID = 'dialog_barrier',
 }: ModalDialogProps) {
-  useSystemBackWhileShown(onDismiss);
-
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onDismiss}
-      statusBarTranslucent
-      navigationBarTranslucent
-    >
-      <View style={styles.screen}>
-        <Pressable
-          style={styles.barrier}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          testID={barrierTestID}
-        />
-        {children}
-      </View>
-    </Modal>
+    <View style={styles.screen}>
+      <Pressable
+        style={styles.barrier}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        testID={barrierTestID}
+      />
+      {children}
+    </View>
   );
 }
 

@@ -1,6 +1,11 @@
+import { StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import type { DialogAnchor } from './dialog_anchor';
+import { DIALOG_ROUTE } from './dialog_route_options';
+import { routeAnchor, type DialogAnchor } from './dialog_anchor';
+import { OpenDialogs } from './open_dialogs';
+import type { DialogRouteParams } from '../../routes';
+import { NavigationService } from '../../services/navigation_service';
 
 export interface DialogRequest {
   /** The screen the dialog belongs to; opening fails once that screen is gone. */
@@ -9,48 +14,69 @@ export interface DialogRequest {
   render: () => ReactNode;
   /** Called once when the dialog has closed, by whatever means. */
   onClosed?: () => void;
+  /** Names the barrier for tests. */
+  barrierTestID?: string;
 }
 
-export interface DialogEntry {
-  id: number;
-  render: () => ReactNode;
-  close: () => void;
-}
-
-/** What the mounted dialog host offers. */
-export interface DialogHostSlot {
-  add(entry: DialogEntry): void;
-  remove(id: number): void;
-}
-
-let slot: DialogHostSlot | undefined;
 let nextId = 1;
 
-/** The host calls this when it mounts; the returned call detaches it. */
-export function attachDialogHost(host: DialogHostSlot): () => void {
-  slot = host;
-  return () => {
-    if (slot === host) slot = undefined;
-  };
-}
-
 /**
- * Opens a modal dialog over the navigator and returns at once. Throws when it cannot be opened:
- * no host is mounted, or the anchoring screen has been closed.
+ * Pushes a modal dialog on the app's navigator, over the screen on top, and returns at once.
+ * A screen pushed later covers it, and back closes it like any page. It has closed when its
+ * route has left the navigator, however that happened: its own close, back, a reset, a pop to a
+ * page under it. Throws when it cannot be opened: no navigator is mounted, or the anchoring
+ * screen has been closed.
  */
 export function showDialog(request: DialogRequest): void {
-  const host = slot;
-  if (!host) throw new Error('No dialog host is mounted');
+  const navigator = NavigationService.navigator;
+  if (!navigator.isReady()) throw new Error('No navigator is mounted');
   if (request.anchor && !request.anchor.isOnScreen()) {
     throw new Error('The screen that asked for the dialog has been closed');
   }
-  const id = nextId++;
+  const rootKey = navigator.getRootState()?.key;
+  if (rootKey === undefined) throw new Error('No navigator is mounted');
+  const dialogId = `dialog-${nextId++}`;
+  const route = { key: undefined as string | undefined };
   let closed = false;
-  const close = () => {
+  let stopWatching = () => {};
+
+  const finish = () => {
     if (closed) return;
     closed = true;
-    host.remove(id);
+    stopWatching();
+    OpenDialogs.remove(dialogId);
     request.onClosed?.();
   };
-  host.add({ id, render: request.render, close });
+  const finishOnceGone = () => {
+    if (!routeAnchor(route.key).isOnScreen()) finish();
+  };
+  const close = () => {
+    if (closed) return;
+    if (route.key !== undefined && routeAnchor(route.key).isOnScreen()) {
+      // Takes only this route off, whatever lies above it.
+      navigator.dispatch({ ...StackActions.pop(), source: route.key, target: rootKey });
+    }
+    finishOnceGone();
+  };
+
+  // Known before the route draws, which looks it up by id.
+  OpenDialogs.add(dialogId, {
+    render: request.render,
+    close,
+    barrierTestID: request.barrierTestID,
+  });
+  navigator.dispatch({ ...StackActions.push(DIALOG_ROUTE, { dialogId }), target: rootKey });
+  // The navigator's state is updated as the action is handled, before anything draws.
+  route.key = navigator
+    .getRootState()
+    ?.routes.find((entry) => entry.name === DIALOG_ROUTE && idOf(entry.params) === dialogId)?.key;
+  if (route.key === undefined) {
+    OpenDialogs.remove(dialogId);
+    throw new Error('The navigator did not take the dialog');
+  }
+  stopWatching = navigator.addListener('state', finishOnceGone);
+}
+
+function idOf(params: object | undefined): unknown {
+  return (params as Partial<DialogRouteParams> | undefined)?.dialogId;
 }

@@ -2,14 +2,10 @@ import { Text, View } from 'react-native';
 
 import { DIALOG_GAP, ReminderDialogFrame, dialogTitleStyle } from './reminder_dialog_frame';
 
-export interface NoCalendarDialogProps {
-  onDismiss: () => void;
-}
-
 /** There is no writable calendar to put the reminder in. */
-export function NoCalendarDialog({ onDismiss }: NoCalendarDialogProps) {
+export function NoCalendarDialog() {
   return (
-    <ReminderDialogFrame onDismiss={onDismiss} testID="no_calendar_dialog">
+    <ReminderDialogFrame testID="no_calendar_dialog">
       <Text style={dialogTitleStyle()}>Calendar not found!</Text>
       <View style={{ height: DIALOG_GAP }} />
     </ReminderDialogFrame>

@@ -4,10 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../res/consts/app_colors';
 import { AppFonts } from '../../../res/consts/app_fonts';
 import { h, sp } from '../../../res/consts/screen_units';
-import { ModalDialog } from '../../../widgets/dialogs/modal_dialog';
 
 export interface ReminderDialogFrameProps {
-  onDismiss: () => void;
   testID: string;
   children: ReactNode;
 }
@@ -17,14 +15,12 @@ const RADIUS = 32;
 const MIN_WIDTH = 280;
 const GAP = 20;
 
-/** A modal dialog over the screen; a tap outside it or the back action closes it. */
-export function ReminderDialogFrame({ onDismiss, testID, children }: ReminderDialogFrameProps) {
+/** The box of a reminder dialog, shown with showDialog. */
+export function ReminderDialogFrame({ testID, children }: ReminderDialogFrameProps) {
   return (
-    <ModalDialog onDismiss={onDismiss} barrierTestID={`${testID}_backdrop`}>
-      <View style={styles.dialog} testID={testID}>
-        <View style={[styles.column, { height: h(140) }]}>{children}</View>
-      </View>
-    </ModalDialog>
+    <View style={styles.dialog} testID={testID}>
+      <View style={[styles.column, { height: h(140) }]}>{children}</View>
+    </View>
   );
 }
 

@@ -4,24 +4,22 @@ import { AppColors } from '../../../res/consts/app_colors';
 import { AppFonts } from '../../../res/consts/app_fonts';
 import { sp, w } from '../../../res/consts/screen_units';
 import { InkWell } from '../../../widgets/buttons/ink_well';
+import { useCloseDialog } from '../../../widgets/dialogs/dialog_close_context';
 import { DIALOG_GAP, ReminderDialogFrame, dialogTitleStyle } from './reminder_dialog_frame';
-
-export interface ReminderSetDialogProps {
-  onDismiss: () => void;
-}
 
 const PILL_RADIUS = 100;
 const LABEL_PADDING = 15;
 
 /** The reminder was written; "OK" closes the dialog and leaves the screen open. */
-export function ReminderSetDialog({ onDismiss }: ReminderSetDialogProps) {
+export function ReminderSetDialog() {
+  const close = useCloseDialog();
   return (
-    <ReminderDialogFrame onDismiss={onDismiss} testID="reminder_set_dialog">
+    <ReminderDialogFrame testID="reminder_set_dialog">
       <Text style={dialogTitleStyle()}>Reminder was set up!</Text>
       <View style={{ height: DIALOG_GAP }} />
       <InkWell
         accessibilityLabel="OK"
-        onPress={onDismiss}
+        onPress={close}
         radius={PILL_RADIUS}
         rippleColor="rgba(255, 255, 255, 0.3)"
         style={[styles.pill, { width: w(128) }]}

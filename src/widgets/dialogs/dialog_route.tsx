@@ -1,0 +1,34 @@
+import { StackActions } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+
+import type { RootStackParamList } from '../../routes';
+import { ScreenErrorBoundary } from '../screen_error_boundary';
+import { useWindowSize } from '../use_window_size';
+import { DialogCloseContext } from './dialog_close_context';
+import { ModalDialog } from './modal_dialog';
+import { OpenDialogs } from './open_dialogs';
+
+/** The page of one dialog on the stack: the dialog opened with showDialog under this id. */
+export function DialogRoute({
+  route,
+  navigation,
+}: StackScreenProps<RootStackParamList, '/dialog'>) {
+  // Dialogs size themselves in screen units read while drawing.
+  useWindowSize();
+  const dialog = OpenDialogs.get(route.params.dialogId);
+
+  useEffect(() => {
+    // A route whose dialog is unknown (nothing opened it in this run) has nothing to show.
+    if (dialog === undefined) navigation.dispatch({ ...StackActions.pop(), source: route.key });
+  }, [dialog, navigation, route.key]);
+
+  if (dialog === undefined) return null;
+  return (
+    <DialogCloseContext.Provider value={dialog.close}>
+      <ModalDialog onDismiss={dialog.close} barrierTestID={dialog.barrierTestID}>
+        <ScreenErrorBoundary>{dialog.render()}</ScreenErrorBoundary>
+      </ModalDialog>
+    </DialogCloseContext.Provider>
+  );
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+
+/** What a dialog route draws and how it closes, kept here so navigation state holds only its id. */
+export interface OpenDialog {
+  /** Draws the dialog's box; called on every redraw, so sizes follow the window. */
+  render: () => ReactNode;
+  /** Takes the dialog off the navigator; its closing follows from that. */
+  close: () => void;
+  /** Names the barrier for tests. */
+  barrierTestID?: string;
+}
+
+const dialogs = new Map<string, OpenDialog>();
+
+/** The dialogs on the navigator now, by the id their route carries. */
+export const OpenDialogs = {
+  add(id: string, dialog: OpenDialog): void {
+    dialogs.set(id, dialog);
+  },
+  get(id: string): OpenDialog | undefined {
+    return dialogs.get(id);
+  },
+  remove(id: string): void {
+    dialogs.delete(id);
+  },
+};
