@@ -1,3 +1,5 @@
+import type { Frame } from 'playwright-core';
+
 import { openPreview, type DeviceLogEntry, type Preview } from './support/preview';
 
 const FORM_OPEN = {
@@ -14,6 +16,34 @@ function indexFrom(log: DeviceLogEntry[], from: number, match: (e: DeviceLogEntr
   const index = log.slice(from).findIndex(match);
   return index < 0 ? -1 : from + index;
 }
+
+const DIALOG = 'notification_permission_dialog';
+
+/** The test ids around what a tap at the middle of the phone would hit, innermost first. */
+function idsAtCentre(app: Frame): Promise<string[]> {
+  return app.evaluate(() => {
+    const ids: string[] = [];
+    let node = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    for (; node; node = node.parentElement) {
+      const id = node.getAttribute('data-testid');
+      if (id) ids.push(id);
+    }
+    return ids;
+  });
+}
+
+/** Waits until what is on top at the middle of the phone has settled on `id`. */
+async function waitForTopAtCentre(app: Frame, id: string): Promise<string[]> {
+  for (let i = 0; i < 50; i += 1) {
+    const ids = await idsAtCentre(app);
+    if (ids.includes(id)) return ids;
+    await app.waitForTimeout(100);
+  }
+  return idsAtCentre(app);
+}
+
+const pressBack = (preview: Preview) =>
+  preview.page.getByRole('button', { name: 'Press back' }).click();
 
 describe('a push notification opened in the preview', () => {
   let preview: Preview;
@@ -82,6 +112,68 @@ describe('a push notification opened in the preview', () => {
     );
     expect(contentView.args).toEqual(['af_content_view', { media_source: 'push' }]);
     await preview.screenshot('push_form_open');
+    expect(preview.pageErrors).toEqual([]);
+  });
+
+  it('opens the form over an open pre-prompt; back brings the pre-prompt back, and closing it prompts', async () => {
+    await preview.device((d) => {
+      d.setAndroidSdkLevel(34);
+      d.setNotificationPolicyStatus('denied');
+      d.setPushPermissionAnswer('deny');
+    });
+    await preview.clearAppData();
+    const { app } = preview;
+    const next = app.getByRole('button', { name: 'NEXT' });
+    await next.click();
+    await app.waitForTimeout(600);
+    await next.click();
+    await app.getByTestId(DIALOG).waitFor();
+    await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
+    const prompts = async () =>
+      (await preview.log()).filter(is('onesignal', 'requestPermission')).length;
+
+    await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
+    await app.getByTestId('loan-form-page').waitFor({ state: 'attached', timeout: 10000 });
+    // The from-push home screen asks again, and that dialog comes over the form it opened.
+    await app.waitForFunction(
+      (id) => document.querySelectorAll(`[data-testid="${id}"]`).length === 2,
+      DIALOG,
+    );
+    expect(await waitForTopAtCentre(app, DIALOG)).toContain(DIALOG);
+    await preview.screenshot('push_form_under_second_pre_prompt');
+    expect(await prompts()).toBe(0);
+
+    // The dialog on top is centred: no slide of the pages is left on it.
+    const offCentre = await app.evaluate((id) => {
+      const top = document
+        .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+        ?.closest(`[data-testid="${id}"]`);
+      const box = top?.getBoundingClientRect();
+      return box ? Math.abs(box.left + box.width / 2 - window.innerWidth / 2) : undefined;
+    }, DIALOG);
+    expect(offCentre).toBeLessThan(1);
+
+    await app.getByRole('button', { name: 'Not Now' }).last().click();
+    await preview.waitForLog('onesignal', 'requestPermission');
+    // The first home screen's dialog stays under the form.
+    const onForm = await waitForTopAtCentre(app, 'loan-form-page');
+    expect(onForm).toContain('loan-form-page');
+    expect(onForm).not.toContain(DIALOG);
+    await preview.screenshot('push_form_over_pre_prompt');
+
+    await pressBack(preview);
+    expect(await waitForTopAtCentre(app, 'home_page')).not.toContain(DIALOG);
+    await pressBack(preview);
+    expect(await waitForTopAtCentre(app, DIALOG)).toContain(DIALOG);
+    expect(await prompts()).toBe(1);
+
+    await pressBack(preview);
+    expect(await waitForTopAtCentre(app, 'home_page')).not.toContain(DIALOG);
+    await app.getByTestId(DIALOG).waitFor({ state: 'detached' });
+    await app.waitForTimeout(300);
+    expect(await prompts()).toBe(2);
+    const log = await preview.log();
+    expect(log.some((e) => e.service === 'system' && e.call === 'leaveApp')).toBe(false);
     expect(preview.pageErrors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 
 /** The stack route every dialog is pushed as. */
 export const DIALOG_ROUTE = '/dialog' as const;
@@ -8,6 +8,8 @@ export const DIALOG_ROUTE = '/dialog' as const;
  * dialog draws its own barrier, so the stack adds no overlay, shadow or swipe of its own.
  */
 export const DIALOG_ROUTE_OPTIONS: StackNavigationOptions = {
+  // In full: the pages' own slide is set for every screen and would win over the name alone.
+  ...TransitionPresets.ModalFadeTransition,
   presentation: 'transparentModal',
   animation: 'fade',
   headerShown: false,
