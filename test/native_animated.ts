@@ -1,8 +1,8 @@
-import NativeAnimatedModule from 'react-native/Libraries/Animated/NativeAnimatedModule';
-
 import type { StrictNativeAnimatedModule } from './strict_native_animated_module';
 
-/** The native animation module the tests run on (installed in test/setup.ts). */
+/** The native animation module the tests run on (test/setup.ts puts it in place). */
 export function nativeAnimated(): StrictNativeAnimatedModule {
-  return NativeAnimatedModule as unknown as StrictNativeAnimatedModule;
+  return jest.requireMock<{ default: StrictNativeAnimatedModule }>(
+    'react-native/Libraries/Animated/NativeAnimatedModule',
+  ).default;
 }

@@ -8,7 +8,8 @@
 // animations when it is set, and sends value updates to listeners. The rule that a JS-driven
 // animation may not run on a node moved to native stays where the phone has it: in React
 // Native's Animated JavaScript, which runs unchanged.
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+// Android sends value updates through the device event emitter.
+import { DeviceEventEmitter } from 'react-native';
 
 type EndCallback = (result: { finished: boolean; value: number; offset: number }) => void;
 type NodeConfig = { type: string; value?: number; offset?: number } & Record<string, unknown>;
@@ -93,7 +94,7 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
 
   const emitValue = (tag: number, node: NodeRecord) => {
     if (node.listening) {
-      RCTDeviceEventEmitter.emit('onAnimatedValueUpdate', {
+      DeviceEventEmitter.emit('onAnimatedValueUpdate', {
         tag,
         value: node.value,
         offset: node.offset,
