@@ -147,6 +147,14 @@ describe('CalendarPage', () => {
       'increment',
       'decrement',
     ]);
+    // What a screen reader says of it: what it does, and the month it shows.
+    const spoken = () => {
+      const { accessibilityLabel, accessibilityValue } = screen.getByTestId(
+        'reminder_calendar.header',
+      ).props;
+      return `${accessibilityLabel}: ${accessibilityValue?.text}`;
+    };
+    expect(spoken()).toBe('Change month: March 2025');
     const adjust = async (actionName: 'increment' | 'decrement') => {
       fireEvent(screen.getByTestId('reminder_calendar.header'), 'accessibilityAction', {
         nativeEvent: { actionName },
@@ -161,6 +169,7 @@ describe('CalendarPage', () => {
     expect(header().getByText('1 April 2025', hidden)).toBeTruthy();
     await adjust('increment');
     expect(header().getByText('1 May 2025', hidden)).toBeTruthy();
+    expect(spoken()).toBe('Change month: May 2025');
     await adjust('decrement');
     await adjust('decrement');
     expect(header().getByText('18 March 2025', hidden)).toBeTruthy();
