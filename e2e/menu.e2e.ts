@@ -92,6 +92,29 @@ describe('the menu in the preview', () => {
     },
   );
 
+  it.each<[PreviewSize, number, number, number]>([
+    // Width unit, height unit, radius unit of each frame.
+    ['414x896', 1, 1, 1],
+    ['360x640', 360 / 414, 700 / 896, 700 / 896],
+    ['800x1280', 800 / 414, 1280 / 896, 1280 / 896],
+  ])('on %s the menu icon fills its box inset by 15 radius units', async (size, wu, hu, ru) => {
+    preview = await openHome(size);
+    const { app } = preview;
+    const box = await app.getByTestId('menu_button_box').boundingBox();
+    const icon = await app.getByTestId('menu_icon').boundingBox();
+    if (!box || !icon) throw new Error('The menu button is not laid out');
+    expect(box.width).toBeCloseTo(50 * wu, 0);
+    expect(box.height).toBeCloseTo(50 * hu, 0);
+    const inset = 15 * ru;
+    expect(icon.x - box.x).toBeCloseTo(inset, 0);
+    expect(icon.y - box.y).toBeCloseTo(inset, 0);
+    expect(box.x + box.width - (icon.x + icon.width)).toBeCloseTo(inset, 0);
+    expect(box.y + box.height - (icon.y + icon.height)).toBeCloseTo(inset, 0);
+    await preview.page.locator('iframe[data-testid="app-frame"]').screenshot({
+      path: path.resolve(__dirname, '../artifacts/screenshots', `menu_button_${size}_frame.png`),
+    });
+  });
+
   it('moves the highlight, opens a selected row again, and forgets it when reopened', async () => {
     preview = await openHome();
     const { app } = preview;

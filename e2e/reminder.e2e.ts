@@ -93,6 +93,30 @@ describe('the repayment reminder in the preview', () => {
     },
   );
 
+  it.each<PreviewSize>(['414x896', '360x640', '800x1280'])(
+    'on %s the message line keeps its whole icon beside a long message',
+    async (size) => {
+      preview = await openPreview({ size });
+      const { app } = preview;
+      await openReminder(preview);
+      await app.getByRole('button', { name: 'Your text for reminder message' }).click();
+      const input = app.getByTestId('message_input');
+      await input.fill(
+        'Repay the loan to Anna before the end of the month, and call her first '.repeat(3),
+      );
+      await input.press('Enter');
+      await input.waitFor({ state: 'detached' });
+      const icon = await app.getByTestId('add_reminder_icon').boundingBox();
+      const text = await app.getByTestId('message_line_text').boundingBox();
+      if (!icon || !text) throw new Error('The message line is not laid out');
+      // The icon's own 28 x 28, with the text wrapping beside it.
+      expect(icon.width).toBeCloseTo(28, 0);
+      expect(icon.height).toBeCloseTo(28, 0);
+      expect(text.x).toBeGreaterThanOrEqual(icon.x + icon.width);
+      await preview.screenshot(`reminder_long_message_${size}`);
+    },
+  );
+
   it("lists a day's event without a title as an empty line between the others", async () => {
     preview = await openPreview();
     const { app } = preview;

@@ -6,3 +6,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// Animated runs as on a phone: `useNativeDriver: true` goes through React Native's
+// NativeAnimatedHelper to a native module that keeps its node graph the way Android does.
+jest.mock('react-native/Libraries/Animated/NativeAnimatedModule', () => {
+  const { createStrictNativeAnimatedModule } = jest.requireActual<
+    typeof import('./strict_native_animated_module')
+  >('./strict_native_animated_module');
+  return { __esModule: true, default: createStrictNativeAnimatedModule() };
+});

@@ -66,7 +66,17 @@ function checkHermesBundle(scratch) {
   const bundles = filesUnder(path.join(outputDir, '_expo', 'static', 'js', 'android')).filter((f) =>
     f.endsWith('.hbc'),
   );
-  return bundles.length > 0 ? [] : ['expo export made no Hermes bundle (.hbc) for Android.'];
+  const failures =
+    bundles.length > 0 ? [] : ['expo export made no Hermes bundle (.hbc) for Android.'];
+  // The font plugin embeds the fonts in the package; a bundled copy would ship them twice.
+  const metadata = JSON.parse(fs.readFileSync(path.join(outputDir, 'metadata.json'), 'utf8'));
+  const fonts = (metadata.fileMetadata?.android?.assets ?? []).filter((asset) =>
+    ['ttf', 'otf'].includes(asset.ext),
+  );
+  if (fonts.length > 0) {
+    failures.push(`the Android bundle carries ${fonts.length} font file(s) the package embeds.`);
+  }
+  return failures;
 }
 
 function copyProject(target) {

@@ -5,12 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '../res/consts/app_colors';
-import { AppFonts } from '../res/consts/app_fonts';
-
-const FONT_FILES = {
-  [AppFonts.paytoneOne]: require('../../assets/fonts/PaytoneOne_400Regular.ttf'),
-  [AppFonts.mulish]: require('../../assets/fonts/Mulish_700Bold.ttf'),
-};
+import { AppFontFiles } from '../res/consts/app_font_files';
 
 /**
  * The root of every tree the app shows: fills the window with the page background (drawn
@@ -18,7 +13,7 @@ const FONT_FILES = {
  * content back until the fonts are there. A font that fails to load still lets the app show.
  */
 export function ScreenScalingRoot({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(FONT_FILES);
+  const [loaded, error] = useFonts(AppFontFiles);
   const marked = useRef(false);
   const ready = loaded || error !== null;
 

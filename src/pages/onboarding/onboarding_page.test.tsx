@@ -9,9 +9,6 @@ import type { SimulatedDevice } from '../../platform/simulated/simulated_device'
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { OnboardingPage } from './onboarding_page';
 
-// Tests have no native animation driver: the pager moves on the JS clock as in the browser.
-jest.mock('./native_driver', () => ({ nativeDriver: false }));
-
 let device: SimulatedDevice;
 
 async function advance(ms: number) {

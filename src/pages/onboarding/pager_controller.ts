@@ -1,7 +1,7 @@
 import { Animated, Easing } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 
-import { nativeDriver } from './native_driver';
+import { nativeDriver } from '../../widgets/native_driver';
 import { releaseSpeed } from './release_speed';
 
 export const PAGE_ANIMATION_MS = 300;

@@ -153,6 +153,44 @@ describe('CalendarPage', () => {
     expect(header().getByText('18 March 2025', hidden)).toBeTruthy();
   });
 
+  it("a screen-reader user changes month with the header's adjust actions, within the range", async () => {
+    showPage();
+    await settle();
+    const monthHeader = screen.getByTestId('reminder_calendar.header');
+    // One adjustable control whose actions the library maps to its arrows.
+    expect(monthHeader.props.accessibilityRole).toBe('adjustable');
+    expect(monthHeader.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'increment',
+      'decrement',
+    ]);
+    // What a screen reader says of it: what it does, and the month it shows.
+    const spoken = () => {
+      const { accessibilityLabel, accessibilityValue } = screen.getByTestId(
+        'reminder_calendar.header',
+      ).props;
+      return `${accessibilityLabel}: ${accessibilityValue?.text}`;
+    };
+    expect(spoken()).toBe('Change month: March 2025');
+    const adjust = async (actionName: 'increment' | 'decrement') => {
+      fireEvent(screen.getByTestId('reminder_calendar.header'), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+      await settle();
+      act(() => jest.advanceTimersByTime(300));
+    };
+
+    await adjust('decrement');
+    expect(header().getByText('18 March 2025', hidden)).toBeTruthy();
+    await adjust('increment');
+    expect(header().getByText('1 April 2025', hidden)).toBeTruthy();
+    await adjust('increment');
+    expect(header().getByText('1 May 2025', hidden)).toBeTruthy();
+    expect(spoken()).toBe('Change month: May 2025');
+    await adjust('decrement');
+    await adjust('decrement');
+    expect(header().getByText('18 March 2025', hidden)).toBeTruthy();
+  });
+
   it('a day of the next month in the grid is picked, the focus stays in the shown month', async () => {
     showPage();
     await settle();

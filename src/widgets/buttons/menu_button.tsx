@@ -14,6 +14,7 @@ const RIPPLE_RADIUS = 17;
 /** The home screen's menu button: opens "/menu" on top. */
 export function MenuButton() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const inset = r(15);
   return (
     <View
       style={[styles.box, { width: w(50), height: h(50), borderRadius: r(17) }]}
@@ -25,9 +26,10 @@ export function MenuButton() {
         radius={RIPPLE_RADIUS}
         rippleColor="rgba(40, 40, 40, 0.12)"
         style={styles.fill}
-        contentStyle={{ padding: r(15) }}
+        contentStyle={{ padding: inset }}
       >
-        <MenuIcon width="100%" height="100%" testID="menu_icon" />
+        {/* Sized in pixels: a percentage would leave the icon at its own size in the browser. */}
+        <MenuIcon width={w(50) - 2 * inset} height={h(50) - 2 * inset} testID="menu_icon" />
       </InkWell>
     </View>
   );

@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../../res/consts/app_colors';
 import { MESSAGE_PLACEHOLDER } from './message_line';
 import { useSystemBackWhileShown } from '../../../widgets/dialogs/use_system_back_while_shown';
+import { nativeDriver } from '../../../widgets/native_driver';
 
 export interface MessageEditorSheetProps {
   text: string;
@@ -40,6 +40,8 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
   const [focused, setFocused] = useState(false);
   const [slide] = useState(() => new Animated.Value(START_OFFSET));
   const [drag] = useState(() => new Animated.Value(0));
+  // The drag joins the slide, so it lives on the same driver: every animation of it does too.
+  const [shift] = useState(() => Animated.add(slide, drag));
   useSystemBackWhileShown(onClose);
 
   useEffect(() => {
@@ -47,27 +49,13 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();
   }, [slide]);
 
-  const panResponder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 5 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
-            onClose();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-          }
-        },
-      }),
-    [drag, onClose],
-  );
+  const panResponder = useMemo(() => dragToClose(drag, onClose), [drag, onClose]);
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
@@ -84,7 +72,7 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
           style={[
             styles.sheet,
             { paddingBottom: PADDING + insets.bottom },
-            { transform: [{ translateY: Animated.add(slide, drag) }] },
+            { transform: [{ translateY: shift }] },
           ]}
           testID="message_sheet"
         >
@@ -110,6 +98,40 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
       </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+/**
+ * The sheet follows a downward drag; released far or fast enough it closes, otherwise (or
+ * when another responder takes the gesture) it springs back on the driver that moves it.
+ */
+function dragToClose(drag: Animated.Value, onClose: () => void) {
+  // Where the sheet stood when the finger took it (a spring back may still be running).
+  let dragStart = 0;
+  const springBack = () => {
+    Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start();
+  };
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => g.dy > 5 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderGrant: () => {
+      drag.stopAnimation((value) => {
+        dragStart = value;
+      });
+    },
+    onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, dragStart + g.dy)),
+    onPanResponderRelease: (_e, g) => {
+      if (dragStart + g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
+        onClose();
+      } else {
+        springBack();
+      }
+      dragStart = 0;
+    },
+    // Another responder took the gesture (a scroll, the system): the sheet goes back in place.
+    onPanResponderTerminate: () => {
+      springBack();
+      dragStart = 0;
+    },
+  });
 }
 
 const styles = StyleSheet.create({

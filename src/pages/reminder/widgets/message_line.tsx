@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AddReminderIcon from '../../../../assets/images/add_reminder_icon.svg';
 import { w } from '../../../res/consts/screen_units';
@@ -22,7 +22,9 @@ export function MessageLine({ text, onTap }: MessageLineProps) {
       style={styles.line}
       testID="message_line"
     >
-      <AddReminderIcon testID="add_reminder_icon" />
+      <View style={styles.icon}>
+        <AddReminderIcon testID="add_reminder_icon" />
+      </View>
       <Text style={[styles.text, { marginLeft: w(8) }]} testID="message_line_text">
         {shown}
       </Text>
@@ -31,6 +33,8 @@ export function MessageLine({ text, onTap }: MessageLineProps) {
 }
 
 const styles = StyleSheet.create({
+  // A long message wraps beside the icon; the icon keeps its own size.
+  icon: { flexShrink: 0 },
   line: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   // The platform's default body text.
   text: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', flexShrink: 1 },

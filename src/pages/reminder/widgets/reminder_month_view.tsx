@@ -11,6 +11,7 @@ import { compareDays, dayString, utcDay, type DateTime } from '../calendar/date_
 import { focusForShownMonth, focusForTappedDay, type ShownMonth } from '../calendar/month_focus';
 import { monthMarkings } from '../calendar/month_markings';
 import { MonthArrow } from './month_arrow';
+import { MONTH_HEADER_LABEL, monthHeaderValue } from './month_header_accessibility';
 import { MonthHeaderTitle } from './month_header_title';
 import { MonthSlide } from './month_slide';
 import { ReminderDayCell } from './reminder_day_cell';
@@ -99,6 +100,10 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
         disableArrowRight={isLastMonth}
         renderArrow={(direction) => <MonthArrow direction={direction} />}
         renderHeader={() => <MonthHeaderTitle focusedDay={state.focusedDay} />}
+        // The header is one adjustable control (its arrows and title are hidden from screen
+        // readers): it says what it does and which month it shows.
+        headerAccessibilityLabel={MONTH_HEADER_LABEL}
+        headerAccessibilityValue={{ text: monthHeaderValue(state.focusedDay) }}
         theme={monthViewTheme()}
         style={{ overflow: 'hidden' }}
       />

@@ -1,2 +1,0 @@
-/** The pager and its indicator animate on the native driver on the phone. */
-export const nativeDriver = true;

@@ -1,2 +1,0 @@
-/** The browser has no native animation driver: the pager animates on the JS clock. */
-export const nativeDriver = false;
