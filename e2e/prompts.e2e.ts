@@ -88,6 +88,13 @@ describe('the notification pre-prompt and the store review in the preview', () =
       expect(left.width).toBeCloseTo(pillWidth, 0);
       expect(right.width).toBeCloseTo(pillWidth, 0);
       expect(left.x).toBeLessThan(right.x);
+      // The dialog's page fades in: the picture is taken once it is fully there.
+      await app.waitForFunction((testId) => {
+        let opacity = 1;
+        let node = document.querySelector(`[data-testid="${testId}"]`);
+        for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity === 1;
+      }, 'notification_permission_dialog');
       await shoot(preview, `notification_dialog_${size}`);
 
       // A tap on the dialog itself keeps it open; nothing is asked yet.

@@ -11,7 +11,15 @@ async function whenStill(preview: Preview, testId: string): Promise<void> {
   );
   let last = '';
   for (let i = 0; i < 40; i += 1) {
-    const box = JSON.stringify(await app.getByTestId(testId).boundingBox());
+    // Its place, and its opacity through the pages it is drawn on (they fade in).
+    const opacity = await app.getByTestId(testId).evaluate((node) => {
+      let value = 1;
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        value *= Number(getComputedStyle(at).opacity);
+      }
+      return value;
+    });
+    const box = JSON.stringify([await app.getByTestId(testId).boundingBox(), opacity]);
     if (box === last) return;
     last = box;
     await app.waitForTimeout(60);
@@ -60,6 +68,9 @@ describe('the repayment reminder in the preview', () => {
       await app.getByRole('button', { name: 'Your text for reminder message' }).click();
       const input = app.getByTestId('message_input');
       await input.waitFor();
+      await whenStill(preview, 'message_sheet');
+      // The field takes the focus as the sheet opens, and keeps it once the sheet is in place.
+      expect(await input.evaluate((field) => field === document.activeElement)).toBe(true);
       await input.fill('Repay the loan');
       await whenStill(preview, 'message_sheet');
       await preview.screenshot(`reminder_editor_${size}`);

@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { DIALOG_TEST_OPTIONS } from '../../../test/dialog_test_options';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
@@ -206,10 +206,14 @@ describe('CalendarPage', () => {
   it('the message line follows the editor however it is closed', async () => {
     showPage();
     await settle();
-    const line = () => screen.getByTestId('message_line_text').props.children;
+    // The line under the open sheet is hidden from queries, as from screen readers.
+    const line = () => screen.getByTestId('message_line_text', hidden).props.children;
     expect(line()).toBe('Your text for reminder message');
 
     fireEvent.press(screen.getByTestId('message_line'));
+    expect(routeNames()).toEqual(['/menu', '/reminder', '/dialog']);
+    // The sheet fills its page with its own backdrop, not a dialog's frame and barrier.
+    expect(screen.queryByTestId('dialog_barrier')).toBeNull();
     fireEvent.changeText(screen.getByTestId('message_input'), 'Pay back Anna');
     expect(line()).toBe('Pay back Anna');
     fireEvent.press(screen.getByTestId('message_sheet_backdrop'));
@@ -231,7 +235,32 @@ describe('CalendarPage', () => {
     expect(screen.queryByTestId('message_input')).toBeNull();
     expect(line()).toBe('Done typing');
     // Back went to the sheet, not to the page below.
+    expect(routeNames()).toEqual(['/menu', '/reminder']);
     expect(device.log.of('system', 'leaveApp')).toEqual([]);
+  });
+
+  it('the open sheet is covered by a page pushed later, without the keyboard, and back finds it', async () => {
+    showPage();
+    await settle();
+    const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('message_line'));
+    fireEvent.changeText(screen.getByTestId('message_input'), 'Pay back Anna');
+    const dismissedBefore = dismissKeyboard.mock.calls.length;
+
+    act(() => NavigationService.navigator.dispatch(StackActions.push('/form', { fromPush: true })));
+    expect(screen.queryByTestId('message_input')).toBeNull();
+    expect(screen.getByText('/form')).toBeTruthy();
+    expect(dismissKeyboard.mock.calls.length).toBeGreaterThan(dismissedBefore);
+
+    act(() => void device.pressBack());
+    expect(screen.getByTestId('message_input').props.value).toBe('Pay back Anna');
+    act(() => void device.pressBack());
+    expect(screen.queryByTestId('message_input')).toBeNull();
+    expect(routeNames()).toEqual(['/menu', '/reminder']);
+
+    // Closed by back, it opens again on the next tap.
+    fireEvent.press(screen.getByTestId('message_line'));
+    expect(screen.getByTestId('message_input').props.value).toBe('Pay back Anna');
   });
 
   it('ADD REMINDER writes the event, says so, and lists it under the day', async () => {

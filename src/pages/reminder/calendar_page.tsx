@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../res/consts/app_colors';
@@ -12,7 +12,7 @@ import { showDialog } from '../../widgets/dialogs/show_dialog';
 import type { CalendarPageState, ReminderDialog } from './calendar/calendar_page_state';
 import { localDateTime } from './calendar/date_time';
 import { useCalendarPageState } from './calendar/use_calendar_page_state';
-import { MessageEditorSheet } from './widgets/message_editor_sheet';
+import { LiveMessageEditor } from './widgets/live_message_editor';
 import { MessageLine } from './widgets/message_line';
 import { NoCalendarDialog } from './widgets/no_calendar_dialog';
 import { ReminderMonthView } from './widgets/reminder_month_view';
@@ -24,7 +24,7 @@ import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
 export function CalendarPage() {
   const safeAreaPadding = useSafeAreaPadding();
   const state = useCalendarPageState();
-  const [editing, setEditing] = useState(false);
+  const openEditor = useMessageEditor(state);
   // The first pickable day: the date the screen was opened on.
   const [today] = useState(() => localDateTime(Date.now()));
   const events = state.getEventsForDay(state.selectedDay);
@@ -41,7 +41,7 @@ export function CalendarPage() {
         <ReminderMonthView state={state} today={today} />
         <View style={{ height: h(16) }} />
         <View style={{ paddingHorizontal: w(20) }}>
-          <MessageLine text={state.text} onTap={() => setEditing(true)} />
+          <MessageLine text={state.text} onTap={openEditor} />
         </View>
         <View style={{ paddingHorizontal: w(20), paddingTop: h(12) }} testID="day_events">
           {events.map((event, index) => (
@@ -58,13 +58,6 @@ export function CalendarPage() {
           onTap={() => void state.createEvent()}
         />
       </View>
-      {editing ? (
-        <MessageEditorSheet
-          text={state.text}
-          onChangeText={(text) => state.setText(text)}
-          onClose={() => setEditing(false)}
-        />
-      ) : null}
     </View>
   );
 }
@@ -73,6 +66,28 @@ const DIALOGS: Record<ReminderDialog, { view: ComponentType; testID: string }> =
   noCalendar: { view: NoCalendarDialog, testID: 'no_calendar_dialog' },
   reminderSet: { view: ReminderSetDialog, testID: 'reminder_set_dialog' },
 };
+
+/** Opens the message sheet over this screen, one at a time. */
+function useMessageEditor(state: CalendarPageState): () => void {
+  const routeKey = useRoute().key;
+  const open = useRef(false);
+  return () => {
+    if (open.current) return;
+    try {
+      showDialog({
+        anchor: routeAnchor(routeKey),
+        render: () => createElement(LiveMessageEditor, { state }),
+        onClosed: () => {
+          open.current = false;
+        },
+        ownBackdrop: true,
+      });
+      open.current = true;
+    } catch (error) {
+      devLog(`The message editor could not open: ${String(error)}`);
+    }
+  };
+}
 
 /** Pushes the dialog the state asks for over this screen; its closing clears it in the state. */
 function useReminderDialog(state: CalendarPageState): void {

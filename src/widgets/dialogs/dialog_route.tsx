@@ -9,7 +9,7 @@ import { DialogCloseContext } from './dialog_close_context';
 import { ModalDialog } from './modal_dialog';
 import { OpenDialogs } from './open_dialogs';
 
-/** The page of one dialog on the stack: the dialog opened with showDialog under this id. */
+/** The page of one dialog (or sheet) on the stack: the one opened with showDialog under this id. */
 export function DialogRoute({
   route,
   navigation,
@@ -24,11 +24,16 @@ export function DialogRoute({
   }, [dialog, navigation, route.key]);
 
   if (dialog === undefined) return null;
+  const content = <ScreenErrorBoundary>{dialog.render()}</ScreenErrorBoundary>;
   return (
     <DialogCloseContext.Provider value={dialog.close}>
-      <ModalDialog onDismiss={dialog.close} barrierTestID={dialog.barrierTestID}>
-        <ScreenErrorBoundary>{dialog.render()}</ScreenErrorBoundary>
-      </ModalDialog>
+      {dialog.ownBackdrop ? (
+        content
+      ) : (
+        <ModalDialog onDismiss={dialog.close} barrierTestID={dialog.barrierTestID}>
+          {content}
+        </ModalDialog>
+      )}
     </DialogCloseContext.Provider>
   );
 }

@@ -8,6 +8,8 @@ export interface OpenDialog {
   close: () => void;
   /** Names the barrier for tests. */
   barrierTestID?: string;
+  /** The content fills the page and draws its own backdrop (a bottom sheet). */
+  ownBackdrop?: boolean;
 }
 
 const dialogs = new Map<string, OpenDialog>();

@@ -16,6 +16,8 @@ export interface DialogRequest {
   onClosed?: () => void;
   /** Names the barrier for tests. */
   barrierTestID?: string;
+  /** The content fills the page and draws its own backdrop (a bottom sheet). */
+  ownBackdrop?: boolean;
 }
 
 let nextId = 1;
@@ -64,6 +66,7 @@ export function showDialog(request: DialogRequest): void {
     render: request.render,
     close,
     barrierTestID: request.barrierTestID,
+    ownBackdrop: request.ownBackdrop,
   });
   navigator.dispatch({ ...StackActions.push(DIALOG_ROUTE, { dialogId }), target: rootKey });
   // The navigator's state is updated as the action is handled, before anything draws.

@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   KeyboardAvoidingView,
-  Modal,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -14,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../res/consts/app_colors';
 import { MESSAGE_PLACEHOLDER } from './message_line';
-import { useSystemBackWhileShown } from '../../../widgets/dialogs/use_system_back_while_shown';
 import { nativeDriver } from '../../../widgets/native_driver';
 
 export interface MessageEditorSheetProps {
@@ -32,8 +30,9 @@ const SLIDE_MS = 250;
 const START_OFFSET = 400;
 
 /**
- * A sheet from the bottom with the message field, focused at once. Done, a tap above it, a drag
- * down and back all close it; what was typed is already in the state.
+ * A sheet from the bottom with the message field, focused at once, drawn as a page of the stack
+ * (back closes it as any page). Done, a tap above it and a drag down close it; what was typed is
+ * already in the state.
  */
 export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEditorSheetProps) {
   const insets = useSafeAreaInsets();
@@ -42,7 +41,6 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
   const [drag] = useState(() => new Animated.Value(0));
   // The drag joins the slide, so it lives on the same driver: every animation of it does too.
   const [shift] = useState(() => Animated.add(slide, drag));
-  useSystemBackWhileShown(onClose);
 
   useEffect(() => {
     const animation = Animated.timing(slide, {
@@ -58,45 +56,43 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
   const panResponder = useMemo(() => dragToClose(drag, onClose), [drag, onClose]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close message editor"
-          testID="message_sheet_backdrop"
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close message editor"
+        testID="message_sheet_backdrop"
+      />
+      <Animated.View
+        {...panResponder.panHandlers}
+        style={[
+          styles.sheet,
+          { paddingBottom: PADDING + insets.bottom },
+          { transform: [{ translateY: shift }] },
+        ]}
+        testID="message_sheet"
+      >
+        <Text style={styles.label}>{MESSAGE_PLACEHOLDER}</Text>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          autoFocus
+          keyboardType="default"
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={onClose}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          cursorColor={AppColors.accent}
+          selectionColor={AppColors.accent}
+          underlineColorAndroid="transparent"
+          accessibilityLabel={MESSAGE_PLACEHOLDER}
+          style={[styles.input, focused ? styles.focusedLine : styles.idleLine]}
+          testID="message_input"
         />
-        <Animated.View
-          {...panResponder.panHandlers}
-          style={[
-            styles.sheet,
-            { paddingBottom: PADDING + insets.bottom },
-            { transform: [{ translateY: shift }] },
-          ]}
-          testID="message_sheet"
-        >
-          <Text style={styles.label}>{MESSAGE_PLACEHOLDER}</Text>
-          <TextInput
-            value={text}
-            onChangeText={onChangeText}
-            autoFocus
-            keyboardType="default"
-            returnKeyType="done"
-            submitBehavior="blurAndSubmit"
-            onSubmitEditing={onClose}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            cursorColor={AppColors.accent}
-            selectionColor={AppColors.accent}
-            underlineColorAndroid="transparent"
-            accessibilityLabel={MESSAGE_PLACEHOLDER}
-            style={[styles.input, focused ? styles.focusedLine : styles.idleLine]}
-            testID="message_input"
-          />
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </Animated.View>
+    </KeyboardAvoidingView>
   );
 }
 
