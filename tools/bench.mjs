@@ -31,6 +31,7 @@ import { startPreviewServer } from './preview_server.mjs';
  * @property {() => Promise<string>} androidMapExport a second Android export, with source maps
  * @property {() => Promise<string>} floorWebExport the floor app's web export
  * @property {() => Promise<string>} floorAndroidExport the floor app's Android (Hermes) export
+ * @property {() => Promise<string>} floorAndroidMapExport the floor's, with source maps
  * @property {() => Promise<{ url: string }>} previewServer the preview server over the web export
  * @property {() => Promise<{ url: string }>} floorServer the same server over the floor's export
  * @property {() => Promise<import('playwright-core').Browser>} browser headless Chromium
@@ -125,6 +126,15 @@ async function main() {
       quiet: true,
     }),
   );
+  const floorAndroidMapExport = once(async () =>
+    expoExport({
+      projectRoot: await floorApp(),
+      platform: 'android',
+      outputDir: path.join(tmpDir, 'floor-android-maps'),
+      sourceMaps: true,
+      quiet: true,
+    }),
+  );
   /** @param {() => Promise<string>} root */
   const serverOver = (root) =>
     once(async () => {
@@ -157,6 +167,7 @@ async function main() {
     androidMapExport,
     floorWebExport,
     floorAndroidExport,
+    floorAndroidMapExport,
     previewServer,
     floorServer,
     browser,

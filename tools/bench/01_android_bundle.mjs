@@ -1,6 +1,7 @@
 // @ts-check
-// The size of the Hermes bytecode bundle that ships in the Android app, against the floor's.
-// Both are default exports (no source maps), as a release build makes them.
+// The size of the Hermes bytecode bundle of the Android app, against the floor's: the default
+// exports, and for scale the exports with source maps, whose bytecode leaves its debug
+// information to the map as a Gradle release build does (hermesc -output-source-map).
 import { bundleFiles, totalSize } from './lib/export_files.mjs';
 
 /** @param {import('../bench.mjs').BenchContext} context */
@@ -9,4 +10,13 @@ export async function run(context) {
   const floorDir = await context.floorAndroidExport();
   const floor = await totalSize(await bundleFiles(floorDir, 'android', '.hbc'));
   context.compare('Android Hermes bundle (.hbc)', app, floor, 'bytes');
+
+  const appMaps = await bundleFiles(await context.androidMapExport(), 'android', '.hbc');
+  const floorMaps = await bundleFiles(await context.floorAndroidMapExport(), 'android', '.hbc');
+  context.compare(
+    'Android Hermes bundle, debug information in the map (as released)',
+    await totalSize(appMaps),
+    await totalSize(floorMaps),
+    'bytes',
+  );
 }

@@ -18,7 +18,7 @@ export async function run(context) {
   for (const file of maps) {
     bundleBytes += (await stat(file.replace(/\.map$/, ''))).size;
     const map = JSON.parse(await readFile(file, 'utf8'));
-    for (const [name, entry] of packageBreakdown(map, context.projectRoot)) {
+    for (const [name, entry] of packageBreakdown(map)) {
       const sum = packages.get(name) ?? { bytes: 0, files: new Set() };
       sum.bytes += entry.bytes;
       for (const f of entry.files) sum.files.add(f);

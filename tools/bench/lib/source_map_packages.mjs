@@ -31,34 +31,31 @@ export function decodeSegment(segment) {
 }
 
 /**
- * The package a source path belongs to: the name after its last node_modules folder, "(app)"
- * for the project's own files, or the path itself for Metro's generated modules.
+ * The package a source path belongs to: the name after its last node_modules folder,
+ * "(generated)" for Metro's own modules ("\0polyfill:..."), else "(app)".
  * @param {string} source
- * @param {string} projectRoot
  */
-export function packageOf(source, projectRoot) {
+export function packageOf(source) {
   const parts = source.split('/');
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0 && at + 1 < parts.length) {
     const name = parts[at + 1];
     return name.startsWith('@') && at + 2 < parts.length ? `${name}/${parts[at + 2]}` : name;
   }
-  if (source.startsWith(`${projectRoot}/`)) return '(app)';
-  return '(generated)';
+  return source.startsWith('\0') ? '(generated)' : '(app)';
 }
 
 /**
  * Bytes and source files per package.
  * @param {{ sources: string[], mappings: string }} map
- * @param {string} projectRoot
  * @param {number[]} [lineLengths] the generated lines' lengths; without them (Hermes bytecode,
  *   one line of offsets) a line's last segment counts nothing
  * @returns {Map<string, { bytes: number, files: Set<string> }>}
  */
-export function packageBreakdown(map, projectRoot, lineLengths) {
+export function packageBreakdown(map, lineLengths) {
   /** @type {Map<string, { bytes: number, files: Set<string> }>} */
   const packages = new Map();
-  const owner = map.sources.map((source) => packageOf(source, projectRoot));
+  const owner = map.sources.map(packageOf);
   let source = 0;
   map.mappings.split(';').forEach((line, lineIndex) => {
     let column = 0;
