@@ -1,3 +1,7 @@
+// Expo's runtime first, which loads split bundles too: with requires inlined (metro.config.js)
+// nothing else would load it before the shell's import().
+import 'expo';
+
 import { main } from './src/main';
 import { implementations } from './src/platform/implementations';
 import { registerPlatform } from './src/platform/registry';
