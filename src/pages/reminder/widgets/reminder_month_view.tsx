@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The month view's own module: the package root also loads the lists, the agenda and the
+// expandable calendar, with lodash and moment.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { AppColors } from '../../../res/consts/app_colors';
 import { AppFonts } from '../../../res/consts/app_fonts';
