@@ -1,6 +1,7 @@
 // @ts-check
 // Serves the web export (the preview shell at "/", the app in its frame), the demo lender site and
-// a capture endpoint for the analytics SDK. Loopback only: it is a developer tool.
+// a capture endpoint for the analytics SDK. Loopback only, and only by its own names: it is a
+// developer tool.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { Buffer } from 'node:buffer';
@@ -10,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 
 import { demoLenderSite, hostNameOf, THIRD_SITE_HOST } from './demo_lender_site.mjs';
+import { isPreviewHost, PREVIEW_HOST_NAMES } from './preview_hosts.mjs';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MAX_CAPTURE_BYTES = 1024 * 1024;
@@ -117,10 +119,18 @@ export async function startPreviewServer({
 async function listenBoth(exportRoot, port) {
   /** @type {Capture[]} */
   const captures = [];
-  /** @type {{ site?: ReturnType<typeof demoLenderSite> }} */
+  /** @type {{ site?: ReturnType<typeof demoLenderSite>, port?: number }} */
   const state = {};
   /** @type {http.RequestListener} */
   const handler = (req, res) => {
+    if (state.port === undefined || !isPreviewHost(req.headers.host, state.port)) {
+      sendText(
+        res,
+        421,
+        `This server answers only ${PREVIEW_HOST_NAMES.map((name) => `${name}:${state.port}`).join(', ')}`,
+      );
+      return;
+    }
     handle(req, res, exportRoot, captures, state.site).catch((error) => {
       console.error('Preview server error:', error);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
@@ -133,6 +143,7 @@ async function listenBoth(exportRoot, port) {
   const address = v4.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   state.site = demoLenderSite({ port: actualPort });
+  state.port = actualPort;
 
   // Browsers resolve localhost (and *.localhost) to ::1 as well; answer there when the machine can.
   const v6 = http.createServer(handler);
