@@ -124,4 +124,32 @@ describe('an analytics upload in flight when the app stops', () => {
     );
     expect(preview.pageErrors).toEqual([]);
   });
+
+  it('is dropped with the rest of the app data when the data is cleared', async () => {
+    const { deviceId } = await uploadInFlight(preview);
+    slowed.push(deviceId);
+
+    await preview.clearAppData();
+    await slowUploads(deviceId, 0);
+    await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_first_onboard');
+    const newDeviceId = await sdkDeviceId(preview);
+    // The SDK's ids go with the data, as on a phone.
+    expect(newDeviceId).not.toBe(deviceId);
+    // The first start after the clear reports its own onboarding, under its own device id...
+    await until('the upload of the new start', async () => {
+      const events = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), newDeviceId);
+      return events.some((e) => e.event_type === 'af_first_onboard') ? true : undefined;
+    });
+    // ...and nothing of the old queue comes back, as on a phone, where the queue goes with the data.
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const captured = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), deviceId);
+    expect(captured.map((e) => e.event_type)).not.toContain('af_content_view');
+    expect(
+      await preview.app.evaluate(() =>
+        Object.keys(localStorage).filter((k) =>
+          localStorage.getItem(k)?.includes('af_content_view'),
+        ),
+      ),
+    ).toEqual([]);
+  });
 });
