@@ -68,8 +68,10 @@ async function run({ seed, events, exportDir }) {
     }
     const server = await startPreviewServer({ root, port: 0 });
     cleanups.push(() => server.close());
+    const found = await findChromium();
     const browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: found.executablePath,
+      env: found.env,
       headless: true,
       args: CHROMIUM_ARGS,
     });
