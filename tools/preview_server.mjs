@@ -1,6 +1,7 @@
 // @ts-check
 // Serves the web export (the preview shell at "/", the app in its frame), the demo lender site and
-// a capture endpoint for the analytics SDK. Loopback only: it is a developer tool.
+// a capture endpoint for the analytics SDK. Loopback only, and only by its own names: it is a
+// developer tool.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { Buffer } from 'node:buffer';
@@ -10,6 +11,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 
 import { demoLenderSite, hostNameOf, THIRD_SITE_HOST } from './demo_lender_site.mjs';
+import { isPreviewHost, PREVIEW_HOST_NAMES } from './preview_hosts.mjs';
+import { slowCaptures } from './slow_captures.mjs';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MAX_CAPTURE_BYTES = 1024 * 1024;
@@ -117,11 +120,20 @@ export async function startPreviewServer({
 async function listenBoth(exportRoot, port) {
   /** @type {Capture[]} */
   const captures = [];
-  /** @type {{ site?: ReturnType<typeof demoLenderSite> }} */
+  const slow = slowCaptures();
+  /** @type {{ site?: ReturnType<typeof demoLenderSite>, port?: number }} */
   const state = {};
   /** @type {http.RequestListener} */
   const handler = (req, res) => {
-    handle(req, res, exportRoot, captures, state.site).catch((error) => {
+    if (state.port === undefined || !isPreviewHost(req.headers.host, state.port)) {
+      sendText(
+        res,
+        421,
+        `This server answers only ${PREVIEW_HOST_NAMES.map((name) => `${name}:${state.port}`).join(', ')}`,
+      );
+      return;
+    }
+    handle(req, res, exportRoot, captures, slow, state.site).catch((error) => {
       console.error('Preview server error:', error);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();
@@ -133,6 +145,7 @@ async function listenBoth(exportRoot, port) {
   const address = v4.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   state.site = demoLenderSite({ port: actualPort });
+  state.port = actualPort;
 
   // Browsers resolve localhost (and *.localhost) to ::1 as well; answer there when the machine can.
   const v6 = http.createServer(handler);
@@ -187,9 +200,10 @@ function closeServer(server) {
  * @param {http.ServerResponse} res
  * @param {string} exportRoot
  * @param {Capture[]} captures
+ * @param {ReturnType<typeof slowCaptures>} slow
  * @param {ReturnType<typeof demoLenderSite> | undefined} site
  */
-async function handle(req, res, exportRoot, captures, site) {
+async function handle(req, res, exportRoot, captures, slow, site) {
   const rawUrl = req.url ?? '/';
   if (!rawUrl.startsWith('/')) {
     sendText(res, 400, 'Bad request');
@@ -199,7 +213,7 @@ async function handle(req, res, exportRoot, captures, site) {
   const url = new URL(`http://preview.invalid${rawUrl}`);
 
   if (hostNameOf(req.headers.host) !== THIRD_SITE_HOST && isCapturePath(url.pathname)) {
-    await handleCapture(req, res, url, captures);
+    await handleCapture(req, res, url, captures, slow);
     return;
   }
   if (site?.(req, res, url)) return;
@@ -248,8 +262,9 @@ function isCapturePath(pathname) {
  * @param {http.ServerResponse} res
  * @param {URL} url
  * @param {Capture[]} captures
+ * @param {ReturnType<typeof slowCaptures>} slow
  */
-async function handleCapture(req, res, url, captures) {
+async function handleCapture(req, res, url, captures, slow) {
   if (url.pathname === '/__amplitude/captured') {
     if (req.method === 'GET' || req.method === 'HEAD') {
       sendJson(res, 200, captures);
@@ -259,6 +274,11 @@ async function handleCapture(req, res, url, captures) {
     } else {
       sendText(res, 405, 'Method not allowed');
     }
+    return;
+  }
+  if (url.pathname === '/__amplitude/held') {
+    if (req.method === 'GET' || req.method === 'HEAD') sendJson(res, 200, slow.held);
+    else sendText(res, 405, 'Method not allowed');
     return;
   }
   if (req.method !== 'POST') {
@@ -271,7 +291,14 @@ async function handleCapture(req, res, url, captures) {
     return;
   }
   const body = decodeCapture(raw, req.headers['content-encoding']);
-  captures.push({ at: Date.now(), path: url.pathname, body });
+  if (url.pathname === '/__amplitude/slow') {
+    const result = slow.set(body);
+    sendJson(res, result.ok ? 200 : 400, result);
+    return;
+  }
+  const upload = { at: Date.now(), path: url.pathname, body };
+  if (!(await slow.hold(upload, res))) return;
+  captures.push(upload);
   if (captures.length > MAX_CAPTURES) captures.splice(0, captures.length - MAX_CAPTURES);
   const events =
     body && typeof body === 'object' && Array.isArray(/** @type {any} */ (body).events)

@@ -3,6 +3,11 @@ import { asyncStorageBacking } from './native/async_storage_backing';
 import type { PlatformImplementations } from './platform_ports';
 import type { AnalyticsPort } from './ports/analytics_port';
 import { SimulatedDevice } from './simulated/simulated_device';
+import {
+  clearBrowserAppDataNowAndAtNextStart,
+  finishPendingClear,
+  type BrowserAppData,
+} from './web/browser_app_data';
 import { closableBacking } from './web/closable_backing';
 import { installDeviceControl, type DeviceControl } from './web/device_control';
 import { iframeWebView } from './web/iframe_web_view';
@@ -12,11 +17,9 @@ import {
   type StorageLike,
 } from './web/stored_device_settings';
 
-interface BrowserGlobals {
-  localStorage: StorageLike;
-  sessionStorage: { clear(): void };
+interface BrowserGlobals extends BrowserAppData {
+  localStorage: BrowserAppData['localStorage'] & StorageLike;
   location: { origin: string; hostname: string; reload(): void };
-  document: { cookie: string };
   __device?: DeviceControl;
 }
 
@@ -27,6 +30,7 @@ interface BrowserGlobals {
  */
 export function implementations(): PlatformImplementations {
   const browser = globalThis as unknown as BrowserGlobals;
+  finishPendingClear(browser);
   // The device's settings share the browser's storage with the app but are not its data.
   const backing = closableBacking(
     asyncStorageBacking({ keepOnClear: (key) => key === DEVICE_SETTINGS_KEY }),
@@ -42,7 +46,7 @@ export function implementations(): PlatformImplementations {
     storage: browser.localStorage,
     backing,
     reload: () => browser.location.reload(),
-    clearBrowserData: () => clearBrowserData(browser),
+    clearBrowserData: () => clearBrowserAppDataNowAndAtNextStart(browser),
     target: browser,
   });
   return device.implementations();
@@ -54,16 +58,4 @@ function toCaptureServer(analytics: AnalyticsPort, captureUrl: string): Analytic
       analytics.init(apiKey, { ...options, serverUrl: options.serverUrl ?? captureUrl }),
     track: (eventType) => analytics.track(eventType),
   };
-}
-
-// On a phone, clearing an app's data takes its web view's and its SDKs' cookies with it.
-function clearBrowserData(browser: BrowserGlobals): void {
-  const expired = 'expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
-  for (const cookie of browser.document.cookie.split(';')) {
-    const name = cookie.split('=')[0].trim();
-    if (!name) continue;
-    browser.document.cookie = `${name}=; ${expired}`;
-    browser.document.cookie = `${name}=; ${expired}; domain=${browser.location.hostname}`;
-  }
-  browser.sessionStorage.clear();
 }

@@ -1,0 +1,155 @@
+import { openPreview, previewUrl, type Preview } from './support/preview';
+
+const FORM_OPEN = {
+  af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
+};
+// The cookie where the analytics SDK keeps its device id: "AMP_" and the API key's first ten characters.
+const SDK_IDS_COOKIE = 'AMP_0123456789';
+
+interface SentEvent {
+  event_type: string;
+  insert_id: string;
+  device_id: string;
+}
+interface Upload {
+  at: number;
+  path: string;
+  body: { events?: SentEvent[] };
+}
+interface HeldUpload extends Upload {
+  state: 'waiting' | 'answered' | 'dropped';
+}
+
+async function getJson<T>(pathname: string): Promise<T> {
+  return (await (await fetch(previewUrl(pathname), { cache: 'no-store' })).json()) as T;
+}
+
+async function slowUploads(deviceId: string, ms: number): Promise<void> {
+  const response = await fetch(previewUrl('/__amplitude/slow'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ deviceId, ms }),
+  });
+  if (!response.ok) throw new Error(`slow: ${response.status} ${await response.text()}`);
+}
+
+async function until<T>(what: string, probe: () => Promise<T | undefined>, timeoutMs = 20000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The device id the analytics SDK of the app's current start has stored. */
+function sdkDeviceId(preview: Preview): Promise<string> {
+  return until('the analytics device id', () =>
+    preview.app.evaluate((name) => {
+      const cookie = document.cookie
+        .split('; ')
+        .find((c) => c.startsWith(`${name}=`))
+        ?.slice(name.length + 1);
+      if (!cookie) return undefined;
+      const ids = JSON.parse(decodeURIComponent(atob(decodeURIComponent(cookie)))) as {
+        deviceId?: string;
+      };
+      return ids.deviceId;
+    }, SDK_IDS_COOKIE),
+  );
+}
+
+const eventsOf = (uploads: Upload[], deviceId: string) =>
+  uploads.flatMap((u) => u.body.events ?? []).filter((e) => e.device_id === deviceId);
+
+/**
+ * Starts the app, slows its uploads, opens the form from a push (one more event) and waits
+ * until an upload with every event tracked so far is held by the server.
+ */
+async function uploadInFlight(preview: Preview) {
+  await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
+  const deviceId = await sdkDeviceId(preview);
+  await slowUploads(deviceId, 60000);
+  await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
+  await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_content_view');
+  const tracked = (await preview.log())
+    .filter((e) => e.service === 'amplitude' && e.call === 'track')
+    .map((e) => String(e.args[0]));
+  const inFlight = await until('an upload in flight with the form event', async () => {
+    const held = await getJson<HeldUpload[]>('/__amplitude/held');
+    return held.find(
+      (u) =>
+        u.state === 'waiting' &&
+        eventsOf([u], deviceId).some((e) => e.event_type === 'af_content_view'),
+    );
+  });
+  return { deviceId, tracked, inFlight: eventsOf([inFlight], deviceId) };
+}
+
+describe('an analytics upload in flight when the app stops', () => {
+  let preview: Preview;
+  const slowed: string[] = [];
+
+  beforeEach(async () => {
+    preview = await openPreview();
+  });
+  afterEach(async () => {
+    await Promise.all(slowed.splice(0).map((id) => slowUploads(id, 0)));
+    await preview.close();
+  });
+
+  it('is sent again after a restart, with every event tracked before it', async () => {
+    const { deviceId, tracked, inFlight } = await uploadInFlight(preview);
+    slowed.push(deviceId);
+    expect(tracked).toContain('af_content_view');
+
+    await preview.restart();
+    await slowUploads(deviceId, 0);
+    const sent = await until('every tracked event at the capture endpoint', async () => {
+      const events = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), deviceId);
+      const types = new Set(events.map((e) => e.event_type));
+      const ids = new Set(events.map((e) => e.insert_id));
+      const complete =
+        tracked.every((t) => types.has(t)) && inFlight.every((e) => ids.has(e.insert_id));
+      return complete ? events : undefined;
+    });
+    // The held upload itself never reached the server: what arrived was sent by the next start.
+    const held = await getJson<HeldUpload[]>('/__amplitude/held');
+    expect(
+      held.filter((u) => eventsOf([u], deviceId).length > 0).map((u) => u.state),
+    ).not.toContain('answered');
+    expect(sent.map((e) => e.insert_id)).toEqual(
+      expect.arrayContaining(inFlight.map((e) => e.insert_id)),
+    );
+    expect(preview.pageErrors).toEqual([]);
+  });
+
+  it('is dropped with the rest of the app data when the data is cleared', async () => {
+    const { deviceId } = await uploadInFlight(preview);
+    slowed.push(deviceId);
+
+    await preview.clearAppData();
+    await slowUploads(deviceId, 0);
+    await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_first_onboard');
+    const newDeviceId = await sdkDeviceId(preview);
+    // The SDK's ids go with the data, as on a phone.
+    expect(newDeviceId).not.toBe(deviceId);
+    // The first start after the clear reports its own onboarding, under its own device id...
+    await until('the upload of the new start', async () => {
+      const events = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), newDeviceId);
+      return events.some((e) => e.event_type === 'af_first_onboard') ? true : undefined;
+    });
+    // ...and nothing of the old queue comes back, as on a phone, where the queue goes with the data.
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const captured = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), deviceId);
+    expect(captured.map((e) => e.event_type)).not.toContain('af_content_view');
+    expect(
+      await preview.app.evaluate(() =>
+        Object.keys(localStorage).filter((k) =>
+          localStorage.getItem(k)?.includes('af_content_view'),
+        ),
+      ),
+    ).toEqual([]);
+  });
+});
