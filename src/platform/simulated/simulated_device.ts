@@ -379,7 +379,7 @@ export class SimulatedDevice {
  * Resolves push data as the attribution SDK does: the value under "af_deeplink" is a OneLink
  * URL whose query carries "deep_link_value". Data without that key calls no handler.
  */
-export function resolvePushDeepLink(data: unknown): DeepLinkResult | undefined {
+function resolvePushDeepLink(data: unknown): DeepLinkResult | undefined {
   if (!data || typeof data !== 'object') return undefined;
   const link = (data as Record<string, unknown>).af_deeplink;
   if (link === undefined) return undefined;
