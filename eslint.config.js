@@ -98,6 +98,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node's own modules, packages, then relative paths (parents first), blank lines between;
+    // each group alphabetised.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
+    ignores: ['**/*.d.ts'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['parent', 'sibling', 'index']],
+          // A glob's ** never matches "..": a pattern per depth, deepest first, as in plain string order.
+          pathGroups: [5, 4, 3, 2, 1].map((depth) => ({
+            pattern: `${'../'.repeat(depth)}**`,
+            group: 'sibling',
+            position: 'before',
+          })),
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc' },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**', 'index.ts'],
     ignores: [
       'src/preview/**',
