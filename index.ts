@@ -1,5 +1,5 @@
-import { MyApp } from './src/material_app';
 import { main } from './src/main';
+import { MyApp } from './src/material_app';
 import { implementations } from './src/platform/implementations';
 import { registerPlatform } from './src/platform/registry';
 

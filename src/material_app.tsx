@@ -9,12 +9,12 @@ import { useEffect, useRef } from 'react';
 
 import { launch } from './launch';
 import { devLog } from './logger';
-import { CalendarPage } from './pages/reminder/calendar_page';
 import { HomePage } from './pages/home/home_page';
 import { LoanFormPage } from './pages/loan_form/loan_form_page';
 import { MenuPage } from './pages/menu/menu_page';
 import { OnboardingPage } from './pages/onboarding/onboarding_page';
 import { PrivacyPolicyPage } from './pages/privacy/privacy_policy_page';
+import { CalendarPage } from './pages/reminder/calendar_page';
 import { SplashScreen } from './pages/splash/splash_screen';
 import { TermsPage } from './pages/terms/terms_page';
 import { port } from './platform/registry';
