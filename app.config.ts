@@ -1,8 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { FORBIDDEN_PERMISSIONS, NEEDED_PERMISSIONS } from './config/android_permissions';
 import { validateBuildSettings } from './config/build_settings_rules';
 import { DEMO_BUILD_SETTINGS } from './config/demo_build_settings';
-import { FORBIDDEN_PERMISSIONS, NEEDED_PERMISSIONS } from './config/android_permissions';
 import { validateReleaseSettings } from './config/release_settings_rules';
 
 // Expo loads .env into process.env before this file runs; the EAS CLI sets its environment

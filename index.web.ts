@@ -6,6 +6,7 @@ import { main } from './src/main';
 import { implementations } from './src/platform/implementations';
 import { registerPlatform } from './src/platform/registry';
 import { isAppFrame } from './src/preview/is_app_frame';
+import { rootComponent } from './src/preview/root_component';
 
 const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
 
@@ -13,7 +14,7 @@ const search = (globalThis as { location?: { search?: string } }).location?.sear
 // preview's shell is a bundle of its own, so the app's frame loads only the app.
 if (isAppFrame(search)) {
   registerPlatform(implementations());
-  void main();
+  void main(rootComponent());
 } else {
   void import('./src/preview/show_preview_shell').then(({ showPreviewShell }) =>
     showPreviewShell(),

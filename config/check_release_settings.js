@@ -3,6 +3,7 @@
 'use strict';
 
 const path = require('path');
+
 const { loadProjectEnv } = require('@expo/env');
 
 const { validateReleaseSettings } = require('./release_settings_rules');

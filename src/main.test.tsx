@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import { installSimulatedDevice } from '../test/install_simulated_device';
 import { getInitScreen } from './init_screen';
@@ -11,11 +12,8 @@ import { registerPlatform } from './platform/registry';
 import { MapBacking } from './platform/simulated/map_backing';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-// The root stands in as a probe: what matters here is when start-up shows it.
-jest.mock('./material_app', () => ({ MyApp: mockRoot }));
-
-function mockRoot() {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+// A probe for the root: what matters here is when start-up shows it.
+function Root() {
   return <Text>application root</Text>;
 }
 
@@ -35,7 +33,7 @@ describe('main', () => {
   it('runs the start-up steps in order and shows the root last', async () => {
     const device = installSimulatedDevice();
 
-    await main();
+    await main(Root);
 
     expect(device.log.entries.map((e) => `${e.service} ${e.call}`)).toEqual([
       'keepAwake activate',
@@ -63,7 +61,7 @@ describe('main', () => {
       },
     });
 
-    const started = main();
+    const started = main(Root);
     // Android runs the registered component right after the bundle: nothing may come first.
     expect(registerRoot).toHaveBeenCalledTimes(1);
     const rootShown = drawRegistered();
@@ -85,12 +83,12 @@ describe('main', () => {
     const backing = new MapBacking();
 
     installSimulatedDevice({ backing });
-    await main();
+    await main(Root);
     expect(getInitScreen()).toBeUndefined();
     expect(await backing.readAll()).toEqual({ initScreen: '1' });
 
     installSimulatedDevice({ backing });
-    await main();
+    await main(Root);
     expect(getInitScreen()).toBe(1);
   });
 
@@ -100,7 +98,7 @@ describe('main', () => {
   ])('reads %s under "initScreen" as absent and repairs it', async (_label, stored) => {
     const backing = new MapBacking({ initScreen: stored });
     installSimulatedDevice({ backing });
-    await main();
+    await main(Root);
     expect(getInitScreen()).toBeUndefined();
     expect(await backing.readAll()).toEqual({ initScreen: '1' });
   });
@@ -120,7 +118,7 @@ describe('main', () => {
         settings: { preferencesFault: 'nextRead' },
       });
 
-      await main();
+      await main(Root);
       await Promise.all([startNotificationCounter(), startRateCounter()]);
 
       expect(getInitScreen()).toBe(1);
@@ -136,7 +134,7 @@ describe('main', () => {
       const backing = new MapBacking(STORED);
       const device = installSimulatedDevice({ backing, settings: { preferencesFault: 'all' } });
 
-      await main();
+      await main(Root);
       await Promise.all([startNotificationCounter(), startRateCounter()]);
 
       expect(getInitScreen()).toBeUndefined();
@@ -161,7 +159,7 @@ describe('main', () => {
       },
     });
 
-    await main();
+    await main(Root);
 
     expect(device.log.of('crashlytics', 'recordError').map((e) => e.args)).toEqual([
       ['disk full', { fatal: true, componentStack: null }],
@@ -195,7 +193,7 @@ describe('main', () => {
     registerPlatform(change(device.implementations()));
     warn.mockRestore();
 
-    await main();
+    await main(Root);
     await Promise.resolve();
 
     expect(device.log.of('crashlytics', 'recordError').map((e) => e.args)).toEqual([

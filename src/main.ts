@@ -1,20 +1,21 @@
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 
 import { createStartGate } from './create_start_gate';
 import { installUncaughtErrorHook } from './error_hooks';
 import { loadInitScreen } from './init_screen';
 import { devLog } from './logger';
 import { port } from './platform/registry';
-import { rootComponent } from './preview/root_component';
 import { recordFatal } from './record_fatal';
 import { AppColors } from './res/consts/app_colors';
 import { AmplitudeService } from './services/amplitude_service';
 
 /**
- * Starts the app. Render errors are caught by the boundary around each screen (see
- * RouteScreen), which exists once the root is shown.
+ * Starts the app and shows root, which the entry point chooses (the app, or in the preview the
+ * app with its system sheets). Render errors are caught by the boundary around each screen
+ * (see RouteScreen), which exists once the root is shown.
  */
-export async function main(): Promise<void> {
+export async function main(root: ComponentType): Promise<void> {
   // Bind to the UI framework before the first await: a component registered later is not
   // found when Android runs the app. The root itself is handed over at the end.
   const gate = createStartGate();
@@ -28,7 +29,7 @@ export async function main(): Promise<void> {
   startUnawaited(() => port('orientation').lockPortrait());
   await step('initScreen', loadInitScreen);
   await step('analytics', () => AmplitudeService.instance.initAmplitudeService());
-  gate.show(rootComponent());
+  gate.show(root);
 }
 
 // A request nobody waits for: its failure, even a synchronous one, is recorded and ignored.

@@ -1,7 +1,7 @@
 import { XML } from 'expo/config-plugins';
 
-import { dataExtractionRulesXml } from '../plugins/with_data_extraction_rules';
 import { releaseConfigXml } from '../plugins/with_cleartext_hosts';
+import { dataExtractionRulesXml } from '../plugins/with_data_extraction_rules';
 import {
   checkAppBuildGradle,
   checkDataExtractionRules,

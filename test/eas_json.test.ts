@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import path from 'path';
+
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 import { SETTINGS } from '../config/build_settings_rules';
 

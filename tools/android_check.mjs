@@ -10,14 +10,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
+const { AndroidConfig, XML } = require('expo/config-plugins');
+
+const { SETTINGS } = require('../config/build_settings_rules.js');
 const {
   checkAppBuildGradle,
   checkDataExtractionRules,
   checkMainManifest,
   checkNetworkSecurityConfig,
 } = require('./android_manifest_checks.js');
-const { SETTINGS } = require('../config/build_settings_rules.js');
-const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Not copied into the scratch project: generated, large, or linked instead.

@@ -14,9 +14,9 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { prepareFloorApp } from './bench/lib/floor_app.mjs';
 import { expoExport, PROJECT_ROOT } from './expo_export.mjs';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
-import { prepareFloorApp } from './bench/lib/floor_app.mjs';
 import { startPreviewServer } from './preview_server.mjs';
 
 /**

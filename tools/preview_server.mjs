@@ -2,9 +2,9 @@
 // Serves the web export (the preview shell at "/", the app in its frame), the demo lender site and
 // a capture endpoint for the analytics SDK. Loopback only, and only by its own names: it is a
 // developer tool.
+import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
-import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';

@@ -1,4 +1,3 @@
-import { MapBacking } from './simulated/map_backing';
 import type { KeyValueBacking } from './ports/preferences_port';
 import {
   MAX_STORED_INT,
@@ -6,6 +5,7 @@ import {
   preferencesOver,
   TypedPreferencesStore,
 } from './preferences_store';
+import { MapBacking } from './simulated/map_backing';
 
 let logSpy: jest.SpyInstance;
 

@@ -1,6 +1,6 @@
-import { SimulatedDevice } from './simulated/simulated_device';
 import type { PlatformImplementations } from './platform_ports';
 import { port, registerPlatform } from './registry';
+import { SimulatedDevice } from './simulated/simulated_device';
 
 let warnSpy: jest.SpyInstance;
 

@@ -1,5 +1,5 @@
 /** The query that makes a page the app itself rather than the preview around it. */
-export const APP_FRAME_QUERY = 'frame=app';
+const APP_FRAME_QUERY = 'frame=app';
 
 /** True in the preview's phone frame (and wherever the page is opened with "?frame=app"). */
 export function isAppFrame(search: string): boolean {

@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { MyApp } from '../material_app';
+import { AppWithSystemSheets } from './app_with_system_sheets';
+import { ControlsGallery } from './controls_gallery';
 
-/** The component the app hands to the UI framework. */
+/** In the preview, "?gallery=controls" shows the controls gallery in place of the app. */
 export function rootComponent(): ComponentType {
-  return MyApp;
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  const gallery = new URLSearchParams(search).get('gallery');
+  return gallery === 'controls' ? ControlsGallery : AppWithSystemSheets;
 }

@@ -6,6 +6,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppColors } from '../res/consts/app_colors';
 import { AppFontFiles } from '../res/consts/app_font_files';
+import { timingMark } from '../timing/timing_mark';
+import { TimingMarkNames } from '../timing/timing_mark_names';
 
 /**
  * The root of every tree the app shows: fills the window with the page background (drawn
@@ -20,8 +22,7 @@ export function ScreenScalingRoot({ children }: { children: ReactNode }) {
   const markFirstFrame = () => {
     if (marked.current) return;
     marked.current = true;
-    const perf = (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance;
-    if (typeof perf?.mark === 'function') perf.mark('app-first-frame');
+    timingMark(TimingMarkNames.appFirstFrame);
   };
 
   return (

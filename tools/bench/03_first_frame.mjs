@@ -6,7 +6,9 @@
 // own page (the phone frame's address), without the preview around it; the preview page to the
 // app's first frame is printed too, for scale.
 
-const APP_MARK = 'app-first-frame';
+import { TimingMarkNames } from '../../src/timing/timing_mark_names.js';
+
+const APP_MARK = TimingMarkNames.appFirstFrame;
 // Start-up work that follows the first frame (the splash wait, the first reads) gets this long
 // before the heap is taken.
 const SETTLE_MS = 1500;

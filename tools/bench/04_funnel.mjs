@@ -4,7 +4,9 @@
 // start and of the home screen on the start after it, and from "APPLY NOW" (its attribution
 // event) to the web view's first load start (its "webview load" entry).
 
-const WAIT_END_MARK = 'splash-wait-end';
+import { TimingMarkNames } from '../../src/timing/timing_mark_names.js';
+
+const WAIT_END_MARK = TimingMarkNames.splashWaitEnd;
 const SCREENS = ['onboarding_page', 'home_page'];
 const FORM_PATH = '/form-us-gp.php';
 

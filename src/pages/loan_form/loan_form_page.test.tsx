@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { BENEATH, renderOnTopOfStack, settle } from '../../../test/web_page_test_stack';
 import { buildSettings } from '../../build_settings';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { OneSignalService } from '../../services/onesignal_service';
-import { BENEATH, renderOnTopOfStack, settle } from '../web_page/web_page_test_stack';
 import { LoanFormPage } from './loan_form_page';
 
 const FORM = `${buildSettings.lenderBaseUrl}/form-us-gp.php`;

@@ -13,6 +13,7 @@ import { AmplitudeService } from '../../services/amplitude_service';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { OneSignalService } from '../../services/onesignal_service';
 import { GoBackButton } from '../../widgets/buttons/go_back_button';
+import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
 import { useWindowSize } from '../../widgets/use_window_size';
 import { NoInternetPage } from '../no_internet/no_internet_page';
 import { CoveredWebView } from '../web_page/covered_web_view';
@@ -21,7 +22,6 @@ import { useConnectionWatch } from '../web_page/use_connection_watch';
 import { backControlStep } from './back_control_step';
 import { buildFormLink } from './build_form_link';
 import { formNavigationPolicy } from './form_navigation_policy';
-import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
 
 export const FORM_PATH = '/form-us-gp.php';
 

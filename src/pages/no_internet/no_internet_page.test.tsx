@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { BENEATH, renderOnTopOfStack } from '../../../test/web_page_test_stack';
 import { AppTextStyles } from '../../res/consts/app_text_styles';
 import { NOTICE_DISPLAY_MS } from '../../widgets/notices/notice_provider';
-import { BENEATH, renderOnTopOfStack } from '../web_page/web_page_test_stack';
 import { NoInternetPage } from './no_internet_page';
 
 function Offline() {

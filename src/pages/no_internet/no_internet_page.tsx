@@ -9,7 +9,7 @@ import { MainActionButton } from '../../widgets/buttons/main_action_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { useNotices } from '../../widgets/notices/use_notices';
 
-export const CHECK_CONNECTION_NOTICE = 'Please check internet connection';
+const CHECK_CONNECTION_NOTICE = 'Please check internet connection';
 const TITLE = 'NO INTERNET\nCONNECTION';
 const BUTTON_SIDE = 20;
 const BUTTON_BOTTOM = 20;

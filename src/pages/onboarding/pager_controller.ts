@@ -4,7 +4,7 @@ import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 import { nativeDriver } from '../../widgets/native_driver';
 import { releaseSpeed } from './release_speed';
 
-export const PAGE_ANIMATION_MS = 300;
+const PAGE_ANIMATION_MS = 300;
 // Logical px a finger moves sideways before it drags the pager, or up or down before it cannot.
 const DRAG_SLOP = 18;
 // A release faster than this (px per second) carries the pager on in the fling's direction.

@@ -2,13 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { devLog } from '../../logger';
 import { AppColors } from '../../res/consts/app_colors';
 import { h, w } from '../../res/consts/screen_units';
 import { MainActionButton } from '../../widgets/buttons/main_action_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { devLog } from '../../logger';
 import { routeAnchor } from '../../widgets/dialogs/dialog_anchor';
 import { showDialog } from '../../widgets/dialogs/show_dialog';
+import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
 import type { CalendarPageState, ReminderDialog } from './calendar/calendar_page_state';
 import { localDateTime } from './calendar/date_time';
 import { useCalendarPageState } from './calendar/use_calendar_page_state';
@@ -18,7 +19,6 @@ import { NoCalendarDialog } from './widgets/no_calendar_dialog';
 import { ReminderMonthView } from './widgets/reminder_month_view';
 import { ReminderPage } from './widgets/reminder_page';
 import { ReminderSetDialog } from './widgets/reminder_set_dialog';
-import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
 
 /** The repayment reminder: pick a day, write a message, add it to the device calendar. */
 export function CalendarPage() {

@@ -5,15 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import SplashLogo from '../../../assets/images/splash_logo.svg';
 import { getInitScreen } from '../../init_screen';
 import { AppColors } from '../../res/consts/app_colors';
+import { timingMark } from '../../timing/timing_mark';
+import { TimingMarkNames } from '../../timing/timing_mark_names';
 import { HomePage } from '../home/home_page';
 import { OnboardingPage } from '../onboarding/onboarding_page';
 import { getData } from './get_data';
 import { setLocale } from './set_locale';
 import { startNotificationCounter, startRateCounter } from './splash_counters';
-import { timingMark } from './timing_mark';
-
-/** Where the benchmarks start timing the next screen. */
-export const SPLASH_WAIT_END_MARK = 'splash-wait-end';
 
 /**
  * The logo for three seconds, then the onboarding (first start) or the home screen in this
@@ -36,7 +34,7 @@ export function SplashScreen() {
   useEffect(() => {
     const wait = new AbortController();
     void getData(wait.signal).then(() => {
-      timingMark(SPLASH_WAIT_END_MARK);
+      timingMark(TimingMarkNames.splashWaitEnd);
       setWaited(true);
     });
     return () => wait.abort();

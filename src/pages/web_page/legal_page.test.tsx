@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { BENEATH, renderOnTopOfStack, settle } from '../../../test/web_page_test_stack';
 import { buildSettings } from '../../build_settings';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { PrivacyPolicyPage } from '../privacy/privacy_policy_page';
 import { TermsPage } from '../terms/terms_page';
-import { BENEATH, renderOnTopOfStack, settle } from './web_page_test_stack';
 
 const cover = () => screen.queryByTestId('loading-cover');
 

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { buildSettings } from '../../build_settings';
 import { AppColors } from '../../res/consts/app_colors';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
 import { NoInternetPage } from '../no_internet/no_internet_page';
 import { CoveredWebView } from './covered_web_view';
 import { useConnectionWatch } from './use_connection_watch';
-import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
 
 export interface LegalPageProps {
   /** Path of the page on the lender's site, from its leading "/". */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import {
   createOnShouldStartLoadWithRequest,
   defaultOriginWhitelist,

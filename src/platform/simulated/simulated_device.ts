@@ -1,4 +1,3 @@
-import { preferencesOver } from '../preferences_store';
 import type { PlatformImplementations } from '../platform_ports';
 import type { AttributionSdk, DeepLinkResult } from '../ports/attribution_port';
 import type { CalendarEvent, CalendarResult } from '../ports/calendar_port';
@@ -6,6 +5,7 @@ import type { ConnectionKind } from '../ports/connection_port';
 import type { KeyValueBacking } from '../ports/preferences_port';
 import type { OpenedNotification } from '../ports/push_port';
 import type { WebViewPort } from '../ports/web_view_port';
+import { preferencesOver } from '../preferences_store';
 import { DeviceLog } from './device_log';
 import {
   defaultDeviceSettings,
@@ -379,7 +379,7 @@ export class SimulatedDevice {
  * Resolves push data as the attribution SDK does: the value under "af_deeplink" is a OneLink
  * URL whose query carries "deep_link_value". Data without that key calls no handler.
  */
-export function resolvePushDeepLink(data: unknown): DeepLinkResult | undefined {
+function resolvePushDeepLink(data: unknown): DeepLinkResult | undefined {
   if (!data || typeof data !== 'object') return undefined;
   const link = (data as Record<string, unknown>).af_deeplink;
   if (link === undefined) return undefined;

@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { DIALOG_ROUTE } from './dialog_route_options';
-import { routeAnchor, type DialogAnchor } from './dialog_anchor';
-import { OpenDialogs } from './open_dialogs';
 import type { DialogRouteParams } from '../../routes';
 import { NavigationService } from '../../services/navigation_service';
+import { routeAnchor, type DialogAnchor } from './dialog_anchor';
+import { DIALOG_ROUTE } from './dialog_route_options';
+import { OpenDialogs } from './open_dialogs';
 
 export interface DialogRequest {
   /** The screen the dialog belongs to; opening fails once that screen is gone. */

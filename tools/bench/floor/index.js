@@ -2,9 +2,11 @@
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
+import { TimingMarkNames } from './timing_mark_names';
+
 function markFirstFrame() {
   // The same mark the app sets when its root is first laid out.
-  globalThis.performance?.mark?.('app-first-frame');
+  globalThis.performance?.mark?.(TimingMarkNames.appFirstFrame);
 }
 
 function App() {

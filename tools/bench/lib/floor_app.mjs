@@ -22,6 +22,11 @@ const SHARED = [
  */
 export async function prepareFloorApp(projectRoot, dir) {
   await cp(path.join(projectRoot, 'tools', 'bench', 'floor'), dir, { recursive: true });
+  // The floor sets the app's own first-frame mark.
+  await cp(
+    path.join(projectRoot, 'src', 'timing', 'timing_mark_names.js'),
+    path.join(dir, 'timing_mark_names.js'),
+  );
   await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 
   const app = JSON.parse(await readFile(path.join(projectRoot, 'package.json'), 'utf8'));

@@ -254,7 +254,6 @@ describe('retrieveCalendars', () => {
     await flush();
     expect(opened.calendar.calls.map((c) => c.call)).toEqual(calls);
     expect(opened.state.calendars).toEqual([]);
-    expect(opened.state.allEvents.size).toBe(0);
     expect(opened.logs).toEqual(logs ?? []);
     expect(opened.redraws()).toBe(redraws);
   });
@@ -283,7 +282,7 @@ describe('retrieveCalendars', () => {
     state.close();
     late.resolve(ok([{ title: 'Dentist', start: at(Date.UTC(2025, 2, 18, 15)) }]));
     await flush();
-    expect(state.allEvents.size).toBe(0);
+    expect(state.getEventsForDay(utcDay(2025, 3, 18))).toEqual([]);
     expect(redraws()).toBe(before);
   });
 

@@ -90,17 +90,22 @@ describe('local zones', () => {
 });
 
 describe('EventsByDay', () => {
-  it('keeps one list per day under the first key stored for it', () => {
+  it('keeps one list per day, whatever the time of day', () => {
     const map = new EventsByDay();
-    const morning = local(2025, 3, 20, 8, 0);
-    map.add(morning, { title: 'A' });
+    map.add(local(2025, 3, 20, 8, 0), { title: 'A' });
     map.add(local(2025, 3, 20, 20, 0), { title: 'B' });
     map.add(local(2025, 3, 21, 8, 0), { title: 'C' });
 
-    expect(map.size).toBe(2);
-    expect(map.keys()[0]).toBe(morning);
     expect(map.get(utcDay(2025, 3, 20))?.map((e) => e.title)).toEqual(['A', 'B']);
+    expect(map.get(utcDay(2025, 3, 21))?.map((e) => e.title)).toEqual(['C']);
     expect(map.get(utcDay(2025, 3, 22))).toBeUndefined();
+  });
+
+  it('forgets every day on clear', () => {
+    const map = new EventsByDay();
+    map.add(local(2025, 3, 20, 8, 0), { title: 'A' });
+    map.clear();
+    expect(map.get(utcDay(2025, 3, 20))).toBeUndefined();
   });
 
   it('tells apart days whose hash collides past year 9999', () => {

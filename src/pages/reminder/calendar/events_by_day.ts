@@ -13,15 +13,13 @@ interface Entry {
  */
 export class EventsByDay {
   private readonly buckets = new Map<number, Entry[]>();
-  private count = 0;
 
-  /** Appends to the day's list; the first key stored for a day stays the key. */
+  /** Appends to the day's list. */
   add(key: DateTime, event: CalendarEvent): void {
     const hash = getEventDateHashCode(key);
     const bucket = this.buckets.get(hash);
     if (!bucket) {
       this.buckets.set(hash, [{ key, events: [event] }]);
-      this.count += 1;
       return;
     }
     const entry = bucket.find((e) => isSameDay(e.key, key));
@@ -29,7 +27,6 @@ export class EventsByDay {
       entry.events.push(event);
     } else {
       bucket.push({ key, events: [event] });
-      this.count += 1;
     }
   }
 
@@ -43,21 +40,7 @@ export class EventsByDay {
     return undefined;
   }
 
-  /** The stored keys, in insertion order of their days. */
-  keys(): DateTime[] {
-    const keys: DateTime[] = [];
-    for (const bucket of this.buckets.values()) {
-      for (const entry of bucket) keys.push(entry.key);
-    }
-    return keys;
-  }
-
-  get size(): number {
-    return this.count;
-  }
-
   clear(): void {
     this.buckets.clear();
-    this.count = 0;
   }
 }

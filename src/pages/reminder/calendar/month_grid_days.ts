@@ -1,7 +1,7 @@
 import { addDays, utcDay, weekdayOf, type DateTime } from './date_time';
 
 /** Six Sunday-first weeks: every day the month view can show for a month. */
-export const GRID_DAYS = 42;
+const GRID_DAYS = 42;
 
 /** The days of the month view's grid for a month, as the UTC midnights the view works with. */
 export function monthGridDays(year: number, month: number): DateTime[] {

@@ -1,7 +1,7 @@
 import type { CalendarEvent } from '../../../platform/ports/calendar_port';
 import { compareDays, dayString, isSameDay, type DateTime } from './date_time';
-import { monthGridDays } from './month_grid_days';
 import type { ShownMonth } from './month_focus';
+import { monthGridDays } from './month_grid_days';
 
 /** The month view shows at most this many markers under a day. */
 export const MAX_MARKERS = 4;

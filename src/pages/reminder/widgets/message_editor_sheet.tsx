@@ -12,8 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../res/consts/app_colors';
-import { MESSAGE_PLACEHOLDER } from './message_line';
 import { nativeDriver } from '../../../widgets/native_driver';
+import { MESSAGE_PLACEHOLDER } from './message_line';
 
 export interface MessageEditorSheetProps {
   text: string;

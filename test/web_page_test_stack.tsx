@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NoticeProvider } from '../../widgets/notices/notice_provider';
+import { NoticeProvider } from '../src/widgets/notices/notice_provider';
 
-// Test support: a page opened on top of a stand-in for the screen beneath it, with the app's
+// A page opened on top of a stand-in for the screen beneath it, with the app's
 // notice queue, so that closing the page and its notices can be seen.
 const Stack = createStackNavigator();
 const METRICS = {
