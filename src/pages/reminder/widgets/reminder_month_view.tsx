@@ -1,10 +1,14 @@
-import { useState } from 'react';
-import { Animated, Easing } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import type { DateData } from 'react-native-calendars';
+// The month view's own module: the package root also loads the lists, the agenda and the
+// expandable calendar, with lodash and moment.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { AppColors } from '../../../res/consts/app_colors';
 import { AppFonts } from '../../../res/consts/app_fonts';
 import { h, sp } from '../../../res/consts/screen_units';
+import { nativeDriver } from '../../../widgets/native_driver';
 import { useWindowSize } from '../../../widgets/use_window_size';
 import type { CalendarPageState } from '../calendar/calendar_page_state';
 import { compareDays, dayString, utcDay, type DateTime } from '../calendar/date_time';
@@ -15,6 +19,7 @@ import { MONTH_HEADER_LABEL, monthHeaderValue } from './month_header_accessibili
 import { MonthHeaderTitle } from './month_header_title';
 import { MonthSlide } from './month_slide';
 import { ReminderDayCell } from './reminder_day_cell';
+import { SlidingMonthGrid } from './sliding_month_grid';
 
 export interface ReminderMonthViewProps {
   state: CalendarPageState;
@@ -35,7 +40,13 @@ const OUTSIDE = '#AEAEAE';
 export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   const window = useWindowSize();
   const [slide] = useState(() => new Animated.Value(0));
-  const shown: ShownMonth = { year: state.focusedDay.year, month: state.focusedDay.month };
+  // A slide still running when the screen goes stops with it.
+  useEffect(() => () => slide.stopAnimation(), [slide]);
+  const { year, month } = state.focusedDay;
+  const shown: ShownMonth = useMemo(() => ({ year, month }), [year, month]);
+  // The day cells skip a redraw only while their props keep their identity: the theme and
+  // the tap handler change with the window and the shown month alone.
+  const theme = useMemo(() => monthViewTheme(window), [window]);
   const markedDates = monthMarkings({
     shown,
     today,
@@ -49,11 +60,14 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   const isFirstMonth = shown.year === today.year && shown.month === today.month;
   const isLastMonth = shown.year === LAST_DAY.year && shown.month === LAST_DAY.month;
 
-  const onDayPress = (date: DateData) => {
-    const tapped = utcDay(date.year, date.month, date.day);
-    if (compareDays(tapped, today) < 0 || compareDays(tapped, LAST_DAY) > 0) return;
-    state.onDaySelected(tapped, focusForTappedDay(tapped, shown));
-  };
+  const onDayPress = useCallback(
+    (date: DateData) => {
+      const tapped = utcDay(date.year, date.month, date.day);
+      if (compareDays(tapped, today) < 0 || compareDays(tapped, LAST_DAY) > 0) return;
+      state.onDaySelected(tapped, focusForTappedDay(tapped, shown));
+    },
+    [state, today, shown],
+  );
 
   const onMonthChange = (date: DateData) => {
     if (date.year === shown.year && date.month === shown.month) return;
@@ -65,9 +79,8 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.ease),
-      // The cells of the month before are unmounting while this starts: the native driver
-      // would try to attach to them.
-      useNativeDriver: false,
+      // It moves the grid's own view, which stays mounted whichever cells come and go.
+      useNativeDriver: nativeDriver,
     }).start();
     state.onPageChanged(focusForShownMonth({ year: date.year, month: date.month }, today));
   };
@@ -87,6 +100,7 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
         markingType="multi-dot"
         markedDates={markedDates}
         dayComponent={ReminderDayCell}
+        monthComponent={SlidingMonthGrid}
         onDayPress={onDayPress}
         onMonthChange={onMonthChange}
         // Swipes go through these too, so the range holds for every way of paging.
@@ -104,14 +118,17 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
         // readers): it says what it does and which month it shows.
         headerAccessibilityLabel={MONTH_HEADER_LABEL}
         headerAccessibilityValue={{ text: monthHeaderValue(state.focusedDay) }}
-        theme={monthViewTheme()}
-        style={{ overflow: 'hidden' }}
+        theme={theme}
+        style={styles.clip}
       />
     </MonthSlide.Provider>
   );
 }
 
-function monthViewTheme() {
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
+
+/** Sizes are read from the screen units, set for the window given. */
+function monthViewTheme(_window: { width: number; height: number }) {
   const dayHeader = {
     width: 32,
     marginTop: 0,

@@ -1,0 +1,28 @@
+import { useContext, useMemo, type ReactNode } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MonthSlide } from './month_slide';
+
+export interface SlidingMonthGridProps {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The month view's grid of week rows as one view that the month slide moves. It stays mounted
+ * from month to month, so the native driver always has a view to move, whichever cells come
+ * and go.
+ */
+export function SlidingMonthGrid({ style, children }: SlidingMonthGridProps) {
+  const slide = useContext(MonthSlide);
+  // The same style while the slide runs: a new one would build new animated nodes mid-move.
+  const animatedStyle = useMemo(
+    () => (slide ? [style, { transform: [{ translateX: slide }] }] : style),
+    [slide, style],
+  );
+  return (
+    <Animated.View style={animatedStyle} testID="reminder_month_grid">
+      {children}
+    </Animated.View>
+  );
+}
