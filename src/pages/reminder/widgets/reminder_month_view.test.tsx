@@ -75,14 +75,20 @@ describe('ReminderMonthView', () => {
       const module = nativeAnimated();
       const created = jest.spyOn(module, 'createAnimatedNode');
       const listened = jest.spyOn(module, 'startListeningToAnimatedNodeValue');
+      const started = jest.spyOn(module, 'startAnimatingNode');
+      cellRenders.mockClear();
 
       fireEvent.press(arrow(side));
       await settle();
       expect(screen.getByTestId(`reminder_calendar.day_${arrivesAt}-10`)).toBeTruthy();
       // The new month comes in from the side it lies on.
       expect(nativeShifts()).toContain(sign * width);
-      created.mockClear();
-      cellRenders.mockClear();
+      expect(started).toHaveBeenCalledTimes(1);
+      const startedAt = started.mock.invocationCallOrder[0];
+      const after = (mock: jest.SpyInstance) =>
+        mock.mock.invocationCallOrder.filter((order) => order > startedAt).length;
+      // The new month's cells are drawn once, before it starts.
+      expect(cellRenders.mock.calls.length).toBeGreaterThanOrEqual(35);
 
       const shifts: number[] = [];
       for (let t = 0; t < 300; t += FRAME_MS) {
@@ -99,9 +105,9 @@ describe('ReminderMonthView', () => {
       expect(shifts.every((x) => Math.sign(x) !== -sign)).toBe(true);
       expect(nativeShifts().every((x) => x === 0)).toBe(true);
       expect(module.activeAnimationCount()).toBe(0);
-      expect(created).not.toHaveBeenCalled();
+      expect(after(created)).toBe(0);
+      expect(after(cellRenders)).toBe(0);
       expect(listened).not.toHaveBeenCalled();
-      expect(cellRenders).not.toHaveBeenCalled();
     },
   );
 

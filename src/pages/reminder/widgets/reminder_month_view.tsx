@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 // The month view's own module: the package root also loads the lists, the agenda and the
@@ -42,10 +42,9 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   const [slide] = useState(() => new Animated.Value(0));
   // A slide still running when the screen goes stops with it.
   useEffect(() => () => slide.stopAnimation(), [slide]);
-  const { year, month } = state.focusedDay;
-  const shown: ShownMonth = useMemo(() => ({ year, month }), [year, month]);
-  // The day cells skip a redraw only while their props keep their identity: the theme and
-  // the tap handler change with the window and the shown month alone.
+  const shown: ShownMonth = { year: state.focusedDay.year, month: state.focusedDay.month };
+  // The day cells skip a redraw only while their props keep their identity: the theme changes
+  // with the window alone, the tap handler (which reads the shown month when called) never.
   const theme = useMemo(() => monthViewTheme(window), [window]);
   const markedDates = monthMarkings({
     shown,
@@ -60,19 +59,32 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   const isFirstMonth = shown.year === today.year && shown.month === today.month;
   const isLastMonth = shown.year === LAST_DAY.year && shown.month === LAST_DAY.month;
 
+  // The month the library's grid shows, to tell which side a new one comes from.
+  const gridMonth = useRef(shown);
+
   const onDayPress = useCallback(
     (date: DateData) => {
       const tapped = utcDay(date.year, date.month, date.day);
       if (compareDays(tapped, today) < 0 || compareDays(tapped, LAST_DAY) > 0) return;
-      state.onDaySelected(tapped, focusForTappedDay(tapped, shown));
+      const { year, month } = state.focusedDay;
+      state.onDaySelected(tapped, focusForTappedDay(tapped, { year, month }));
     },
-    [state, today, shown],
+    [state, today],
   );
 
+  // The focus moves in the same redraw as the library's month, so the new month's cells are
+  // drawn once, with their markings, before the slide starts.
+  const turnMonth = (step: 1 | -1, turn: () => void) => {
+    state.onPageChanged(focusForShownMonth(monthAfter(shown, step), today));
+    turn();
+  };
+
   const onMonthChange = (date: DateData) => {
-    if (date.year === shown.year && date.month === shown.month) return;
+    const before = gridMonth.current;
+    gridMonth.current = { year: date.year, month: date.month };
+    if (date.year === before.year && date.month === before.month) return;
     const forward =
-      date.year > shown.year || (date.year === shown.year && date.month > shown.month);
+      date.year > before.year || (date.year === before.year && date.month > before.month);
     // The new month comes in from the side it lies on.
     slide.setValue(forward ? window.width : -window.width);
     Animated.timing(slide, {
@@ -82,7 +94,6 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
       // It moves the grid's own view, which stays mounted whichever cells come and go.
       useNativeDriver: nativeDriver,
     }).start();
-    state.onPageChanged(focusForShownMonth({ year: date.year, month: date.month }, today));
   };
 
   return (
@@ -105,10 +116,10 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
         onMonthChange={onMonthChange}
         // Swipes go through these too, so the range holds for every way of paging.
         onPressArrowLeft={(back) => {
-          if (!isFirstMonth) back();
+          if (!isFirstMonth) turnMonth(-1, back);
         }}
         onPressArrowRight={(forward) => {
-          if (!isLastMonth) forward();
+          if (!isLastMonth) turnMonth(1, forward);
         }}
         disableArrowLeft={isFirstMonth}
         disableArrowRight={isLastMonth}
@@ -126,6 +137,11 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
 }
 
 const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
+
+function monthAfter({ year, month }: ShownMonth, step: 1 | -1): ShownMonth {
+  const index = year * 12 + (month - 1) + step;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
 
 /** Sizes are read from the screen units, set for the window given. */
 function monthViewTheme(_window: { width: number; height: number }) {

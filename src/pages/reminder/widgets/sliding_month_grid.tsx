@@ -22,7 +22,9 @@ export function SlidingMonthGrid({ style, children }: SlidingMonthGridProps) {
   );
   return (
     <Animated.View style={animatedStyle} testID="reminder_month_grid">
-      {children}
+      {/* One element, not the array of rows: Animated keeps its nodes only while the props it
+          compares keep their identity, and a new array of rows comes with every redraw. */}
+      <>{children}</>
     </Animated.View>
   );
 }
