@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
@@ -24,6 +24,8 @@ function showPage() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  // The days are drawn on the frame after the screen's first.
+  act(() => jest.advanceTimersByTime(40));
 }
 
 async function settle() {
@@ -68,6 +70,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmounted under the fake clock, so Animated's queued detach reaches the native module
+  // and no view of this test stays driven in the next.
+  cleanup();
+  jest.runOnlyPendingTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

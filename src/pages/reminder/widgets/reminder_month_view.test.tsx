@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { nativeAnimated } from '../../../../test/native_animated';
 import { installSimulatedDevice } from '../../../../test/install_simulated_device';
+import { h } from '../../../res/consts/screen_units';
 import { CalendarPageState } from '../calendar/calendar_page_state';
 import { localDateTime } from '../calendar/date_time';
 import { useCalendarPageState } from '../calendar/use_calendar_page_state';
@@ -115,6 +116,7 @@ describe('ReminderMonthView', () => {
     const state = new CalendarPageState();
     const today = localDateTime(Date.now());
     const view = render(<ReminderMonthView state={state} today={today} />);
+    act(() => jest.advanceTimersByTime(40));
     expect(cellRenders.mock.calls.length).toBeGreaterThanOrEqual(35);
     cellRenders.mockClear();
 
@@ -129,5 +131,20 @@ describe('ReminderMonthView', () => {
     // The day that lost the pick and the one that got it.
     expect(redrawn.sort()).toEqual(['2025-03-18', '2025-03-21']);
     expect(screen.getByTestId('selected_cell')).toBeTruthy();
+  });
+
+  it('opens without its days, in the room they take, and draws them on the next frame', () => {
+    const today = localDateTime(Date.now());
+    render(<ReminderMonthView state={new CalendarPageState()} today={today} />);
+    const grid = () => screen.getByTestId('reminder_month_grid');
+    // March 2025 takes six weeks from Sunday 23 February.
+    expect(StyleSheet.flatten(grid().props.style).height).toBe(6 * h(52));
+    expect(cellRenders).not.toHaveBeenCalled();
+    expect(screen.getByTestId('reminder_calendar.header')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(40));
+    expect(cellRenders).toHaveBeenCalledTimes(42);
+    expect(StyleSheet.flatten(grid().props.style).height).toBeUndefined();
+    expect(screen.getByTestId('today_cell')).toBeTruthy();
   });
 });

@@ -20,6 +20,7 @@ import { MonthHeaderTitle } from './month_header_title';
 import { MonthSlide } from './month_slide';
 import { ReminderDayCell } from './reminder_day_cell';
 import { SlidingMonthGrid } from './sliding_month_grid';
+import { useAfterFirstFrame } from './use_after_first_frame';
 
 export interface ReminderMonthViewProps {
   state: CalendarPageState;
@@ -31,6 +32,8 @@ export const LAST_DAY = utcDay(2035, 1, 1);
 const DIM = '#BFBFBF';
 const SLIDE_MS = 300;
 const OUTSIDE = '#AEAEAE';
+// Height units of one week row.
+const WEEK_ROW = 52;
 
 /**
  * The month view: Sunday first, from today to 1 January 2035, the focused day in the header,
@@ -42,6 +45,13 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   const [slide] = useState(() => new Animated.Value(0));
   // A slide still running when the screen goes stops with it.
   useEffect(() => () => slide.stopAnimation(), [slide]);
+  // The screen opens without waiting for the 42 days; they follow on the next frame.
+  const daysShown = useAfterFirstFrame();
+  const rowHeight = h(WEEK_ROW);
+  const slideContext = useMemo(
+    () => ({ shift: slide, rowHeight, daysShown }),
+    [slide, rowHeight, daysShown],
+  );
   const shown: ShownMonth = { year: state.focusedDay.year, month: state.focusedDay.month };
   // The day cells skip a redraw only while their props keep their identity: the theme changes
   // with the window alone, the tap handler (which reads the shown month when called) never.
@@ -97,7 +107,7 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   };
 
   return (
-    <MonthSlide.Provider value={slide}>
+    <MonthSlide.Provider value={slideContext}>
       <Calendar
         // Its styles are built once per mount: a new window size builds them again.
         key={`${window.width}x${window.height}`}
@@ -181,7 +191,7 @@ function monthViewTheme(_window: { width: number; height: number }) {
     },
     'stylesheet.calendar.main': {
       week: {
-        height: h(52),
+        height: h(WEEK_ROW),
         marginVertical: 0,
         flexDirection: 'row',
         justifyContent: 'space-around',
