@@ -2,9 +2,11 @@
 // npm run bench: runs every measurement in tools/bench/ in file-name order and prints a summary.
 //
 // A measurement is a file tools/bench/NN_name.mjs exporting `async function run(context)`; it
-// records its figures with context.record(). The context builds the exports, the preview server
-// and the browser on first use, once per run, so measurements share them. A measurement that
-// fails is reported and the others still run; the exit code is then 1.
+// records its figures with context.record(), or context.compare() for a figure of the app
+// against the floor (tools/bench/floor, a blank app on the same Expo, React and React Native,
+// built in the same run). The context builds the exports, the servers and the browser on first
+// use, once per run, so measurements share them. A measurement that fails is reported and the
+// others still run; the exit code is then 1.
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,19 +16,31 @@ import { chromium } from 'playwright-core';
 
 import { expoExport, PROJECT_ROOT } from './expo_export.mjs';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { prepareFloorApp } from './bench/lib/floor_app.mjs';
 import { startPreviewServer } from './preview_server.mjs';
 
 /**
- * @typedef {{ measurement: string, label: string, value: number, unit: string }} BenchResult
+ * @typedef {{ measurement: string, label: string, value: number, unit: string,
+ *   floor?: number, ratio?: number }} BenchResult
  * @typedef {object} BenchContext
  * @property {string} projectRoot
  * @property {string} tmpDir a directory of this run's own, removed at the end
  * @property {number} runs how often a timing is repeated (BENCH_RUNS, default 5)
  * @property {() => Promise<string>} webExport the web export's directory, built once
  * @property {() => Promise<string>} androidExport the Android (Hermes) export's directory, built once
+ * @property {() => Promise<string>} androidMapExport a second Android export, with source maps
+ * @property {() => Promise<string>} floorWebExport the floor app's web export
+ * @property {() => Promise<string>} floorAndroidExport the floor app's Android (Hermes) export
+ * @property {() => Promise<string>} floorAndroidMapExport the floor's, with source maps
  * @property {() => Promise<{ url: string }>} previewServer the preview server over the web export
+ * @property {() => Promise<{ url: string }>} floorServer the same server over the floor's export
  * @property {() => Promise<import('playwright-core').Browser>} browser headless Chromium
  * @property {(label: string, value: number, unit: string) => void} record
+ * @property {(label: string, app: number, floor: number, unit: string) => void} compare
+ *   records the app's figure, the floor's and app / floor
+ * @property {(label: string, pairs: Array<{ app: number, floor: number }>, unit: string) => void}
+ *   comparePairs for alternating runs: the median of the per-pair ratios, with the medians of
+ *   both sides for scale
  * @property {(values: number[]) => number} median
  */
 
@@ -45,7 +59,15 @@ export function formatValue(value, unit) {
     return `${human} (${value} bytes)`;
   }
   if (unit === 'ms') return `${value.toFixed(0)} ms`;
+  if (unit === 'KiB') return `${value.toFixed(0)} KiB`;
   return `${value} ${unit}`;
+}
+
+/** @param {BenchResult} r */
+function formatResult(r) {
+  if (r.floor === undefined || r.ratio === undefined) return formatValue(r.value, r.unit);
+  const app = formatValue(r.value, r.unit);
+  return `${r.ratio.toFixed(2)} x floor (app ${app}, floor ${formatValue(r.floor, r.unit)})`;
 }
 
 /** @template T @param {() => Promise<T>} make */
@@ -57,7 +79,7 @@ function once(make) {
 
 async function main() {
   const benchDir = path.join(PROJECT_ROOT, 'tools', 'bench');
-  const files = (await readdir(benchDir)).filter((f) => f.endsWith('.mjs')).sort();
+  const files = (await readdir(benchDir)).filter((f) => /^\d+_.*\.mjs$/.test(f)).sort();
   const only = process.argv.slice(2);
   const selected = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
 
@@ -74,11 +96,54 @@ async function main() {
   const androidExport = once(() =>
     expoExport({ platform: 'android', outputDir: path.join(tmpDir, 'android'), quiet: true }),
   );
-  const previewServer = once(async () => {
-    const server = await startPreviewServer({ root: await webExport(), port: 0 });
-    cleanups.push(() => server.close());
-    return server;
+  const androidMapExport = once(() =>
+    expoExport({
+      platform: 'android',
+      outputDir: path.join(tmpDir, 'android-maps'),
+      sourceMaps: true,
+      quiet: true,
+    }),
+  );
+  const floorApp = once(async () => {
+    const dir = path.join(tmpDir, 'floor');
+    const versions = await prepareFloorApp(PROJECT_ROOT, dir);
+    const list = Object.entries(versions).map(([name, version]) => `${name} ${version}`);
+    console.log(`  (floor app on ${list.join(', ')})`);
+    return dir;
   });
+  const floorWebExport = once(async () =>
+    expoExport({
+      projectRoot: await floorApp(),
+      outputDir: path.join(tmpDir, 'floor-web'),
+      quiet: true,
+    }),
+  );
+  const floorAndroidExport = once(async () =>
+    expoExport({
+      projectRoot: await floorApp(),
+      platform: 'android',
+      outputDir: path.join(tmpDir, 'floor-android'),
+      quiet: true,
+    }),
+  );
+  const floorAndroidMapExport = once(async () =>
+    expoExport({
+      projectRoot: await floorApp(),
+      platform: 'android',
+      outputDir: path.join(tmpDir, 'floor-android-maps'),
+      sourceMaps: true,
+      quiet: true,
+    }),
+  );
+  /** @param {() => Promise<string>} root */
+  const serverOver = (root) =>
+    once(async () => {
+      const server = await startPreviewServer({ root: await root(), port: 0 });
+      cleanups.push(() => server.close());
+      return server;
+    });
+  const previewServer = serverOver(webExport);
+  const floorServer = serverOver(floorWebExport);
   const browser = once(async () => {
     const found = await findChromium();
     const launched = await chromium.launch({
@@ -99,12 +164,30 @@ async function main() {
     runs,
     webExport,
     androidExport,
+    androidMapExport,
+    floorWebExport,
+    floorAndroidExport,
+    floorAndroidMapExport,
     previewServer,
+    floorServer,
     browser,
     median,
     record(label, value, unit) {
       results.push({ measurement: current, label, value, unit });
       console.log(`  ${label}: ${formatValue(value, unit)}`);
+    },
+    compare(label, app, floor, unit) {
+      const result = { measurement: current, label, value: app, unit, floor, ratio: app / floor };
+      results.push(result);
+      console.log(`  ${label}: ${formatResult(result)}`);
+    },
+    comparePairs(label, pairs, unit) {
+      const ratio = median(pairs.map((p) => p.app / p.floor));
+      const app = median(pairs.map((p) => p.app));
+      const floor = median(pairs.map((p) => p.floor));
+      const result = { measurement: current, label, value: app, unit, floor, ratio };
+      results.push(result);
+      console.log(`  ${label}, median of ${pairs.length} pairs: ${formatResult(result)}`);
     },
   };
 
@@ -129,7 +212,7 @@ async function main() {
   }
 
   console.log('\nSummary');
-  for (const r of results) console.log(`  ${r.label}: ${formatValue(r.value, r.unit)}`);
+  for (const r of results) console.log(`  ${r.label}: ${formatResult(r)}`);
   for (const f of failures) console.log(`  FAILED ${f}`);
   return failures.length ? 1 : 0;
 }

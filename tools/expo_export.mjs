@@ -8,17 +8,26 @@ export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.
 
 /**
  * Runs `expo export` for one platform into outputDir (relative to the project or absolute).
- * Offline, so a machine without network or an Expo account builds the same.
- * @param {{ platform?: 'web' | 'android', outputDir?: string, quiet?: boolean }} [options]
+ * Offline, so a machine without network or an Expo account builds the same. projectRoot is
+ * this app unless another is named (the bench's floor app).
+ * @param {{ platform?: 'web' | 'android', outputDir?: string, quiet?: boolean,
+ *   sourceMaps?: boolean, projectRoot?: string }} [options]
  * @returns {Promise<string>} the absolute output directory
  */
-export async function expoExport({ platform = 'web', outputDir = 'dist', quiet = false } = {}) {
-  const out = path.resolve(PROJECT_ROOT, outputDir);
+export async function expoExport({
+  platform = 'web',
+  outputDir = 'dist',
+  quiet = false,
+  sourceMaps = false,
+  projectRoot = PROJECT_ROOT,
+} = {}) {
+  const out = path.resolve(projectRoot, outputDir);
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
+  if (sourceMaps) args.push('--source-maps');
   if (!quiet) console.log(`> npx ${args.join(' ')}`);
   await new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
-      cwd: PROJECT_ROOT,
+      cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });

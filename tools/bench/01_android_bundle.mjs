@@ -1,14 +1,22 @@
 // @ts-check
-// The size of the Hermes bytecode bundle that ships in the Android app.
-import { readdir, stat } from 'node:fs/promises';
-import path from 'node:path';
+// The size of the Hermes bytecode bundle of the Android app, against the floor's: the default
+// exports, and for scale the exports with source maps, whose bytecode leaves its debug
+// information to the map as a Gradle release build does (hermesc -output-source-map).
+import { bundleFiles, totalSize } from './lib/export_files.mjs';
 
 /** @param {import('../bench.mjs').BenchContext} context */
 export async function run(context) {
-  const dir = path.join(await context.androidExport(), '_expo', 'static', 'js', 'android');
-  const files = (await readdir(dir)).filter((f) => f.endsWith('.hbc'));
-  if (files.length === 0) throw new Error(`the Android export has no .hbc file in ${dir}`);
-  let total = 0;
-  for (const file of files) total += (await stat(path.join(dir, file))).size;
-  context.record('Android Hermes bundle (.hbc)', total, 'bytes');
+  const app = await totalSize(await bundleFiles(await context.androidExport(), 'android', '.hbc'));
+  const floorDir = await context.floorAndroidExport();
+  const floor = await totalSize(await bundleFiles(floorDir, 'android', '.hbc'));
+  context.compare('Android Hermes bundle (.hbc)', app, floor, 'bytes');
+
+  const appMaps = await bundleFiles(await context.androidMapExport(), 'android', '.hbc');
+  const floorMaps = await bundleFiles(await context.floorAndroidMapExport(), 'android', '.hbc');
+  context.compare(
+    'Android Hermes bundle, debug information in the map (as released)',
+    await totalSize(appMaps),
+    await totalSize(floorMaps),
+    'bytes',
+  );
 }

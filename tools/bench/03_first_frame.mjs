@@ -1,80 +1,127 @@
 // @ts-check
-// From opening the preview to the app's first frame in the phone, in a fresh browser profile
-// each run. The first frame is the app root's mark "app-first-frame" (set when the root's content
-// is first laid out); without that mark, the first paint after the root element gets content.
+// Web start-up, app against floor, in alternating runs with a fresh browser profile each: from
+// navigation to the first frame painted after the root's "app-first-frame" mark (the app sets
+// it when its root's content is first laid out, after the fonts; the floor when its one view
+// is), and the JS heap after that start, after a garbage collection. The app is opened as its
+// own page (the phone frame's address), without the preview around it; the preview page to the
+// app's first frame is printed too, for scale.
 
 const APP_MARK = 'app-first-frame';
+// Start-up work that follows the first frame (the splash wait, the first reads) gets this long
+// before the heap is taken.
+const SETTLE_MS = 1500;
 
-// Runs in every document before its scripts; only the app's frame watches its root.
-function watchRoot() {
-  if (new URLSearchParams(location.search).get('frame') !== 'app') return;
+// Runs in every document before its scripts: notes when the frame after the mark is painted.
+/** @param {string} mark */
+function watchMark(mark) {
   const w = /** @type {any} */ (window);
-  const painted = () =>
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        w.__benchRootPaintedAt ??= performance.timeOrigin + performance.now();
-      }),
+  const original = Performance.prototype.mark;
+  Performance.prototype.mark = function (/** @type {any[]} */ ...args) {
+    const entry = original.apply(this, /** @type {any} */ (args));
+    if (args[0] === mark && w.__benchPaintedAt === undefined) {
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          w.__benchPaintedAt ??= performance.now();
+        }),
+      );
+    }
+    return entry;
+  };
+}
+
+/**
+ * Opens url in a fresh profile; milliseconds from navigation to the painted first frame, and
+ * the heap after start.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+async function start(browser, url) {
+  const profile = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    await profile.addInitScript(watchMark, APP_MARK);
+    const page = await profile.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => /** @type {any} */ (window).__benchPaintedAt,
+      undefined,
+      { polling: 20, timeout: 30000 },
     );
-  document.addEventListener('DOMContentLoaded', () => {
-    const root = document.getElementById('root');
-    if (!root) return;
-    if (root.firstElementChild) return painted();
-    const observer = new MutationObserver(() => {
-      if (!root.firstElementChild) return;
-      observer.disconnect();
-      painted();
-    });
-    observer.observe(root, { childList: true });
-  });
+    const firstFrameMs = /** @type {number} */ (await handle.jsonValue());
+    await page.waitForTimeout(SETTLE_MS);
+    const cdp = await profile.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { firstFrameMs, heapKiB: usedSize / 1024 };
+  } finally {
+    await profile.close();
+  }
+}
+
+/**
+ * The preview page (shell and phone) opened to the app's first frame in the phone.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+async function previewStart(browser, url) {
+  const profile = await browser.newContext({ viewport: { width: 1800, height: 1000 } });
+  try {
+    const page = await profile.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const element = await page.waitForSelector('iframe[data-testid="app-frame"]');
+    const frame = await element.contentFrame();
+    if (!frame) throw new Error('the phone frame has no document');
+    const handle = await frame.waitForFunction(
+      (mark) => {
+        const entry = performance.getEntriesByName(mark, 'mark')[0];
+        return entry ? performance.timeOrigin + entry.startTime : undefined;
+      },
+      APP_MARK,
+      { polling: 20, timeout: 30000 },
+    );
+    const at = /** @type {number} */ (await handle.jsonValue());
+    return at - (await page.evaluate(() => performance.timeOrigin));
+  } finally {
+    await profile.close();
+  }
 }
 
 /** @param {import('../bench.mjs').BenchContext} context */
 export async function run(context) {
-  const { url } = await context.previewServer();
+  const app = await context.previewServer();
+  const floor = await context.floorServer();
   const browser = await context.browser();
+  const appUrl = new URL('/?frame=app', app.url).href;
+  const floorUrl = new URL('/', floor.url).href;
+
+  // One unmeasured start each: the first launch of a profile warms the browser's own caches.
+  await start(browser, appUrl);
+  await start(browser, floorUrl);
+
+  /** @type {Array<{ app: number, floor: number }>} */
+  const frames = [];
+  /** @type {Array<{ app: number, floor: number }>} */
+  const heaps = [];
   /** @type {number[]} */
-  const times = [];
-  let usedFallback = false;
+  const previews = [];
   for (let i = 0; i < context.runs; i += 1) {
-    const profile = await browser.newContext({ viewport: { width: 1800, height: 1000 } });
-    try {
-      await profile.addInitScript(watchRoot);
-      const page = await profile.newPage();
-      await page.goto(url, { waitUntil: 'commit' });
-      const element = await page.waitForSelector('iframe[data-testid="app-frame"]');
-      const frame = await element.contentFrame();
-      if (!frame) throw new Error('the phone frame has no document');
-      let at;
-      try {
-        const handle = await frame.waitForFunction(
-          (mark) => {
-            const entry = performance.getEntriesByName(mark, 'mark')[0];
-            return entry ? performance.timeOrigin + entry.startTime : undefined;
-          },
-          APP_MARK,
-          { polling: 20, timeout: 20000 },
-        );
-        at = /** @type {number} */ (await handle.jsonValue());
-      } catch {
-        usedFallback = true;
-        const handle = await frame.waitForFunction(
-          () => /** @type {any} */ (window).__benchRootPaintedAt,
-          undefined,
-          { polling: 20, timeout: 20000 },
-        );
-        at = /** @type {number} */ (await handle.jsonValue());
-      }
-      const opened = await page.evaluate(() => performance.timeOrigin);
-      times.push(at - opened);
-    } finally {
-      await profile.close();
-    }
+    // Which side goes first alternates too, so neither always runs on a warmer machine.
+    const appFirst = i % 2 === 0;
+    const first = await start(browser, appFirst ? appUrl : floorUrl);
+    const second = await start(browser, appFirst ? floorUrl : appUrl);
+    const [a, f] = appFirst ? [first, second] : [second, first];
+    frames.push({ app: a.firstFrameMs, floor: f.firstFrameMs });
+    heaps.push({ app: a.heapKiB, floor: f.heapKiB });
+    previews.push(await previewStart(browser, app.url));
   }
-  console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-  const what = usedFallback ? 'first paint of the app root' : `"${APP_MARK}" mark`;
+  const show = (/** @type {Array<{ app: number, floor: number }>} */ pairs) =>
+    pairs.map((p) => `${p.app.toFixed(0)}/${p.floor.toFixed(0)}`).join(', ');
+  console.log(`  first frame runs (app/floor): ${show(frames)} ms`);
+  console.log(`  heap runs (app/floor): ${show(heaps)} KiB`);
+  context.comparePairs('Web: navigation to the first app frame painted', frames, 'ms');
+  context.comparePairs('Web: JS heap after start, after GC', heaps, 'KiB');
   context.record(
-    `Preview opened to app first frame (${what}), median of ${times.length}`,
-    context.median(times),
+    `Preview page opened to the app's first frame, median of ${previews.length}`,
+    context.median(previews),
     'ms',
   );
 }

@@ -1,5 +1,6 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// By their own paths: Metro keeps every function and locale that a package root names.
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '../../../res/consts/app_text_styles';

@@ -1,0 +1,41 @@
+// @ts-check
+// The bench's floor: the blank app in tools/bench/floor, copied into a directory of the run with
+// its node_modules linked to the app's own, on exactly the app's Expo, React and React Native.
+import { cp, readFile, symlink, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+// What a blank Expo app needs on Android and the web; their versions are the app's.
+const SHARED = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
+
+/**
+ * Copies the floor template to dir and returns the versions it runs on.
+ * @param {string} projectRoot
+ * @param {string} dir
+ * @returns {Promise<Record<string, string>>} installed version per shared package
+ */
+export async function prepareFloorApp(projectRoot, dir) {
+  await cp(path.join(projectRoot, 'tools', 'bench', 'floor'), dir, { recursive: true });
+  await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+
+  const app = JSON.parse(await readFile(path.join(projectRoot, 'package.json'), 'utf8'));
+  const floorFile = path.join(dir, 'package.json');
+  const floor = JSON.parse(await readFile(floorFile, 'utf8'));
+  /** @type {Record<string, string>} */
+  const installed = {};
+  for (const name of SHARED) {
+    const wanted = app.dependencies?.[name];
+    if (!wanted) throw new Error(`the app does not depend on ${name}, which the floor needs`);
+    floor.dependencies[name] = wanted;
+    const manifest = path.join(projectRoot, 'node_modules', ...name.split('/'), 'package.json');
+    installed[name] = JSON.parse(await readFile(manifest, 'utf8')).version;
+  }
+  await writeFile(floorFile, `${JSON.stringify(floor, null, 2)}\n`);
+  return installed;
+}
