@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderFunnelStack } from '../../../test/funnel_stack';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { nativeAnimated } from '../../../test/native_animated';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { OnboardingPage } from './onboarding_page';
@@ -43,6 +44,31 @@ function drag(startX: number, startY: number, velocityX: number): Events {
   ];
 }
 
+const FRAME_MS = 1000 / 60;
+const WIDTH = 414;
+
+/** Where the phone draws the page strip, in pages: the one view shifted left (the dots go right). */
+function stripAt(): number {
+  const shifts = nativeAnimated()
+    .viewProps()
+    .flatMap((props) => {
+      const style = props.style as { transform?: Record<string, unknown>[] } | undefined;
+      const transform = style?.transform;
+      return transform?.length === 1 && typeof transform[0].translateX === 'number'
+        ? [transform[0].translateX]
+        : [];
+    });
+  if (shifts.length === 0) throw new Error('The page strip is not driven natively');
+  return -Math.min(...shifts) / WIDTH + 0;
+}
+
+const pagerDrag = (translationX: number, velocityX: number): Events => [
+  { state: State.BEGAN, translationX: 0 },
+  { state: State.ACTIVE, translationX: -20 },
+  { state: State.ACTIVE, translationX },
+  { state: State.END, translationX, velocityX },
+];
+
 beforeEach(async () => {
   jest.useFakeTimers();
   jest
@@ -52,6 +78,10 @@ beforeEach(async () => {
   await AppsFlyerService.instance.initAppsFlyerService();
 });
 afterEach(() => {
+  // Unmounted under the fake clock, so Animated's queued detach reaches the native module
+  // and no view of this test stays driven in the next.
+  cleanup();
+  jest.runOnlyPendingTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -150,6 +180,63 @@ describe('OnboardingPage', () => {
       await advance(400);
       expect(screen.getByLabelText(`Page ${expected} of 2`)).toBeTruthy();
       expect(skip() === null).toBe(expected === 2);
+    });
+  });
+
+  describe('a page move runs on the native side alone', () => {
+    const moves: [string, () => void][] = [
+      ['"NEXT"', () => fireEvent.press(next())],
+      [
+        'a leftward swipe on the picture',
+        () => fireGestureHandler(getByGestureTestId('onboarding_item_drag_1'), drag(-30, 0, -900)),
+      ],
+      [
+        'a drag of the pager let go past halfway',
+        () => fireGestureHandler(getByGestureTestId('onboarding_pager_drag'), pagerDrag(-250, 0)),
+      ],
+    ];
+    it.each(moves)('%s: no value read back, no node built mid-move', async (_name, start) => {
+      const module = nativeAnimated();
+      const listened = jest.spyOn(module, 'startListeningToAnimatedNodeValue');
+      await openOnboarding();
+      const created = jest.spyOn(module, 'createAnimatedNode');
+      act(() => start());
+      created.mockClear();
+
+      const path: number[] = [];
+      for (let t = 0; t < 400; t += FRAME_MS) {
+        await advance(FRAME_MS);
+        path.push(stripAt());
+      }
+      // The strip moved on the native side, and the page changed on the way, halfway or so.
+      expect(path.some((at) => at > 0.3 && at < 0.7)).toBe(true);
+      expect(path.at(-1)).toBe(1);
+      expect(screen.getByLabelText('Page 2 of 2')).toBeTruthy();
+      expect(skip()).toBeNull();
+      expect(created).not.toHaveBeenCalled();
+      expect(listened).not.toHaveBeenCalled();
+    });
+
+    it('a drag that catches a move starts where the native side stopped it', async () => {
+      await openOnboarding();
+      fireEvent.press(next());
+      await advance(100);
+      const stoppedAt = stripAt();
+      expect(stoppedAt).toBeGreaterThan(0.1);
+      const set = jest.spyOn(nativeAnimated(), 'setAnimatedNodeValue');
+      act(() =>
+        fireGestureHandler(getByGestureTestId('onboarding_pager_drag'), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: -20 },
+          { state: State.ACTIVE, translationX: -60 },
+          { state: State.END, translationX: -60, velocityX: 0 },
+        ]),
+      );
+      // Each drag step is where the move stopped, plus the finger's way in pages.
+      expect(set.mock.calls.at(-1)?.[1]).toBeCloseTo(stoppedAt + 60 / WIDTH, 3);
+      await advance(400);
+      expect(stripAt()).toBe(0);
+      expect(screen.getByLabelText('Page 1 of 2')).toBeTruthy();
     });
   });
 });

@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,10 +50,16 @@ export function OnboardingPage() {
     if (!isLastPage && height !== skipRowHeight) setSkipRowHeight(height);
   };
 
-  const offset = controller.position.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, -pager.pageWidth],
-  });
+  const { pageWidth } = pager;
+  // Built once per page width, not per redraw: the page change at halfway redraws the screen
+  // mid-move, and new animated nodes on the moving view would be built then.
+  const stripStyle = useMemo(() => {
+    const offset = controller.position.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, -pageWidth],
+    });
+    return [styles.strip, { width: pageWidth * PAGE_COUNT, transform: [{ translateX: offset }] }];
+  }, [controller, pageWidth]);
 
   return (
     <SafeAreaView style={styles.page} testID="onboarding_page">
@@ -69,30 +75,29 @@ export function OnboardingPage() {
       </View>
       <GestureDetector gesture={controller.drag}>
         <View style={styles.pager} onLayout={pager.onLayout} testID="onboarding_pager">
-          <Animated.View
-            style={[
-              styles.strip,
-              { width: pager.pageWidth * PAGE_COUNT, transform: [{ translateX: offset }] },
-            ]}
-          >
-            <View style={{ width: pager.pageWidth }} aria-hidden={pager.page !== 0}>
-              <OnboardingItem
-                imagePath="assets/images/onboarding_1.svg"
-                isFirstPage
-                onNext={pushToNextPage}
-                onBack={backToFirstPage}
-                pagerGesture={controller.drag}
-              />
-            </View>
-            <View style={{ width: pager.pageWidth }} aria-hidden={pager.page !== 1}>
-              <OnboardingItem
-                imagePath="assets/images/onboarding_2.svg"
-                isFirstPage={false}
-                onNext={pushToHomePage}
-                onBack={backToFirstPage}
-                pagerGesture={controller.drag}
-              />
-            </View>
+          <Animated.View style={stripStyle}>
+            {/* One element, not an array: Animated keeps its nodes only while the props it
+                compares keep their identity, and the pages change at halfway. */}
+            <>
+              <View style={{ width: pager.pageWidth }} aria-hidden={pager.page !== 0}>
+                <OnboardingItem
+                  imagePath="assets/images/onboarding_1.svg"
+                  isFirstPage
+                  onNext={pushToNextPage}
+                  onBack={backToFirstPage}
+                  pagerGesture={controller.drag}
+                />
+              </View>
+              <View style={{ width: pager.pageWidth }} aria-hidden={pager.page !== 1}>
+                <OnboardingItem
+                  imagePath="assets/images/onboarding_2.svg"
+                  isFirstPage={false}
+                  onNext={pushToHomePage}
+                  onBack={backToFirstPage}
+                  pagerGesture={controller.drag}
+                />
+              </View>
+            </>
           </Animated.View>
         </View>
       </GestureDetector>

@@ -10,26 +10,43 @@ const DRAG_SLOP = 18;
 // A release faster than this (px per second) carries the pager on in the fling's direction.
 const SETTLE_FLING_VELOCITY = 300;
 
+/** A move the controller started: a straight line from `from` to `to` in `durationMs`. */
+interface Move {
+  id: number;
+  from: number;
+  to: number;
+  startedAt: number;
+  durationMs: number;
+}
+
 /**
  * Drives a horizontal pager through one animated value, the position in pages (0 on the first
  * page, 1 on the second). The pages' offset and the indicator are both interpolations of it,
- * so neither redraws per frame; page listeners hear only of a change of the nearest page,
- * which happens as soon as the position is at least halfway.
+ * so neither redraws per frame, and the value is never read back per frame either: a drag sets
+ * it from JavaScript, and every other move is a linear one the controller started, so where
+ * the pager is, and when it passes halfway, follow from the clock. Page listeners hear only of
+ * a change of the page, which happens as soon as the position is at least halfway to it.
  */
 export class PagerController {
   readonly position = new Animated.Value(0);
   /** The pager's own drag. */
   readonly drag: PanGesture;
-  private value = 0;
+  /** Where the pager is when no move of the controller runs. */
+  private restingAt = 0;
+  private move: Move | undefined;
+  /** Bumped by every move, drag and stop: a callback of an older one changes nothing. */
+  private generation = 0;
+  private switchTimer: ReturnType<typeof setTimeout> | undefined;
   private reportedPage = 0;
   private pageWidth: number;
   private readonly lastPage: number;
   private readonly pageListeners = new Set<(page: number) => void>();
-  private valueListener: string | undefined;
+  private readonly now: () => number;
 
-  constructor(pageCount: number, pageWidth: number) {
+  constructor(pageCount: number, pageWidth: number, now: () => number = Date.now) {
     this.lastPage = pageCount - 1;
     this.pageWidth = pageWidth;
+    this.now = now;
     this.drag = this.makeDrag();
   }
 
@@ -41,19 +58,13 @@ export class PagerController {
     if (width > 0) this.pageWidth = width;
   }
 
-  /**
-   * Follows the position while someone listens. The last listener to leave stops any move
-   * under way: the screen that owned the pager is gone.
-   */
+  /** The last listener to leave stops any move under way: the screen that owned it is gone. */
   onPageChanged(listener: (page: number) => void): () => void {
     this.pageListeners.add(listener);
-    this.valueListener ??= this.position.addListener(({ value }) => this.onValue(value));
     return () => {
-      this.pageListeners.delete(listener);
-      if (this.pageListeners.size > 0 || this.valueListener === undefined) return;
+      if (!this.pageListeners.delete(listener) || this.pageListeners.size > 0) return;
+      this.halt();
       this.position.stopAnimation();
-      this.position.removeListener(this.valueListener);
-      this.valueListener = undefined;
     };
   }
 
@@ -62,21 +73,72 @@ export class PagerController {
     this.animateTo(this.clamp(page), PAGE_ANIMATION_MS);
   }
 
-  private onValue(value: number): void {
-    this.value = value;
-    const nearest = Math.round(value);
-    if (nearest === this.reportedPage) return;
-    this.reportedPage = nearest;
-    for (const listener of [...this.pageListeners]) listener(nearest);
+  /** Where the pager is now, on the line of the controller's own move. */
+  private positionNow(): number {
+    const move = this.move;
+    if (!move) return this.restingAt;
+    const done = move.durationMs > 0 ? (this.now() - move.startedAt) / move.durationMs : 1;
+    return move.from + (move.to - move.from) * Math.min(Math.max(done, 0), 1);
+  }
+
+  /** Ends the controller's own move where it has got to, and any timer it set. */
+  private halt(): number {
+    const at = this.positionNow();
+    this.generation += 1;
+    this.move = undefined;
+    this.restingAt = at;
+    clearTimeout(this.switchTimer);
+    this.switchTimer = undefined;
+    return at;
   }
 
   private animateTo(target: number, durationMs: number): void {
+    const from = this.halt();
+    const move: Move = { id: this.generation, from, to: target, startedAt: this.now(), durationMs };
+    this.move = move;
+    this.scheduleSwitch(move);
     Animated.timing(this.position, {
       toValue: target,
       duration: durationMs,
       easing: Easing.linear,
       useNativeDriver: nativeDriver,
-    }).start();
+    }).start(() => {
+      if (move.id !== this.generation) return;
+      this.move = undefined;
+      this.restingAt = target;
+      this.report(this.pageAt(target));
+    });
+  }
+
+  /** Times the next page change of a move from its straight line. */
+  private scheduleSwitch(move: Move): void {
+    const direction = Math.sign(move.to - move.from);
+    if (direction === 0) return;
+    const halfway = this.reportedPage + direction * 0.5;
+    if ((halfway - move.to) * direction > 0) return;
+    const share = (halfway - move.from) / (move.to - move.from);
+    this.switchTimer = setTimeout(
+      () => {
+        if (move.id !== this.generation) return;
+        this.report(this.reportedPage + direction);
+        this.scheduleSwitch(move);
+      },
+      Math.max(0, share * move.durationMs),
+    );
+  }
+
+  /** The page to report at `value`: another one once the pager is at least halfway to it. */
+  private pageAt(value: number): number {
+    const page = this.reportedPage;
+    if (value >= page + 0.5) return Math.floor(value + 0.5);
+    if (value <= page - 0.5) return Math.ceil(value - 0.5);
+    return page;
+  }
+
+  private report(page: number): void {
+    if (page === this.reportedPage) return;
+    this.reportedPage = page;
+    for (const listener of [...this.pageListeners]) listener(page);
   }
 
   private clamp(page: number): number {
@@ -91,16 +153,24 @@ export class PagerController {
       .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
       .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
       .onStart(() => {
-        this.position.stopAnimation();
-        start = this.value;
+        start = this.halt();
+        const drag = this.generation;
+        // The native side answers with where it stopped, a frame or so later; until then the
+        // controller's own line of the move serves.
+        this.position.stopAnimation((stoppedAt) => {
+          if (drag === this.generation) start = stoppedAt;
+        });
         speed.moved();
       })
       .onUpdate((event) => {
         speed.moved();
-        this.position.setValue(this.clamp(start - event.translationX / this.pageWidth));
+        const at = this.clamp(start - event.translationX / this.pageWidth);
+        this.restingAt = at;
+        this.position.setValue(at);
+        this.report(this.pageAt(at));
       })
       .onEnd((event) => {
-        const at = this.value;
+        const at = this.restingAt;
         const velocityX = speed.atRelease(event.velocityX);
         let target = Math.round(at);
         if (velocityX <= -SETTLE_FLING_VELOCITY) target = Math.ceil(at);

@@ -1,10 +1,11 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { DIALOG_TEST_OPTIONS } from '../../../test/dialog_test_options';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { nativeAnimated } from '../../../test/native_animated';
 import { goBackOnSystemBack } from '../../go_back_on_system_back';
 import { port } from '../../platform/registry';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
@@ -35,6 +36,8 @@ function showPage() {
     </NavigationContainer>,
   );
   act(() => NavigationService.navigator.navigate('/reminder'));
+  // The days are drawn on the frame after the screen's first.
+  act(() => jest.advanceTimersByTime(40));
 }
 
 const routeNames = () =>
@@ -59,17 +62,17 @@ const dayEvents = () =>
     .queryAllByText(/.*/)
     .map((t) => t.props.children as string);
 
-/** How far the grid around this day is shifted sideways. */
-function slideOf(day: string): number {
-  let node = cell(day).parent;
-  while (node) {
-    const style = StyleSheet.flatten(node.props.style) as
-      { transform?: { translateX?: number }[] } | undefined;
-    const shift = style?.transform?.[0]?.translateX;
-    if (typeof shift === 'number') return shift;
-    node = node.parent;
-  }
-  throw new Error(`No slide around ${day}`);
+/** How far the month grid is shifted sideways, as the phone draws it (the slide runs natively). */
+function gridShift(): number {
+  const shifts = nativeAnimated()
+    .viewProps()
+    .flatMap((props) => {
+      const style = props.style as { transform?: Record<string, unknown>[] } | undefined;
+      return (style?.transform ?? []).flatMap((t) =>
+        typeof t.translateX === 'number' ? [t.translateX] : [],
+      );
+    });
+  return shifts.find((x) => x !== 0) ?? 0;
 }
 
 let device: SimulatedDevice;
@@ -83,6 +86,10 @@ beforeEach(() => {
 
 afterEach(() => {
   unsubscribeBack?.();
+  // Unmounted under the fake clock, so Animated's queued detach reaches the native module
+  // and no view of this test stays driven in the next.
+  cleanup();
+  jest.runOnlyPendingTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -140,9 +147,11 @@ describe('CalendarPage', () => {
     fireEvent.press(arrow('right'));
     await settle();
     // April slides in from the right in 300 ms.
-    expect(slideOf('2025-04-10')).toBeGreaterThan(0);
-    act(() => jest.advanceTimersByTime(300));
-    expect(slideOf('2025-04-10')).toBe(0);
+    expect(cell('2025-04-10')).toBeTruthy();
+    expect(gridShift()).toBeGreaterThan(0);
+    // The native clock starts it on the next frame.
+    act(() => jest.advanceTimersByTime(320));
+    expect(gridShift()).toBe(0);
     expect(header().getByText('Tuesday', hidden)).toBeTruthy();
     expect(header().getByText('1 April 2025', hidden)).toBeTruthy();
     expect(screen.queryByTestId('reminder_calendar.day_2025-03-18')).toBeNull();

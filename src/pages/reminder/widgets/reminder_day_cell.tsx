@@ -1,5 +1,5 @@
-import { useContext, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import BasicDay from 'react-native-calendars/src/calendar/day/basic';
@@ -8,7 +8,6 @@ import Marking from 'react-native-calendars/src/calendar/day/marking';
 import { h } from '../../../res/consts/screen_units';
 import { utcDay } from '../calendar/date_time';
 import type { DayMarking } from '../calendar/month_markings';
-import { MonthSlide } from './month_slide';
 import { SelectedCell } from './selected_cell';
 import { TodayCell } from './today_cell';
 
@@ -23,18 +22,7 @@ const MARKER_LIFT = 4;
  * One day of the month view: TodayCell for today (also when picked), SelectedCell for another
  * picked day, and the view's own look for the rest.
  */
-export function ReminderDayCell(props: ReminderDayCellProps) {
-  const slide = useContext(MonthSlide);
-  const cell = <DayCellContent {...props} />;
-  if (!slide) return cell;
-  return (
-    <Animated.View style={[styles.slide, { transform: [{ translateX: slide }] }]}>
-      {cell}
-    </Animated.View>
-  );
-}
-
-function DayCellContent(props: ReminderDayCellProps): ReactNode {
+export function ReminderDayCell(props: ReminderDayCellProps): ReactNode {
   const { date, onPress, accessibilityLabel, theme, testID, children } = props;
   if (!date) return null;
   // The screen fills every visible day's marking (month_markings).
@@ -83,7 +71,6 @@ function DayCellContent(props: ReminderDayCellProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  slide: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   cell: { flex: 1, alignSelf: 'stretch' },
   markers: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 // The month view's own module: the package root also loads the lists, the agenda and the
 // expandable calendar, with lodash and moment.
@@ -8,6 +8,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { AppColors } from '../../../res/consts/app_colors';
 import { AppFonts } from '../../../res/consts/app_fonts';
 import { h, sp } from '../../../res/consts/screen_units';
+import { nativeDriver } from '../../../widgets/native_driver';
 import { useWindowSize } from '../../../widgets/use_window_size';
 import type { CalendarPageState } from '../calendar/calendar_page_state';
 import { compareDays, dayString, utcDay, type DateTime } from '../calendar/date_time';
@@ -18,6 +19,8 @@ import { MONTH_HEADER_LABEL, monthHeaderValue } from './month_header_accessibili
 import { MonthHeaderTitle } from './month_header_title';
 import { MonthSlide } from './month_slide';
 import { ReminderDayCell } from './reminder_day_cell';
+import { SlidingMonthGrid } from './sliding_month_grid';
+import { useAfterFirstFrame } from './use_after_first_frame';
 
 export interface ReminderMonthViewProps {
   state: CalendarPageState;
@@ -29,6 +32,8 @@ export const LAST_DAY = utcDay(2035, 1, 1);
 const DIM = '#BFBFBF';
 const SLIDE_MS = 300;
 const OUTSIDE = '#AEAEAE';
+// Height units of one week row.
+const WEEK_ROW = 52;
 
 /**
  * The month view: Sunday first, from today to 1 January 2035, the focused day in the header,
@@ -38,7 +43,19 @@ const OUTSIDE = '#AEAEAE';
 export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   const window = useWindowSize();
   const [slide] = useState(() => new Animated.Value(0));
+  // A slide still running when the screen goes stops with it.
+  useEffect(() => () => slide.stopAnimation(), [slide]);
+  // The screen opens without waiting for the 42 days; they follow on the next frame.
+  const daysShown = useAfterFirstFrame();
+  const rowHeight = h(WEEK_ROW);
+  const slideContext = useMemo(
+    () => ({ shift: slide, rowHeight, daysShown }),
+    [slide, rowHeight, daysShown],
+  );
   const shown: ShownMonth = { year: state.focusedDay.year, month: state.focusedDay.month };
+  // The day cells skip a redraw only while their props keep their identity: the theme changes
+  // with the window alone, the tap handler (which reads the shown month when called) never.
+  const theme = useMemo(() => monthViewTheme(window), [window]);
   const markedDates = monthMarkings({
     shown,
     today,
@@ -52,31 +69,45 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   const isFirstMonth = shown.year === today.year && shown.month === today.month;
   const isLastMonth = shown.year === LAST_DAY.year && shown.month === LAST_DAY.month;
 
-  const onDayPress = (date: DateData) => {
-    const tapped = utcDay(date.year, date.month, date.day);
-    if (compareDays(tapped, today) < 0 || compareDays(tapped, LAST_DAY) > 0) return;
-    state.onDaySelected(tapped, focusForTappedDay(tapped, shown));
+  // The month the library's grid shows, to tell which side a new one comes from.
+  const gridMonth = useRef(shown);
+
+  const onDayPress = useCallback(
+    (date: DateData) => {
+      const tapped = utcDay(date.year, date.month, date.day);
+      if (compareDays(tapped, today) < 0 || compareDays(tapped, LAST_DAY) > 0) return;
+      const { year, month } = state.focusedDay;
+      state.onDaySelected(tapped, focusForTappedDay(tapped, { year, month }));
+    },
+    [state, today],
+  );
+
+  // The focus moves in the same redraw as the library's month, so the new month's cells are
+  // drawn once, with their markings, before the slide starts.
+  const turnMonth = (step: 1 | -1, turn: () => void) => {
+    state.onPageChanged(focusForShownMonth(monthAfter(shown, step), today));
+    turn();
   };
 
   const onMonthChange = (date: DateData) => {
-    if (date.year === shown.year && date.month === shown.month) return;
+    const before = gridMonth.current;
+    gridMonth.current = { year: date.year, month: date.month };
+    if (date.year === before.year && date.month === before.month) return;
     const forward =
-      date.year > shown.year || (date.year === shown.year && date.month > shown.month);
+      date.year > before.year || (date.year === before.year && date.month > before.month);
     // The new month comes in from the side it lies on.
     slide.setValue(forward ? window.width : -window.width);
     Animated.timing(slide, {
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.ease),
-      // The cells of the month before are unmounting while this starts: the native driver
-      // would try to attach to them.
-      useNativeDriver: false,
+      // It moves the grid's own view, which stays mounted whichever cells come and go.
+      useNativeDriver: nativeDriver,
     }).start();
-    state.onPageChanged(focusForShownMonth({ year: date.year, month: date.month }, today));
   };
 
   return (
-    <MonthSlide.Provider value={slide}>
+    <MonthSlide.Provider value={slideContext}>
       <Calendar
         // Its styles are built once per mount: a new window size builds them again.
         key={`${window.width}x${window.height}`}
@@ -90,14 +121,15 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
         markingType="multi-dot"
         markedDates={markedDates}
         dayComponent={ReminderDayCell}
+        monthComponent={SlidingMonthGrid}
         onDayPress={onDayPress}
         onMonthChange={onMonthChange}
         // Swipes go through these too, so the range holds for every way of paging.
         onPressArrowLeft={(back) => {
-          if (!isFirstMonth) back();
+          if (!isFirstMonth) turnMonth(-1, back);
         }}
         onPressArrowRight={(forward) => {
-          if (!isLastMonth) forward();
+          if (!isLastMonth) turnMonth(1, forward);
         }}
         disableArrowLeft={isFirstMonth}
         disableArrowRight={isLastMonth}
@@ -107,14 +139,22 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
         // readers): it says what it does and which month it shows.
         headerAccessibilityLabel={MONTH_HEADER_LABEL}
         headerAccessibilityValue={{ text: monthHeaderValue(state.focusedDay) }}
-        theme={monthViewTheme()}
-        style={{ overflow: 'hidden' }}
+        theme={theme}
+        style={styles.clip}
       />
     </MonthSlide.Provider>
   );
 }
 
-function monthViewTheme() {
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
+
+function monthAfter({ year, month }: ShownMonth, step: 1 | -1): ShownMonth {
+  const index = year * 12 + (month - 1) + step;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+/** Sizes are read from the screen units, set for the window given. */
+function monthViewTheme(_window: { width: number; height: number }) {
   const dayHeader = {
     width: 32,
     marginTop: 0,
@@ -151,7 +191,7 @@ function monthViewTheme() {
     },
     'stylesheet.calendar.main': {
       week: {
-        height: h(52),
+        height: h(WEEK_ROW),
         marginVertical: 0,
         flexDirection: 'row',
         justifyContent: 'space-around',
