@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { DIALOG_TEST_OPTIONS } from '../../../test/dialog_test_options';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
