@@ -12,6 +12,8 @@ import { pathToFileURL } from 'node:url';
 
 import ts from 'typescript';
 
+import { appPastOnboarding } from './lib/app_past_onboarding.mjs';
+
 const MODULES = ['date_time', 'events_by_day', 'month_grid_days', 'month_focus', 'month_markings'];
 const SIZES = [1_000, 100_000];
 const DAY_MS = 86_400_000;
@@ -19,7 +21,6 @@ const DAY_MS = 86_400_000;
 const WINDOW_BEFORE_MS = 30 * DAY_MS;
 const WINDOW_MS = 180 * DAY_MS;
 const LOOKUP_REBUILDS = 20_000;
-const PREVIEW_SIZE = { width: 414, height: 896 };
 
 /**
  * @param {import('../bench.mjs').BenchContext} context
@@ -161,18 +162,8 @@ function group(data, events) {
  * @param {import('../bench.mjs').BenchContext} context
  */
 async function rebuildAfterTap(context) {
-  const server = await context.previewServer();
-  const browser = await context.browser();
-  const page = await browser.newContext({ viewport: { width: 1800, height: 1100 } });
+  const { browserContext: page, app } = await appPastOnboarding(context);
   try {
-    const tab = await page.newPage();
-    await tab.goto(new URL(`/?size=${PREVIEW_SIZE.width}x${PREVIEW_SIZE.height}`, server.url).href);
-    const frameElement = await tab.waitForSelector('iframe[data-testid="app-frame"]');
-    const app = await frameElement.contentFrame();
-    if (!app) throw new Error('the phone frame has no document');
-    await app.waitForFunction(() => /** @type {any} */ (window).__device);
-    await app.evaluate(() => /** @type {any} */ (window).__device.setAndroidSdkLevel(30));
-    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 20000 });
     await app.getByRole('button', { name: 'Menu' }).click();
     await app.getByRole('button', { name: 'Reminder' }).click();
     await app.getByTestId('reminder_calendar').waitFor();

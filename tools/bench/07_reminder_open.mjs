@@ -3,24 +3,14 @@
 // after it (how long the page's mount holds the main thread) and to the frame that shows the
 // month view's days. Each is given as a ratio to opening the menu from the home screen in the
 // same round, so a busy machine slows both sides alike.
-const PREVIEW_SIZE = { width: 414, height: 896 };
+import { appPastOnboarding } from './lib/app_past_onboarding.mjs';
 
 /**
  * @param {import('../bench.mjs').BenchContext} context
  */
 export async function run(context) {
-  const server = await context.previewServer();
-  const browser = await context.browser();
-  const page = await browser.newContext({ viewport: { width: 1800, height: 1100 } });
+  const { browserContext: page, app } = await appPastOnboarding(context);
   try {
-    const tab = await page.newPage();
-    await tab.goto(new URL(`/?size=${PREVIEW_SIZE.width}x${PREVIEW_SIZE.height}`, server.url).href);
-    const frameElement = await tab.waitForSelector('iframe[data-testid="app-frame"]');
-    const app = await frameElement.contentFrame();
-    if (!app) throw new Error('the phone frame has no document');
-    await app.waitForFunction(() => /** @type {any} */ (window).__device);
-    await app.evaluate(() => /** @type {any} */ (window).__device.setAndroidSdkLevel(30));
-    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 20000 });
     const today = await app.evaluate(() => {
       const d = new Date();
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
