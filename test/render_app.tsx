@@ -60,6 +60,12 @@ function SystemBack() {
   return null;
 }
 
+/** A 414 x 896 window edge to edge: a 24 px status bar above, a 48 px navigation bar below. */
+export const PHONE_SAFE_AREA: Metrics = {
+  frame: { x: 0, y: 0, width: 414, height: 896 },
+  insets: { top: 24, left: 0, right: 0, bottom: 48 },
+};
+
 export type StackEntry = RouteName | { name: RouteName; params?: object };
 
 export interface AppRenderOptions {
