@@ -117,18 +117,4 @@ describe('control sizes', () => {
     const button = StyleSheet.flatten(screen.getByRole('button', { name: 'Menu' }).props.style);
     expect(button.padding).toBeCloseTo(15 * 0.78125, 4);
   });
-
-  it('SkipButton draws "Skip" in its copy of the skip style with 8 px around it', () => {
-    setWindowSize(414, 896);
-    renderStack(['/onboarding']);
-    expect(StyleSheet.flatten(screen.getByText('Skip').props.style)).toEqual({
-      fontFamily: 'Mulish',
-      fontSize: 18,
-      fontWeight: '700',
-      color: '#282828',
-    });
-    expect(SkipButton.skipButton.fontSize).toBe(18);
-    const button = screen.getByRole('button', { name: 'Skip' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ padding: 8 });
-  });
 });

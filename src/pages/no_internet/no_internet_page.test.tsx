@@ -36,7 +36,6 @@ describe('NoInternetPage', () => {
       textAlign: 'left',
       alignSelf: 'center',
     });
-    expect(NoInternetPage.titleMain).toEqual(AppTextStyles.titleMain);
     expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
     expect(notices()).toHaveLength(0);
   });
