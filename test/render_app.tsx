@@ -42,7 +42,7 @@ const TEST_DIALOG_OPTIONS: StackNavigationOptions = { ...DIALOG_ROUTE_OPTIONS, a
 export type RouteScreenProps = StackScreenProps<RootStackParamList, RouteName>;
 
 /** A route with no screen of the test's: its name, and its parameters if it has any. */
-export function RouteProbe({ route }: RouteScreenProps) {
+function RouteProbe({ route }: RouteScreenProps) {
   const text = route.params ? `${route.name} ${JSON.stringify(route.params)}` : route.name;
   return <Text testID="route_probe">{text}</Text>;
 }
@@ -66,9 +66,9 @@ export const PHONE_SAFE_AREA: Metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 48 },
 };
 
-export type StackEntry = RouteName | { name: RouteName; params?: object };
+type StackEntry = RouteName | { name: RouteName; params?: object };
 
-export interface AppRenderOptions {
+interface AppRenderOptions {
   /** The stack at the start, bottom first: the last is shown. */
   stack?: StackEntry[];
   /** The window's frame and insets; none unless given, as the safe-area test double has it. */
@@ -95,7 +95,7 @@ export function renderApp(
 ): RenderedApp {
   unmountLast?.();
   const routes = stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
-  const initialState = { index: routes.length - 1, routes } as InitialState;
+  const initialState: InitialState = { index: routes.length - 1, routes };
   const view = render(
     <SafeAreaProvider initialMetrics={safeArea}>
       <NoticeProvider>
