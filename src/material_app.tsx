@@ -31,7 +31,7 @@ import { ScreenScalingRoot } from './widgets/screen_scaling_root';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const SCREEN_OPTIONS: StackNavigationOptions = {
+export const SCREEN_OPTIONS: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   headerShown: false,
   cardStyle: { backgroundColor: AppColors.pageBackground },

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { installSimulatedDevice } from '../../test/install_simulated_device';
-import { mountRootNavigator, type MountedNavigator } from '../../test/mount_root_navigator';
+import { renderApp, type RenderedApp } from '../../test/render_app';
 import { buildSettings } from '../build_settings';
 import type { DeepLinkResult } from '../platform/ports/attribution_port';
 import { port } from '../platform/registry';
@@ -155,7 +155,7 @@ describe('initAppsFlyerService', () => {
 });
 
 describe('the deep-link handler', () => {
-  let navigator: MountedNavigator | undefined;
+  let navigator: RenderedApp | undefined;
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -181,7 +181,7 @@ describe('the deep-link handler', () => {
     ],
     ['parse error, "form_open"', { status: 'PARSE_ERROR', deepLinkValue: 'form_open' }, false],
   ])('with the navigator on screen: %s', async (_name, result, opens) => {
-    navigator = mountRootNavigator('/splash');
+    navigator = renderApp();
     await act(async () => {
       NavigationService.navigator.navigate('/menu');
     });
@@ -207,7 +207,7 @@ describe('the deep-link handler', () => {
     expect(() => service.handleDeepLink(result)).not.toThrow();
     await jest.advanceTimersByTimeAsync(500);
 
-    navigator = mountRootNavigator('/splash');
+    navigator = renderApp();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
@@ -215,7 +215,7 @@ describe('the deep-link handler', () => {
   });
 
   it('pushes once for a link after two initialisations: the second handler replaced the first', async () => {
-    navigator = mountRootNavigator('/splash');
+    navigator = renderApp();
     const service = new AppsFlyerService();
     await service.initAppsFlyerService();
     await service.initAppsFlyerService();
@@ -233,7 +233,7 @@ describe('the deep-link handler', () => {
   it('follows a link found while the navigator appears within the 500 ms', async () => {
     new AppsFlyerService().handleDeepLink({ status: 'FOUND', deepLinkValue: 'form_open' });
     await jest.advanceTimersByTimeAsync(200);
-    navigator = mountRootNavigator('/splash');
+    navigator = renderApp();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(300);
     });

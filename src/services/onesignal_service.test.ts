@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { installSimulatedDevice } from '../../test/install_simulated_device';
-import { mountRootNavigator, type MountedNavigator } from '../../test/mount_root_navigator';
+import { renderApp, type RenderedApp } from '../../test/render_app';
+import { settle } from '../../test/settle';
 import { buildSettings } from '../build_settings';
 import { port } from '../platform/registry';
 import type { SimulatedDevice } from '../platform/simulated/simulated_device';
@@ -18,10 +19,6 @@ beforeEach(() => {
 function callsSince(service: string, call: string): [string, string, unknown[]][] {
   const start = device.log.entries.findIndex((e) => e.service === service && e.call === call);
   return device.log.entries.slice(start).map((e) => [e.service, e.call, e.args]);
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
 describe('initOneSignalService', () => {
@@ -126,11 +123,11 @@ describe('an opened notification', () => {
   });
 
   describe('with a deep link', () => {
-    let navigator: MountedNavigator;
+    let navigator: RenderedApp;
 
     beforeEach(() => {
       jest.useFakeTimers();
-      navigator = mountRootNavigator('/splash');
+      navigator = renderApp();
     });
 
     afterEach(() => {

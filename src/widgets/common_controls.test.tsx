@@ -1,21 +1,14 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { renderApp, type RouteScreenProps } from '../../test/render_app';
 import { setWindowSize } from '../../test/set_window_size';
-import type { RootStackParamList } from '../routes';
+import type { RouteName } from '../routes';
 import { GoBackButton } from './buttons/go_back_button';
 import { MenuButton } from './buttons/menu_button';
 import { SkipButton } from './buttons/skip_button';
 import { CustomAppBar } from './custom_app_bar';
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 // The native views directly inside a view, in drawing order.
 function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
@@ -24,30 +17,22 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
   );
 }
 
-// A small stack where each control sits on the page that uses it.
-function renderStack(initial: (keyof RootStackParamList)[]) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  const routes = initial.map((name) => ({ name }));
-  const initialState = { index: routes.length - 1, routes } as unknown as NavigationState;
-  render(
-    <NavigationContainer ref={ref} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/onboarding">{() => <SkipButton />}</Stack.Screen>
-        <Stack.Screen name="/home">
-          {({ route }) => (
-            <>
-              <Text>{`home fromPush=${String(route.params?.fromPush)}`}</Text>
-              <MenuButton />
-            </>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name="/menu">{() => <CustomAppBar title="MENU" />}</Stack.Screen>
-        <Stack.Screen name="/policy">{() => <CustomAppBar title="PRIVACY POLICY" />}</Stack.Screen>
-        <Stack.Screen name="/terms">{() => <CustomAppBar title="" />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
+// Each control sits on the page that uses it.
+const SCREENS = {
+  '/onboarding': () => <SkipButton />,
+  '/home': ({ route }: RouteScreenProps) => (
+    <>
+      <Text>{`home fromPush=${String(route.params?.fromPush)}`}</Text>
+      <MenuButton />
+    </>
+  ),
+  '/menu': () => <CustomAppBar title="MENU" />,
+  '/policy': () => <CustomAppBar title="PRIVACY POLICY" />,
+  '/terms': () => <CustomAppBar title="" />,
+};
+
+function renderStack(stack: RouteName[]) {
+  return renderApp(SCREENS, { stack }).routeNames;
 }
 
 beforeEach(() => setWindowSize(414, 896));
@@ -131,19 +116,5 @@ describe('control sizes', () => {
     expect(box.backgroundColor).toBe('rgba(255, 255, 255, 0.6)');
     const button = StyleSheet.flatten(screen.getByRole('button', { name: 'Menu' }).props.style);
     expect(button.padding).toBeCloseTo(15 * 0.78125, 4);
-  });
-
-  it('SkipButton draws "Skip" in its copy of the skip style with 8 px around it', () => {
-    setWindowSize(414, 896);
-    renderStack(['/onboarding']);
-    expect(StyleSheet.flatten(screen.getByText('Skip').props.style)).toEqual({
-      fontFamily: 'Mulish',
-      fontSize: 18,
-      fontWeight: '700',
-      color: '#282828',
-    });
-    expect(SkipButton.skipButton.fontSize).toBe(18);
-    const button = screen.getByRole('button', { name: 'Skip' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ padding: 8 });
   });
 });

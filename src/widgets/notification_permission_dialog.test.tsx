@@ -4,14 +4,10 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installSimulatedDevice } from '../../test/install_simulated_device';
-import {
-  DIALOG_HEADING,
-  dialogShown,
-  mountPromptHost,
-  routeNames,
-  tapInDialog,
-} from '../../test/prompt_host';
+import { DIALOG_HEADING, dialogShown, tapInDialog } from '../../test/notification_dialog_queries';
+import { renderApp, type RenderedApp } from '../../test/render_app';
 import { setWindowSize } from '../../test/set_window_size';
+import { settle } from '../../test/settle';
 import { showNotificationDialog } from '../pages/home/notification_permission';
 import type { SimulatedDevice } from '../platform/simulated/simulated_device';
 import { NavigationService } from '../services/navigation_service';
@@ -20,9 +16,14 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
+let app: RenderedApp;
+const routeNames = () => app.routeNames();
+
+// The dialog over the home screen, with the menu under it.
 async function openDialog(): Promise<SimulatedDevice> {
   const device = installSimulatedDevice({ settings: { pushPermissionAnswer: false } });
-  await mountPromptHost();
+  app = renderApp({}, { stack: ['/menu', '/home'] });
+  await settle();
   await act(async () => showNotificationDialog());
   expect(dialogShown()).toBe(true);
   return device;
@@ -91,7 +92,7 @@ describe('NotificationPermissionDialog', () => {
     });
     expect(routeNames()).toEqual(['/menu', '/home', '/dialog', '/form']);
     expect(dialogShown()).toBe(false);
-    expect(screen.getByText('/form')).toBeTruthy();
+    expect(screen.getByText('/form {"fromPush":true}')).toBeTruthy();
 
     // Back closes the page on top, not the dialog under it.
     await act(async () => void device.pressBack());

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderFunnelStack, settle } from '../../../test/funnel_stack';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { renderApp } from '../../../test/render_app';
+import { settle } from '../../../test/settle';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import type { RootStackParamList } from '../../routes';
 import { AppsFlyerService } from '../../services/appsflyer_service';
@@ -21,7 +22,10 @@ function HomeRoute({ route }: { route: { params?: RootStackParamList['/home'] } 
 }
 
 async function openHome(fromPush = false) {
-  const stack = renderFunnelStack({ '/home': HomeRoute }, '/home', { fromPush });
+  const stack = renderApp(
+    { '/home': HomeRoute },
+    { stack: [{ name: '/home', params: { fromPush } }] },
+  );
   await settle();
   return stack;
 }

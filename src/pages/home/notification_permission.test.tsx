@@ -1,13 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import {
-  dialogShown,
-  mountPromptHost,
-  routeNames,
-  settleNavigator,
-  tapInDialog,
-} from '../../../test/prompt_host';
+import { dialogShown, tapInDialog } from '../../../test/notification_dialog_queries';
+import { renderApp } from '../../../test/render_app';
+import { settle } from '../../../test/settle';
 import type { PlatformImplementations } from '../../platform/platform_ports';
 import { registerPlatform } from '../../platform/registry';
 import { MapBacking } from '../../platform/simulated/map_backing';
@@ -33,6 +29,13 @@ function install(
   });
   registerPlatform({ ...device.implementations(), ...overrides });
   return device;
+}
+
+// A home screen on top, over the menu, so a dialog asked for now has a screen to stand on.
+async function openHome() {
+  const app = renderApp({}, { stack: ['/menu', '/home'] });
+  await settle();
+  return app;
 }
 
 const prompts = (device: SimulatedDevice) => device.log.of('onesignal', 'requestPermission').length;
@@ -65,7 +68,7 @@ describe('requestNotificationPermission guard', () => {
   it.each(cases)('prompts at once without a dialog when %s', async (_name, setup) => {
     const device = install();
     registerPlatform({ ...device.implementations(), ...setup(device) });
-    await mountPromptHost();
+    await openHome();
     await act(() => requestNotificationPermission());
     expect(dialogShown()).toBe(false);
     expect(prompts(device)).toBe(1);
@@ -73,14 +76,14 @@ describe('requestNotificationPermission guard', () => {
 
   it('prompts at once when the home screen has been closed before the dialog opens', async () => {
     const device = install();
-    await mountPromptHost();
+    await openHome();
     let run: Promise<void> = Promise.resolve();
     await act(async () => {
       run = requestNotificationPermission();
       NavigationService.navigator.goBack();
       await run;
     });
-    await settleNavigator();
+    await settle();
     expect(dialogShown()).toBe(false);
     expect(prompts(device)).toBe(1);
   });
@@ -99,7 +102,7 @@ describe('requestNotificationPermission guard', () => {
       }
     }
     const device = install({}, new FailingFlag(FIRST_START));
-    await mountPromptHost();
+    await openHome();
     await act(() => requestNotificationPermission());
     expect(dialogShown()).toBe(true);
     expect(prompts(device)).toBe(1);
@@ -109,16 +112,16 @@ describe('requestNotificationPermission guard', () => {
 
   it('stacks the dialogs of two home screens and prompts once for each', async () => {
     const device = install();
-    await mountPromptHost();
+    const app = await openHome();
     await act(() =>
       Promise.all([requestNotificationPermission(), requestNotificationPermission()]),
     );
-    expect(routeNames()).toEqual(['/menu', '/home', '/dialog', '/dialog']);
+    expect(app.routeNames()).toEqual(['/menu', '/home', '/dialog', '/dialog']);
     await act(async () => tapInDialog('Yes, Please!'));
-    expect(routeNames()).toEqual(['/menu', '/home', '/dialog']);
+    expect(app.routeNames()).toEqual(['/menu', '/home', '/dialog']);
     expect(prompts(device)).toBe(1);
     await act(async () => tapInDialog('Not Now'));
-    expect(routeNames()).toEqual(['/menu', '/home']);
+    expect(app.routeNames()).toEqual(['/menu', '/home']);
     expect(dialogShown()).toBe(false);
     expect(prompts(device)).toBe(2);
   });

@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { dialogShown, mountPromptHost, tapInDialog } from '../../../test/prompt_host';
+import { dialogShown, tapInDialog } from '../../../test/notification_dialog_queries';
+import { renderApp } from '../../../test/render_app';
+import { settle } from '../../../test/settle';
 import type { DeviceSettings } from '../../platform/simulated/device_settings';
 import { MapBacking } from '../../platform/simulated/map_backing';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
@@ -30,7 +32,9 @@ async function runStarts(
   let device: SimulatedDevice | undefined;
   for (const homes of homesPerStart) {
     device = installSimulatedDevice({ backing, settings });
-    await mountPromptHost();
+    // A new start replaces the last one's tree; the home screen on top shows the dialogs.
+    renderApp({}, { stack: ['/menu', '/home'] });
+    await settle();
     await AppsFlyerService.instance.initAppsFlyerService();
     await startNotificationCounter();
     await startRateCounter();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { BENEATH, renderOnTopOfStack, settle } from '../../../test/web_page_test_stack';
+import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
+import { settle } from '../../../test/settle';
 import { buildSettings } from '../../build_settings';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import { AppsFlyerService } from '../../services/appsflyer_service';
@@ -19,8 +20,12 @@ function FromPushFormRoute() {
   return <LoanFormPage fromPush />;
 }
 
+// Opened from the home screen, whose probe stands in for it.
+const BENEATH = '/home {"fromPush":false}';
+
 async function openForm(Route = FormRoute) {
-  await renderOnTopOfStack(Route);
+  renderApp({ '/form': Route }, { stack: ['/home', '/form'], safeArea: PHONE_SAFE_AREA });
+  await settle();
 }
 
 const cover = () => screen.queryByTestId('loading-cover');

@@ -1,19 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { renderApp } from '../../../test/render_app';
 import { setWindowSize } from '../../../test/set_window_size';
+import { settle } from '../../../test/settle';
 import { AppColors } from '../../res/consts/app_colors';
-import type { RootStackParamList } from '../../routes';
 import { NavigationService } from '../../services/navigation_service';
 import { MenuButton } from '../../widgets/buttons/menu_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { RouteScreen } from '../../widgets/route_screen';
 import { MenuPage } from './menu_page';
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 // The pages the menu opens, reduced to their title and back arrow.
 function OpenedPage({ route }: { route: { name: string } }) {
@@ -33,29 +30,21 @@ function Home() {
   );
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+function Menu() {
+  return <RouteScreen render={() => <MenuPage />} />;
 }
 
 async function openMenuFromHome() {
   installSimulatedDevice();
-  render(
-    <NavigationContainer ref={NavigationService.navigator}>
-      <Stack.Navigator
-        initialRouteName="/home"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="/home" component={Home} initialParams={{ fromPush: false }} />
-        <Stack.Screen name="/menu">
-          {() => <RouteScreen render={() => <MenuPage />} />}
-        </Stack.Screen>
-        <Stack.Screen name="/policy" component={OpenedPage} />
-        <Stack.Screen name="/terms" component={OpenedPage} />
-        <Stack.Screen name="/reminder" component={OpenedPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderApp(
+    {
+      '/home': Home,
+      '/menu': Menu,
+      '/policy': OpenedPage,
+      '/terms': OpenedPage,
+      '/reminder': OpenedPage,
+    },
+    { stack: ['/home'] },
   );
   await tap('Menu');
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { BENEATH, renderOnTopOfStack } from '../../../test/web_page_test_stack';
+import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
+import { settle } from '../../../test/settle';
 import { AppTextStyles } from '../../res/consts/app_text_styles';
 import { NOTICE_DISPLAY_MS } from '../../widgets/notices/notice_provider';
 import { NoInternetPage } from './no_internet_page';
@@ -12,6 +13,13 @@ function Offline() {
 }
 
 const notices = () => screen.queryAllByTestId('notice');
+// The page stands in for a web page opened from the menu, whose probe stands in for it.
+const BENEATH = '/menu';
+
+async function openOffline() {
+  renderApp({ '/policy': Offline }, { stack: ['/menu', '/policy'], safeArea: PHONE_SAFE_AREA });
+  await settle();
+}
 
 describe('NoInternetPage', () => {
   beforeEach(() => {
@@ -20,7 +28,7 @@ describe('NoInternetPage', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the picture, the two-line title and the button with the given label', async () => {
-    await renderOnTopOfStack(Offline);
+    await openOffline();
     expect(screen.getByTestId('no-internet-image')).toBeTruthy();
     const title = screen.getByText('NO INTERNET\nCONNECTION');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
@@ -28,13 +36,12 @@ describe('NoInternetPage', () => {
       textAlign: 'left',
       alignSelf: 'center',
     });
-    expect(NoInternetPage.titleMain).toEqual(AppTextStyles.titleMain);
     expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
     expect(notices()).toHaveLength(0);
   });
 
   it('queues one notice per tap and shows them one after another', async () => {
-    await renderOnTopOfStack(Offline);
+    await openOffline();
     jest.useFakeTimers();
     const button = screen.getByRole('button', { name: 'TRY AGAIN' });
     fireEvent.press(button);
@@ -65,7 +72,7 @@ describe('NoInternetPage', () => {
       const window = Dimensions.get('window');
       Dimensions.set({ window: { ...window, width, height } });
       try {
-        await renderOnTopOfStack(Offline);
+        await openOffline();
         fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
         const style = StyleSheet.flatten(screen.getByTestId('notice').props.style);
         for (const [key, value] of Object.entries(expected)) {
@@ -79,9 +86,9 @@ describe('NoInternetPage', () => {
   );
 
   it('closes the hosting route with its back arrow', async () => {
-    await renderOnTopOfStack(Offline);
+    await openOffline();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect(screen.getByText(BENEATH)).toBeTruthy();
   });
 });

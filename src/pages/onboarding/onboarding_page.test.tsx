@@ -3,9 +3,9 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderFunnelStack } from '../../../test/funnel_stack';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../test/native_animated';
+import { renderApp } from '../../../test/render_app';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { OnboardingPage } from './onboarding_page';
@@ -19,7 +19,7 @@ async function advance(ms: number) {
 }
 
 async function openOnboarding() {
-  const stack = renderFunnelStack({ '/onboarding': OnboardingPage }, '/onboarding');
+  const stack = renderApp({ '/onboarding': OnboardingPage }, { stack: ['/onboarding'] });
   await advance(50);
   return stack;
 }

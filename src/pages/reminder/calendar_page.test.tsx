@@ -1,40 +1,18 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
-import { DIALOG_TEST_OPTIONS } from '../../../test/dialog_test_options';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../test/native_animated';
-import { goBackOnSystemBack } from '../../go_back_on_system_back';
-import { port } from '../../platform/registry';
+import { renderApp } from '../../../test/render_app';
+import { settle } from '../../../test/settle';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
-import type { RootStackParamList } from '../../routes';
 import { NavigationService } from '../../services/navigation_service';
-import { DialogRoute } from '../../widgets/dialogs/dialog_route';
 import { CalendarPage } from './calendar_page';
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-function Probe({ route }: { route: { name: string } }) {
-  return <Text>{route.name}</Text>;
-}
-
-let unsubscribeBack: (() => void) | undefined;
-
-// The reminder on top of another page, as the menu opens it, on the app's navigator and back.
+// The reminder on top of another page, as the menu opens it.
 function showPage() {
-  unsubscribeBack = port('systemBack').subscribe(goBackOnSystemBack);
-  render(
-    <NavigationContainer ref={NavigationService.navigator}>
-      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="/menu">
-        <Stack.Screen name="/menu" component={Probe} />
-        <Stack.Screen name="/reminder" component={CalendarPage} />
-        <Stack.Screen name="/form" component={Probe} initialParams={{ fromPush: false }} />
-        <Stack.Screen name="/dialog" component={DialogRoute} options={DIALOG_TEST_OPTIONS} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderApp({ '/reminder': CalendarPage }, { stack: ['/menu'] });
   act(() => NavigationService.navigator.navigate('/reminder'));
   // The days are drawn on the frame after the screen's first.
   act(() => jest.advanceTimersByTime(40));
@@ -42,14 +20,6 @@ function showPage() {
 
 const routeNames = () =>
   NavigationService.navigator.getRootState()?.routes.map((route) => route.name) ?? [];
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 const cell = (day: string) => screen.getByTestId(`reminder_calendar.day_${day}`);
 // The month view hides its header from screen readers (it is one "adjustable" control).
@@ -85,7 +55,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  unsubscribeBack?.();
   // Unmounted under the fake clock, so Animated's queued detach reaches the native module
   // and no view of this test stays driven in the next.
   cleanup();
@@ -258,7 +227,7 @@ describe('CalendarPage', () => {
 
     act(() => NavigationService.navigator.dispatch(StackActions.push('/form', { fromPush: true })));
     expect(screen.queryByTestId('message_input')).toBeNull();
-    expect(screen.getByText('/form')).toBeTruthy();
+    expect(screen.getByText('/form {"fromPush":true}')).toBeTruthy();
     expect(dismissKeyboard.mock.calls.length).toBeGreaterThan(dismissedBefore);
 
     act(() => void device.pressBack());
@@ -309,7 +278,7 @@ describe('CalendarPage', () => {
     // A push deep link opens the form over everything.
     act(() => NavigationService.navigator.dispatch(StackActions.push('/form', { fromPush: true })));
     expect(screen.queryByText('Reminder was set up!')).toBeNull();
-    expect(screen.getByText('/form')).toBeTruthy();
+    expect(screen.getByText('/form {"fromPush":true}')).toBeTruthy();
 
     act(() => void device.pressBack());
     expect(screen.getByText('Reminder was set up!')).toBeTruthy();

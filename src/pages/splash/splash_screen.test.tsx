@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderFunnelStack } from '../../../test/funnel_stack';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { renderApp } from '../../../test/render_app';
 import { buildSettings } from '../../build_settings';
 import { loadInitScreen } from '../../init_screen';
 import type { DeviceSettings } from '../../platform/simulated/device_settings';
@@ -55,10 +55,7 @@ async function start(
   const backing = new MapBacking(stored);
   device = installSimulatedDevice({ backing, settings });
   await loadInitScreen();
-  const stack = renderFunnelStack(
-    { '/splash': asTheRootDrawsIt ? SplashRoute : SplashScreen },
-    '/splash',
-  );
+  const stack = renderApp({ '/splash': asTheRootDrawsIt ? SplashRoute : SplashScreen });
   await advance(0);
   return { stack, backing };
 }

@@ -2,21 +2,30 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { BENEATH, renderOnTopOfStack, settle } from '../../../test/web_page_test_stack';
+import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
+import { settle } from '../../../test/settle';
 import { buildSettings } from '../../build_settings';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
+import type { RouteName } from '../../routes';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { PrivacyPolicyPage } from '../privacy/privacy_policy_page';
 import { TermsPage } from '../terms/terms_page';
 
 const cover = () => screen.queryByTestId('loading-cover');
+// The menu opens both pages; its probe stands in for it.
+const BENEATH = '/menu';
 
-describe.each<[string, ComponentType, string, string]>([
-  ['PrivacyPolicyPage', PrivacyPolicyPage, '/privacy-policy.php', 'PRIVACY POLICY'],
-  ['TermsPage', TermsPage, '/terms-of-use.php', 'TERMS OF USE'],
-])('%s', (_name, Page, path, title) => {
+describe.each<[string, ComponentType, RouteName, string, string]>([
+  ['PrivacyPolicyPage', PrivacyPolicyPage, '/policy', '/privacy-policy.php', 'PRIVACY POLICY'],
+  ['TermsPage', TermsPage, '/terms', '/terms-of-use.php', 'TERMS OF USE'],
+])('%s', (_name, Page, route, path, title) => {
   const link = buildSettings.lenderBaseUrl + path;
   let device: SimulatedDevice;
+
+  async function openPage() {
+    renderApp({ [route]: Page }, { stack: ['/menu', route], safeArea: PHONE_SAFE_AREA });
+    await settle();
+  }
 
   beforeEach(async () => {
     device = installSimulatedDevice();
@@ -25,7 +34,7 @@ describe.each<[string, ComponentType, string, string]>([
 
   it('opens offline on the no-connection page, then shows its title and link when online', async () => {
     device.settings.connection = 'none';
-    await renderOnTopOfStack(Page);
+    await openPage();
     expect(screen.getByText('NO INTERNET\nCONNECTION')).toBeTruthy();
     expect(screen.queryByText(title)).toBeNull();
 
@@ -37,7 +46,7 @@ describe.each<[string, ComponentType, string, string]>([
   });
 
   it('keeps its cover until the first load stops, and not again after a loss', async () => {
-    await renderOnTopOfStack(Page);
+    await openPage();
     expect(device.webViews.current.history).toEqual([link]);
     expect(cover()).toBeTruthy();
     act(() => device.webViews.current.finishLoad());
@@ -53,7 +62,7 @@ describe.each<[string, ComponentType, string, string]>([
 
   it('follows every link inside, mail links too, and sends no events', async () => {
     const start = device.log.entries.length;
-    await renderOnTopOfStack(Page);
+    await openPage();
     const view = device.webViews.current;
     act(() => void view.navigate('http://third-site.example/'));
     act(() => void view.navigate('mailto:privacy@lender.example'));
@@ -69,7 +78,7 @@ describe.each<[string, ComponentType, string, string]>([
   });
 
   it('closes at once with the back arrow, also from a third site', async () => {
-    await renderOnTopOfStack(Page);
+    await openPage();
     act(() => void device.webViews.current.navigate('http://third-site.example/'));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { installSimulatedDevice } from '../../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../../test/native_animated';
+import { settle } from '../../../../test/settle';
 import { h } from '../../../res/consts/screen_units';
 import { CalendarPageState } from '../calendar/calendar_page_state';
 import { localDateTime } from '../calendar/date_time';
@@ -18,14 +19,6 @@ const arrow = (side: 'left' | 'right') =>
 function Screen({ today }: { today: ReturnType<typeof localDateTime> }) {
   const state = useCalendarPageState();
   return <ReminderMonthView state={state} today={today} />;
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
 }
 
 /** The sideways shifts of every natively driven view, as the phone draws them now. */

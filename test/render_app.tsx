@@ -1,0 +1,143 @@
+import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Text } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { goBackOnSystemBack } from '../src/go_back_on_system_back';
+import { SCREEN_OPTIONS } from '../src/material_app';
+import { port } from '../src/platform/registry';
+import type { RootStackParamList, RouteName } from '../src/routes';
+import { NavigationService } from '../src/services/navigation_service';
+import { DialogRoute } from '../src/widgets/dialogs/dialog_route';
+import { DIALOG_ROUTE, DIALOG_ROUTE_OPTIONS } from '../src/widgets/dialogs/dialog_route_options';
+import { NoticeProvider } from '../src/widgets/notices/notice_provider';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const ROUTES: RouteName[] = [
+  '/splash',
+  '/onboarding',
+  '/home',
+  '/menu',
+  '/policy',
+  '/terms',
+  '/reminder',
+  '/form',
+];
+const FROM_PUSH_FALSE = { fromPush: false };
+
+// Without their slide or fade: a page pushed or closed is there or gone at once.
+const TEST_SCREEN_OPTIONS: StackNavigationOptions = { ...SCREEN_OPTIONS, animation: 'none' };
+const TEST_DIALOG_OPTIONS: StackNavigationOptions = { ...DIALOG_ROUTE_OPTIONS, animation: 'none' };
+
+export type RouteScreenProps = StackScreenProps<RootStackParamList, RouteName>;
+
+/** A route with no screen of the test's: its name, and its parameters if it has any. */
+function RouteProbe({ route }: RouteScreenProps) {
+  const text = route.params ? `${route.name} ${JSON.stringify(route.params)}` : route.name;
+  return <Text testID="route_probe">{text}</Text>;
+}
+
+// The system back closes the top page or dialog, as the root wires it.
+function SystemBack() {
+  useEffect(() => {
+    try {
+      return port('systemBack').subscribe(goBackOnSystemBack);
+    } catch {
+      // A test without a device has no system back.
+      return undefined;
+    }
+  }, []);
+  return null;
+}
+
+/** A 414 x 896 window edge to edge: a 24 px status bar above, a 48 px navigation bar below. */
+export const PHONE_SAFE_AREA: Metrics = {
+  frame: { x: 0, y: 0, width: 414, height: 896 },
+  insets: { top: 24, left: 0, right: 0, bottom: 48 },
+};
+
+type StackEntry = RouteName | { name: RouteName; params?: object };
+
+interface AppRenderOptions {
+  /** The stack at the start, bottom first: the last is shown. */
+  stack?: StackEntry[];
+  /** The window's frame and insets; none unless given, as the safe-area test double has it. */
+  safeArea?: Metrics;
+}
+
+export interface RenderedApp {
+  /** The root stack, bottom first. */
+  routes(): { name: string; params?: object }[];
+  routeNames(): string[];
+  unmount(): void;
+}
+
+let unmountLast: (() => void) | undefined;
+
+/**
+ * The app's root as its routes see it: the navigator key, screen options, dialog route, notice
+ * queue and system back, with the named routes drawn by `screens` and a probe where none is
+ * given. One app at a time, as on a phone: a new render replaces the last one's tree.
+ */
+export function renderApp(
+  screens: Partial<Record<RouteName, ComponentType<RouteScreenProps>>> = {},
+  { stack = ['/splash'], safeArea = initialWindowMetrics ?? undefined }: AppRenderOptions = {},
+): RenderedApp {
+  unmountLast?.();
+  const routes = stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
+  const initialState: InitialState = { index: routes.length - 1, routes };
+  const view = render(
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <NoticeProvider>
+        <NavigationContainer
+          ref={NavigationService.navigator}
+          theme={DefaultTheme}
+          initialState={initialState}
+        >
+          <SystemBack />
+          <Stack.Navigator screenOptions={TEST_SCREEN_OPTIONS}>
+            {ROUTES.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name] ?? RouteProbe}
+                initialParams={name === '/home' || name === '/form' ? FROM_PUSH_FALSE : undefined}
+              />
+            ))}
+            <Stack.Screen
+              name={DIALOG_ROUTE}
+              component={DialogRoute}
+              options={TEST_DIALOG_OPTIONS}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NoticeProvider>
+    </SafeAreaProvider>,
+  );
+  const unmount = () => {
+    if (unmountLast !== unmount) return;
+    unmountLast = undefined;
+    view.unmount();
+  };
+  unmountLast = unmount;
+  const current = () =>
+    (NavigationService.navigator.getRootState()?.routes ?? []).map(({ name, params }) => ({
+      name,
+      params: params as object | undefined,
+    }));
+  return {
+    routes: current,
+    routeNames: () => current().map((route) => route.name),
+    unmount,
+  };
+}
