@@ -13,6 +13,22 @@ import type { RootStackParamList } from '../../routes';
 import { NavigationService } from '../../services/navigation_service';
 import { DialogRoute } from '../../widgets/dialogs/dialog_route';
 import { CalendarPage } from './calendar_page';
+import type { ReminderDayCellProps } from './widgets/reminder_day_cell';
+
+// Counts the day cells' redraws: the month view draws every day through this component.
+let mockDayCellRenders = 0;
+jest.mock('./widgets/reminder_day_cell', () => {
+  const actual = jest.requireActual<typeof import('./widgets/reminder_day_cell')>(
+    './widgets/reminder_day_cell',
+  );
+  return {
+    ...actual,
+    ReminderDayCell: (props: ReminderDayCellProps) => {
+      mockDayCellRenders += 1;
+      return actual.ReminderDayCell(props);
+    },
+  };
+});
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -246,6 +262,21 @@ describe('CalendarPage', () => {
     // Back went to the sheet, not to the page below.
     expect(routeNames()).toEqual(['/menu', '/reminder']);
     expect(device.log.of('system', 'leaveApp')).toEqual([]);
+  });
+
+  it('typing in the message sheet redraws no day of the month, while the line follows', async () => {
+    showPage();
+    await settle();
+    fireEvent.press(screen.getByTestId('message_line'));
+    const before = mockDayCellRenders;
+    // The counter sees the month's days.
+    expect(before).toBeGreaterThanOrEqual(42);
+    for (const text of ['P', 'Pa', 'Pay', 'Pay ', 'Pay b']) {
+      fireEvent.changeText(screen.getByTestId('message_input'), text);
+    }
+    expect(mockDayCellRenders - before).toBe(0);
+    expect(screen.getByTestId('message_input').props.value).toBe('Pay b');
+    expect(screen.getByTestId('message_line_text', hidden).props.children).toBe('Pay b');
   });
 
   it('the open sheet is covered by a page pushed later, without the keyboard, and back finds it', async () => {
