@@ -49,7 +49,11 @@ async function openMenuFromHome() {
       >
         <Stack.Screen name="/home" component={Home} initialParams={{ fromPush: false }} />
         <Stack.Screen name="/menu">
-          {() => <RouteScreen render={() => <MenuPage />} />}
+          {() => (
+            <RouteScreen>
+              <MenuPage />
+            </RouteScreen>
+          )}
         </Stack.Screen>
         <Stack.Screen name="/policy" component={OpenedPage} />
         <Stack.Screen name="/terms" component={OpenedPage} />

@@ -2,14 +2,15 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Text } from 'react-native';
 
-import { r } from '../../res/consts/screen_units';
 import { withStyleCopies } from '../../res/consts/with_style_copies';
 import type { RootStackParamList } from '../../routes';
+import { useScale } from '../use_scale';
 import { InkWell } from './ink_well';
 
 const PADDING = 8;
 
 function SkipButtonView() {
+  const { r } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const skip = () =>
     navigation.dispatch(

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../res/consts/app_colors';
 import { AppTextStyles } from '../../res/consts/app_text_styles';
-import { h, w } from '../../res/consts/screen_units';
+import { useScale } from '../use_scale';
 
 export const NOTICE_FADE_MS = 250;
 // Floating notices keep this much space to the sides and to what they float above.
@@ -19,6 +19,7 @@ export interface NoticeViewProps {
 
 /** One floating notice: the text centred on white, fading in and out. */
 export function NoticeView({ text, bottom, fadeOutAfterMs }: NoticeViewProps) {
+  const { h, w } = useScale();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AddReminderIcon from '../../../../assets/images/add_reminder_icon.svg';
-import { w } from '../../../res/consts/screen_units';
+import { useScale } from '../../../widgets/use_scale';
 
 export interface MessageLineProps {
   text: string;
@@ -12,6 +12,7 @@ export const MESSAGE_PLACEHOLDER = 'Your text for reminder message';
 
 /** The reminder message as it stands, or the invitation to write one; a tap opens the editor. */
 export function MessageLine({ text, onTap }: MessageLineProps) {
+  const { w } = useScale();
   const shown = text === '' ? MESSAGE_PLACEHOLDER : text;
   return (
     <Pressable
