@@ -1,15 +1,13 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import type { RootStackParamList } from '../../routes';
 import { AmplitudeService } from '../../services/amplitude_service';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { MainActionButton } from '../../widgets/buttons/main_action_button';
 import { SkipButton } from '../../widgets/buttons/skip_button';
 import { SafeScreen } from '../../widgets/safe_screen';
+import { useResetToHome } from '../../widgets/use_reset_to_home';
 import { useScale } from '../../widgets/use_scale';
 import { OnboardingItem } from './onboarding_item';
 import { usePagerController } from './use_pager_controller';
@@ -20,7 +18,6 @@ const PAGE_COUNT = 2;
 /** The two-page introduction of the first start; it ends on the home screen, alone. */
 export function OnboardingPage() {
   const { h, w } = useScale();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const pager = usePagerController(PAGE_COUNT);
   const { controller } = pager;
   const isLastPage = pager.page === 1;
@@ -37,13 +34,7 @@ export function OnboardingPage() {
 
   const pushToNextPage = useCallback(() => controller.animateToPage(1), [controller]);
   const backToFirstPage = useCallback(() => controller.animateToPage(0), [controller]);
-  const pushToHomePage = useCallback(
-    () =>
-      navigation.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: '/home', params: { fromPush: false } }] }),
-      ),
-    [navigation],
-  );
+  const pushToHomePage = useResetToHome();
 
   const onSkipRowLayout = (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;

@@ -1,9 +1,7 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Text } from 'react-native';
 
 import { withStyleCopies } from '../../res/consts/with_style_copies';
-import type { RootStackParamList } from '../../routes';
+import { useResetToHome } from '../use_reset_to_home';
 import { useScale } from '../use_scale';
 import { InkWell } from './ink_well';
 
@@ -11,11 +9,7 @@ const PADDING = 8;
 
 function SkipButtonView() {
   const { r } = useScale();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const skip = () =>
-    navigation.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: '/home', params: { fromPush: false } }] }),
-    );
+  const skip = useResetToHome();
   return (
     <InkWell
       accessibilityLabel="Skip"

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../res/consts/app_colors';
 import { AppTextStyles } from '../../res/consts/app_text_styles';
+import { nativeDriver } from '../native_driver';
 import { useScale } from '../use_scale';
 
 export const NOTICE_FADE_MS = 250;
@@ -28,7 +29,7 @@ export function NoticeView({ text, bottom, fadeOutAfterMs }: NoticeViewProps) {
         toValue,
         duration: NOTICE_FADE_MS,
         easing: Easing.out(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       });
     const fadeIn = fade(1);
     fadeIn.start();
