@@ -48,6 +48,7 @@ let cached: Scale | undefined;
 /**
  * The scale of the window as it is now; the same object while the window keeps its size, so a
  * component that reads it through `useScale` redraws only when the size really changes.
+ * Components take it from `useScale`: read here while drawing, it would not redraw them.
  */
 export function currentScale(): Scale {
   const { width, height } = Dimensions.get('window');
@@ -62,14 +63,3 @@ export function subscribeToScale(listener: () => void): () => void {
   const subscription = Dimensions.addEventListener('change', listener);
   return () => subscription.remove();
 }
-
-// The same units for code that runs outside drawing (and for the named styles' getters);
-// components take theirs from `useScale`, which redraws them on a resize.
-export const widthUnit = (): number => currentScale().widthUnit;
-export const heightUnit = (): number => currentScale().heightUnit;
-export const fontUnit = (): number => currentScale().fontUnit;
-export const w = (n: number): number => currentScale().w(n);
-export const h = (n: number): number => currentScale().h(n);
-export const sp = (n: number): number => currentScale().sp(n);
-export const r = (n: number): number => currentScale().r(n);
-export const halfScreenWidth = (): number => currentScale().halfScreenWidth;
