@@ -14,6 +14,7 @@ import { NavigationService } from '../../services/navigation_service';
 import { DialogRoute } from '../../widgets/dialogs/dialog_route';
 import { CalendarPage } from './calendar_page';
 import type { ReminderDayCellProps } from './widgets/reminder_day_cell';
+import type { ReminderMonthViewProps } from './widgets/reminder_month_view';
 
 // Counts the day cells' redraws: the month view draws every day through this component.
 let mockDayCellRenders = 0;
@@ -26,6 +27,21 @@ jest.mock('./widgets/reminder_day_cell', () => {
     ReminderDayCell: (props: ReminderDayCellProps) => {
       mockDayCellRenders += 1;
       return actual.ReminderDayCell(props);
+    },
+  };
+});
+
+// And the month view's, which builds the days' markings on each redraw.
+let mockMonthViewRenders = 0;
+jest.mock('./widgets/reminder_month_view', () => {
+  const actual = jest.requireActual<typeof import('./widgets/reminder_month_view')>(
+    './widgets/reminder_month_view',
+  );
+  return {
+    ...actual,
+    ReminderMonthView: (props: ReminderMonthViewProps) => {
+      mockMonthViewRenders += 1;
+      return actual.ReminderMonthView(props);
     },
   };
 });
@@ -264,17 +280,19 @@ describe('CalendarPage', () => {
     expect(device.log.of('system', 'leaveApp')).toEqual([]);
   });
 
-  it('typing in the message sheet redraws no day of the month, while the line follows', async () => {
+  it('typing in the message sheet redraws neither the month nor its days, while the line follows', async () => {
     showPage();
     await settle();
     fireEvent.press(screen.getByTestId('message_line'));
     const before = mockDayCellRenders;
+    const monthBefore = mockMonthViewRenders;
     // The counter sees the month's days.
     expect(before).toBeGreaterThanOrEqual(42);
     for (const text of ['P', 'Pa', 'Pay', 'Pay ', 'Pay b']) {
       fireEvent.changeText(screen.getByTestId('message_input'), text);
     }
     expect(mockDayCellRenders - before).toBe(0);
+    expect(mockMonthViewRenders - monthBefore).toBe(0);
     expect(screen.getByTestId('message_input').props.value).toBe('Pay b');
     expect(screen.getByTestId('message_line_text', hidden).props.children).toBe('Pay b');
   });

@@ -41,7 +41,7 @@ export function CalendarPage() {
         <ReminderMonthView state={state} today={today} />
         <View style={{ height: h(16) }} />
         <View style={{ paddingHorizontal: w(20) }}>
-          <MessageLine text={state.text} onTap={openEditor} />
+          <MessageLine state={state} onTap={openEditor} />
         </View>
         <View style={{ paddingHorizontal: w(20), paddingTop: h(12) }} testID="day_events">
           {events.map((event, index) => (
