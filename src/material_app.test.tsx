@@ -22,18 +22,18 @@ const mockPageState = { throwOn: '', mounts: 0, renders: 0 };
 
 function mockPage(name: string, route: string) {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const units = jest.requireActual<typeof import('./res/consts/screen_units')>(
-    './res/consts/screen_units',
-  );
+  const { useScale } =
+    jest.requireActual<typeof import('./widgets/use_scale')>('./widgets/use_scale');
   const { useEffect: useMountEffect } = jest.requireActual<typeof import('react')>('react');
   function Page(props: { fromPush?: boolean }) {
     useMountEffect(() => {
       mockPageState.mounts += 1;
     }, []);
+    const scale = useScale();
     mockPageState.renders += 1;
     if (mockPageState.throwOn === route) throw new Error(`${route} cannot be drawn`);
     const param = props.fromPush === undefined ? '' : ` fromPush=${props.fromPush}`;
-    return <Text>{`${route}${param} w100=${units.w(100).toFixed(2)}`}</Text>;
+    return <Text>{`${route}${param} w100=${scale.w(100).toFixed(2)}`}</Text>;
   }
   return { [name]: Page };
 }

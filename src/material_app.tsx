@@ -42,30 +42,62 @@ const FROM_PUSH_FALSE = { fromPush: false };
 const ROOT_NAVIGATOR = NavigationService.navigator;
 
 function SplashRoute() {
-  return <RouteScreen render={() => <SplashScreen />} />;
+  return (
+    <RouteScreen>
+      <SplashScreen />
+    </RouteScreen>
+  );
 }
 function OnboardingRoute() {
-  return <RouteScreen render={() => <OnboardingPage />} />;
+  return (
+    <RouteScreen>
+      <OnboardingPage />
+    </RouteScreen>
+  );
 }
 function HomeRoute({ route }: StackScreenProps<RootStackParamList, '/home'>) {
   const fromPush = route.params?.fromPush === true;
-  return <RouteScreen render={() => <HomePage fromPush={fromPush} />} />;
+  return (
+    <RouteScreen>
+      <HomePage fromPush={fromPush} />
+    </RouteScreen>
+  );
 }
 function MenuRoute() {
-  return <RouteScreen render={() => <MenuPage />} />;
+  return (
+    <RouteScreen>
+      <MenuPage />
+    </RouteScreen>
+  );
 }
 function PolicyRoute() {
-  return <RouteScreen render={() => <PrivacyPolicyPage />} />;
+  return (
+    <RouteScreen>
+      <PrivacyPolicyPage />
+    </RouteScreen>
+  );
 }
 function TermsRoute() {
-  return <RouteScreen render={() => <TermsPage />} />;
+  return (
+    <RouteScreen>
+      <TermsPage />
+    </RouteScreen>
+  );
 }
 function ReminderRoute() {
-  return <RouteScreen render={() => <CalendarPage />} />;
+  return (
+    <RouteScreen>
+      <CalendarPage />
+    </RouteScreen>
+  );
 }
 function FormRoute({ route }: StackScreenProps<RootStackParamList, '/form'>) {
   const fromPush = route.params?.fromPush === true;
-  return <RouteScreen render={() => <LoanFormPage fromPush={fromPush} />} />;
+  return (
+    <RouteScreen>
+      <LoanFormPage fromPush={fromPush} />
+    </RouteScreen>
+  );
 }
 
 /** The application root: starts the tracking services once and shows the eight routes and dialogs. */

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../res/consts/app_colors';
 import { AppTextStyles } from '../res/consts/app_text_styles';
-import { h, w } from '../res/consts/screen_units';
 import type { RootStackParamList } from '../routes';
 import { GoBackButton } from '../widgets/buttons/go_back_button';
 import { MainActionButton } from '../widgets/buttons/main_action_button';
@@ -14,11 +13,13 @@ import { SkipButton } from '../widgets/buttons/skip_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { RouteScreen } from '../widgets/route_screen';
 import { ScreenScalingRoot } from '../widgets/screen_scaling_root';
+import { useScale } from '../widgets/use_scale';
 
 // A page of its own navigator, so Skip and Menu can be tried without the app's routes.
 const Stack = createStackNavigator<RootStackParamList>();
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
+  const { h, w } = useScale();
   return (
     <View style={{ marginTop: h(16), paddingHorizontal: w(20) }}>
       <Text style={styles.caption}>{label}</Text>
@@ -28,6 +29,8 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function GalleryPage() {
+  // Redrawn on a resize: the named styles below follow the window's scale.
+  useScale();
   const [taps, setTaps] = useState(0);
   return (
     <ScrollView style={styles.page} testID="controls_gallery">
@@ -79,13 +82,25 @@ export function ControlsGallery() {
       <NavigationContainer>
         <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/splash">
-            {() => <RouteScreen render={() => <GalleryPage />} />}
+            {() => (
+              <RouteScreen>
+                <GalleryPage />
+              </RouteScreen>
+            )}
           </Stack.Screen>
           <Stack.Screen name="/home">
-            {() => <RouteScreen render={() => <Placeholder title="HOME" />} />}
+            {() => (
+              <RouteScreen>
+                <Placeholder title="HOME" />
+              </RouteScreen>
+            )}
           </Stack.Screen>
           <Stack.Screen name="/menu">
-            {() => <RouteScreen render={() => <Placeholder title="MENU" />} />}
+            {() => (
+              <RouteScreen>
+                <Placeholder title="MENU" />
+              </RouteScreen>
+            )}
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../res/consts/app_colors';
 import { AppTextStyles } from '../res/consts/app_text_styles';
-import { h, w } from '../res/consts/screen_units';
 import { GoBackButton } from './buttons/go_back_button';
+import { useScale } from './use_scale';
 
 export interface CustomAppBarProps {
   title: string;
@@ -12,6 +12,7 @@ export interface CustomAppBarProps {
 
 /** A page header: the back arrow, which closes the page, followed by the title. */
 export function CustomAppBar({ title }: CustomAppBarProps) {
+  const { h, w } = useScale();
   const navigation = useNavigation();
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();

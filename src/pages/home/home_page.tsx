@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../res/consts/app_colors';
 import type { RootStackParamList } from '../../routes';
 import { AppsFlyerService } from '../../services/appsflyer_service';
+import { SafeScreen } from '../../widgets/safe_screen';
+import { useScale } from '../../widgets/use_scale';
+import { HomeTitles } from './home_titles';
 import { requestNotificationPermission } from './notification_permission';
 import { initRateUs } from './rate_us';
 import { HomeAppBar } from './widgets/home_app_bar';
 import { HomeBenefitsList } from './widgets/home_benefits_list';
 import { HomeBottomBar } from './widgets/home_bottom_bar';
-import { HomeTitle } from './widgets/home_title';
 
 export interface HomePageProps {
   /** Opened by a push deep link: the loan form follows at once. */
@@ -21,6 +21,7 @@ export interface HomePageProps {
 
 /** The main page: the three steps of a loan and "APPLY NOW", each opening the loan form. */
 export function HomePage({ fromPush }: HomePageProps) {
+  const { h } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const setUp = useRef(false);
 
@@ -38,15 +39,17 @@ export function HomePage({ fromPush }: HomePageProps) {
   }, []);
 
   return (
-    <SafeAreaView style={styles.page} testID="home_page">
+    <SafeScreen testID="home_page">
       <HomeAppBar />
-      <HomeTitle />
+      <Text style={[styles.title, { marginTop: h(6) }]} accessibilityRole="header">
+        {HomeTitles.main}
+      </Text>
       <HomeBenefitsList />
       <HomeBottomBar />
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  title: { textAlign: 'center' },
 });

@@ -7,14 +7,13 @@ import { buildSettings } from '../../build_settings';
 import type { WebViewHandle } from '../../platform/ports/web_view_port';
 import { AppColors } from '../../res/consts/app_colors';
 import { AppTextStyles } from '../../res/consts/app_text_styles';
-import { h, w } from '../../res/consts/screen_units';
 import type { RootStackParamList } from '../../routes';
 import { AmplitudeService } from '../../services/amplitude_service';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { OneSignalService } from '../../services/onesignal_service';
 import { GoBackButton } from '../../widgets/buttons/go_back_button';
-import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
-import { useWindowSize } from '../../widgets/use_window_size';
+import { SafeScreen } from '../../widgets/safe_screen';
+import { useScale } from '../../widgets/use_scale';
 import { NoInternetPage } from '../no_internet/no_internet_page';
 import { CoveredWebView } from '../web_page/covered_web_view';
 import { hostNameOf, hostOf } from '../web_page/host_of';
@@ -42,8 +41,8 @@ function pickLink(): string {
 
 /** The lender's application form in a web view, its link carrying the device's ids. */
 export function LoanFormPage({ fromPush }: LoanFormPageProps) {
+  const { h, w, width, height } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const safeAreaPadding = useSafeAreaPadding();
   // First, so that the connection query starts before the events go out.
   const isOffline = useConnectionWatch();
   const [isLoaded, setLoaded] = useState(false);
@@ -56,12 +55,10 @@ export function LoanFormPage({ fromPush }: LoanFormPageProps) {
   }, [fromPush]);
 
   // Taken again when the window changes, so a web view made later (after a loss of connection)
-  // carries ids that arrived in the meantime.
-  const windowSize = useWindowSize();
-  const formLink = useMemo(() => {
-    void windowSize;
-    return pickLink();
-  }, [windowSize]);
+  // carries ids that arrived in the meantime. The window's size is what renews it, though
+  // pickLink reads neither.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const formLink = useMemo(() => pickLink(), [width, height]);
 
   const lenderHost = hostOf(buildSettings.lenderBaseUrl) ?? '';
   const partnerHost = hostNameOf(buildSettings.partnerHost);
@@ -83,7 +80,7 @@ export function LoanFormPage({ fromPush }: LoanFormPageProps) {
   if (isOffline) return <NoInternetPage buttonLabel="TRY AGAIN" />;
 
   return (
-    <View testID="loan-form-page" style={[styles.page, safeAreaPadding]}>
+    <SafeScreen testID="loan-form-page">
       <View style={[styles.header, { paddingVertical: h(15), paddingHorizontal: w(20) }]}>
         <GoBackButton onTap={onBack} />
         <Text
@@ -107,12 +104,11 @@ export function LoanFormPage({ fromPush }: LoanFormPageProps) {
         onLoadStop={() => setLoaded(true)}
         onNavigationRequest={formNavigationPolicy}
       />
-    </View>
+    </SafeScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
 });

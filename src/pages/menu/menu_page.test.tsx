@@ -31,7 +31,11 @@ function Home() {
 }
 
 function Menu() {
-  return <RouteScreen render={() => <MenuPage />} />;
+  return (
+    <RouteScreen>
+      <MenuPage />
+    </RouteScreen>
+  );
 }
 
 async function openMenuFromHome() {

@@ -2,12 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../res/consts/app_colors';
-import { h } from '../../res/consts/screen_units';
 import type { RootStackParamList } from '../../routes';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { SafeScreen } from '../../widgets/safe_screen';
+import { useScale } from '../../widgets/use_scale';
 import { MenuItem } from './widgets/menu_item';
 
 type MenuRoute = '/policy' | '/terms' | '/reminder';
@@ -23,6 +22,7 @@ const ROWS: { title: string; route: MenuRoute }[] = [
  * while this menu lives; a menu opened anew has none.
  */
 export function MenuPage() {
+  const { h } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   // One value rather than three flags: at most one row can be selected.
   const [selected, setSelected] = useState<MenuRoute | undefined>(undefined);
@@ -33,7 +33,7 @@ export function MenuPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="menu_page">
+    <SafeScreen testID="menu_page">
       <CustomAppBar title="MENU" />
       <View style={[styles.rows, { marginTop: h(40), gap: h(16) }]}>
         {ROWS.map(({ title, route }) => (
@@ -45,11 +45,10 @@ export function MenuPage() {
           />
         ))}
       </View>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   rows: { alignItems: 'center' },
 });

@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import NoInternetImage from '../../../assets/images/no_internet.svg';
-import { AppColors } from '../../res/consts/app_colors';
-import { h, w } from '../../res/consts/screen_units';
 import { withStyleCopies } from '../../res/consts/with_style_copies';
 import { MainActionButton } from '../../widgets/buttons/main_action_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { useNotices } from '../../widgets/notices/use_notices';
+import { SafeScreen } from '../../widgets/safe_screen';
+import { useScale } from '../../widgets/use_scale';
 
 const CHECK_CONNECTION_NOTICE = 'Please check internet connection';
 const TITLE = 'NO INTERNET\nCONNECTION';
@@ -24,6 +24,7 @@ export interface NoInternetPageProps {
  * asks the user to check the connection: the hosting page comes back by itself when one returns.
  */
 function NoInternetPageView({ buttonLabel }: NoInternetPageProps) {
+  const { h, w } = useScale();
   const insets = useSafeAreaInsets();
   const notices = useNotices();
   const buttonBarBottom = h(BUTTON_BOTTOM);
@@ -34,18 +35,7 @@ function NoInternetPageView({ buttonLabel }: NoInternetPageProps) {
     });
 
   return (
-    <View
-      testID="no-internet-page"
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <SafeScreen testID="no-internet-page">
       <View style={styles.column}>
         <CustomAppBar title="" />
         <View style={[styles.picture, { width: w(322), height: h(494) }]}>
@@ -56,7 +46,7 @@ function NoInternetPageView({ buttonLabel }: NoInternetPageProps) {
       <View style={{ paddingHorizontal: w(BUTTON_SIDE), paddingBottom: buttonBarBottom }}>
         <MainActionButton title={buttonLabel} onTap={showNotice} showArrow={false} />
       </View>
-    </View>
+    </SafeScreen>
   );
 }
 
@@ -64,7 +54,6 @@ function NoInternetPageView({ buttonLabel }: NoInternetPageProps) {
 export const NoInternetPage = withStyleCopies(NoInternetPageView, ['titleMain']);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   column: { flex: 1, justifyContent: 'center' },
   // On short screens the picture gives way first, so the title and the button stay in view.
   picture: { alignSelf: 'center', flexShrink: 1, minHeight: 0 },

@@ -4,7 +4,7 @@ import { GestureDetector, type GestureType } from 'react-native-gesture-handler'
 
 import Onboarding1 from '../../../assets/images/onboarding_1.svg';
 import Onboarding2 from '../../../assets/images/onboarding_2.svg';
-import { h, w } from '../../res/consts/screen_units';
+import { useScale } from '../../widgets/use_scale';
 import { itemGesture } from './item_gesture';
 import { OnboardingTitles } from './onboarding_titles';
 
@@ -30,6 +30,7 @@ export function OnboardingItem({
   isFirstPage,
   pagerGesture,
 }: OnboardingItemProps) {
+  const { h, w } = useScale();
   const Picture = PICTURES[imagePath];
   const title = isFirstPage ? OnboardingTitles.onboardingTitle1 : OnboardingTitles.onboardingTitle2;
   const label = isFirstPage ? 'A LOAN TAILORED TO YOU' : 'FAST, EASY AND SECURE PROCESS';

@@ -1,17 +1,14 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../res/consts/app_colors';
-import { h, w } from '../../res/consts/screen_units';
-import type { RootStackParamList } from '../../routes';
 import { AmplitudeService } from '../../services/amplitude_service';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { MainActionButton } from '../../widgets/buttons/main_action_button';
 import { SkipButton } from '../../widgets/buttons/skip_button';
+import { SafeScreen } from '../../widgets/safe_screen';
+import { useResetToHome } from '../../widgets/use_reset_to_home';
+import { useScale } from '../../widgets/use_scale';
 import { OnboardingItem } from './onboarding_item';
 import { usePagerController } from './use_pager_controller';
 import { WormPageIndicator } from './widgets/worm_page_indicator';
@@ -20,7 +17,7 @@ const PAGE_COUNT = 2;
 
 /** The two-page introduction of the first start; it ends on the home screen, alone. */
 export function OnboardingPage() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { h, w } = useScale();
   const pager = usePagerController(PAGE_COUNT);
   const { controller } = pager;
   const isLastPage = pager.page === 1;
@@ -37,13 +34,7 @@ export function OnboardingPage() {
 
   const pushToNextPage = useCallback(() => controller.animateToPage(1), [controller]);
   const backToFirstPage = useCallback(() => controller.animateToPage(0), [controller]);
-  const pushToHomePage = useCallback(
-    () =>
-      navigation.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: '/home', params: { fromPush: false } }] }),
-      ),
-    [navigation],
-  );
+  const pushToHomePage = useResetToHome();
 
   const onSkipRowLayout = (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
@@ -62,7 +53,7 @@ export function OnboardingPage() {
   }, [controller, pageWidth]);
 
   return (
-    <SafeAreaView style={styles.page} testID="onboarding_page">
+    <SafeScreen testID="onboarding_page">
       <View
         style={[
           styles.skipRow,
@@ -111,12 +102,11 @@ export function OnboardingPage() {
           onTap={isLastPage ? pushToHomePage : pushToNextPage}
         />
       </View>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   skipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   pager: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },

@@ -2,11 +2,11 @@ import { Animated, Easing } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 
 import { nativeDriver } from '../../widgets/native_driver';
+import { TOUCH_SLOP } from './item_gesture_action';
 import { releaseSpeed } from './release_speed';
 
 const PAGE_ANIMATION_MS = 300;
 // Logical px a finger moves sideways before it drags the pager, or up or down before it cannot.
-const DRAG_SLOP = 18;
 // A release faster than this (px per second) carries the pager on in the fling's direction.
 const SETTLE_FLING_VELOCITY = 300;
 
@@ -150,8 +150,8 @@ export class PagerController {
     const speed = releaseSpeed();
     return Gesture.Pan()
       .runOnJS(true)
-      .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
-      .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
+      .activeOffsetX([-TOUCH_SLOP, TOUCH_SLOP])
+      .failOffsetY([-TOUCH_SLOP, TOUCH_SLOP])
       .onStart(() => {
         start = this.halt();
         const drag = this.generation;

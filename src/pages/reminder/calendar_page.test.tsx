@@ -9,6 +9,38 @@ import { settle } from '../../../test/settle';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import { NavigationService } from '../../services/navigation_service';
 import { CalendarPage } from './calendar_page';
+import type { ReminderDayCellProps } from './widgets/reminder_day_cell';
+import type { ReminderMonthViewProps } from './widgets/reminder_month_view';
+
+// Counts the day cells' redraws: the month view draws every day through this component.
+let mockDayCellRenders = 0;
+jest.mock('./widgets/reminder_day_cell', () => {
+  const actual = jest.requireActual<typeof import('./widgets/reminder_day_cell')>(
+    './widgets/reminder_day_cell',
+  );
+  return {
+    ...actual,
+    ReminderDayCell: (props: ReminderDayCellProps) => {
+      mockDayCellRenders += 1;
+      return actual.ReminderDayCell(props);
+    },
+  };
+});
+
+// And the month view's, which builds the days' markings on each redraw.
+let mockMonthViewRenders = 0;
+jest.mock('./widgets/reminder_month_view', () => {
+  const actual = jest.requireActual<typeof import('./widgets/reminder_month_view')>(
+    './widgets/reminder_month_view',
+  );
+  return {
+    ...actual,
+    ReminderMonthView: (props: ReminderMonthViewProps) => {
+      mockMonthViewRenders += 1;
+      return actual.ReminderMonthView(props);
+    },
+  };
+});
 
 // The reminder on top of another page, as the menu opens it.
 function showPage() {
@@ -215,6 +247,23 @@ describe('CalendarPage', () => {
     // Back went to the sheet, not to the page below.
     expect(routeNames()).toEqual(['/menu', '/reminder']);
     expect(device.log.of('system', 'leaveApp')).toEqual([]);
+  });
+
+  it('typing in the message sheet redraws neither the month nor its days, while the line follows', async () => {
+    showPage();
+    await settle();
+    fireEvent.press(screen.getByTestId('message_line'));
+    const before = mockDayCellRenders;
+    const monthBefore = mockMonthViewRenders;
+    // The counter sees the month's days.
+    expect(before).toBeGreaterThanOrEqual(42);
+    for (const text of ['P', 'Pa', 'Pay', 'Pay ', 'Pay b']) {
+      fireEvent.changeText(screen.getByTestId('message_input'), text);
+    }
+    expect(mockDayCellRenders - before).toBe(0);
+    expect(mockMonthViewRenders - monthBefore).toBe(0);
+    expect(screen.getByTestId('message_input').props.value).toBe('Pay b');
+    expect(screen.getByTestId('message_line_text', hidden).props.children).toBe('Pay b');
   });
 
   it('the open sheet is covered by a page pushed later, without the keyboard, and back finds it', async () => {

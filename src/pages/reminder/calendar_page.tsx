@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { devLog } from '../../logger';
 import { AppColors } from '../../res/consts/app_colors';
-import { h, w } from '../../res/consts/screen_units';
 import { MainActionButton } from '../../widgets/buttons/main_action_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { routeAnchor } from '../../widgets/dialogs/dialog_anchor';
 import { showDialog } from '../../widgets/dialogs/show_dialog';
-import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
+import { SafeScreen } from '../../widgets/safe_screen';
+import { useScale } from '../../widgets/use_scale';
 import type { CalendarPageState, ReminderDialog } from './calendar/calendar_page_state';
 import { localDateTime } from './calendar/date_time';
 import { useCalendarPageState } from './calendar/use_calendar_page_state';
@@ -22,7 +22,7 @@ import { ReminderSetDialog } from './widgets/reminder_set_dialog';
 
 /** The repayment reminder: pick a day, write a message, add it to the device calendar. */
 export function CalendarPage() {
-  const safeAreaPadding = useSafeAreaPadding();
+  const { h, w } = useScale();
   const state = useCalendarPageState();
   const openEditor = useMessageEditor(state);
   // The first pickable day: the date the screen was opened on.
@@ -31,7 +31,7 @@ export function CalendarPage() {
   useReminderDialog(state);
 
   return (
-    <View style={[styles.page, safeAreaPadding]}>
+    <SafeScreen>
       <CustomAppBar title="REMINDER" />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: h(16) }}>
         <Text style={[styles.centred, { marginBottom: h(16) }]} accessibilityRole="header">
@@ -41,7 +41,7 @@ export function CalendarPage() {
         <ReminderMonthView state={state} today={today} />
         <View style={{ height: h(16) }} />
         <View style={{ paddingHorizontal: w(20) }}>
-          <MessageLine text={state.text} onTap={openEditor} />
+          <MessageLine state={state} onTap={openEditor} />
         </View>
         <View style={{ paddingHorizontal: w(20), paddingTop: h(12) }} testID="day_events">
           {events.map((event, index) => (
@@ -58,7 +58,7 @@ export function CalendarPage() {
           onTap={() => void state.createEvent()}
         />
       </View>
-    </View>
+    </SafeScreen>
   );
 }
 
@@ -110,7 +110,6 @@ function useReminderDialog(state: CalendarPageState): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
   centred: { textAlign: 'center' },
   // An event without a title still takes its line; an empty text has no height on the web.

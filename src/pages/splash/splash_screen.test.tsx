@@ -19,14 +19,15 @@ jest.mock('../onboarding/onboarding_page', () => mockProbe('OnboardingPage', 'on
 const mockMounts: string[] = [];
 
 function mockProbe(name: string, text: string) {
-  const { Dimensions, Text, View } =
-    jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useScale } =
+    jest.requireActual<typeof import('../../widgets/use_scale')>('../../widgets/use_scale');
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   function Probe(props: { fromPush?: boolean }) {
     useEffect(() => {
       mockMounts.push(text);
     }, []);
-    const { width, height } = Dimensions.get('window');
+    const { width, height } = useScale();
     return (
       <View>
         <Text testID="next_screen">{`${text}${props.fromPush === undefined ? '' : ` fromPush=${props.fromPush}`}`}</Text>
@@ -41,9 +42,13 @@ const RESIZED = { width: 360, height: 640, scale: 1, fontScale: 1 };
 
 let device: SimulatedDevice;
 
-// The root draws each route through RouteScreen, which redraws it for a new window size.
+// The root draws each route through RouteScreen.
 function SplashRoute() {
-  return <RouteScreen render={() => <SplashScreen />} />;
+  return (
+    <RouteScreen>
+      <SplashScreen />
+    </RouteScreen>
+  );
 }
 
 /** A start: start-up reads "initScreen" from what is stored, then the splash route opens. */

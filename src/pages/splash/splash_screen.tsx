@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SplashLogo from '../../../assets/images/splash_logo.svg';
 import { getInitScreen } from '../../init_screen';
-import { AppColors } from '../../res/consts/app_colors';
 import { timingMark } from '../../timing/timing_mark';
 import { TimingMarkNames } from '../../timing/timing_mark_names';
+import { SafeScreen } from '../../widgets/safe_screen';
 import { HomePage } from '../home/home_page';
 import { OnboardingPage } from '../onboarding/onboarding_page';
 import { getData } from './get_data';
@@ -43,11 +42,11 @@ export function SplashScreen() {
   if (waited) return isFirstStart() ? <OnboardingPage /> : <HomePage fromPush={false} />;
 
   return (
-    <SafeAreaView style={styles.page} testID="splash_screen">
+    <SafeScreen testID="splash_screen">
       <View style={styles.centre}>
         <SplashLogo testID="splash_logo" />
       </View>
-    </SafeAreaView>
+    </SafeScreen>
   );
 }
 
@@ -57,6 +56,5 @@ function isFirstStart(): boolean {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

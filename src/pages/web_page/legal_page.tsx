@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { buildSettings } from '../../build_settings';
 import { AppColors } from '../../res/consts/app_colors';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { useSafeAreaPadding } from '../../widgets/use_safe_area_padding';
+import { SafeScreen } from '../../widgets/safe_screen';
 import { NoInternetPage } from '../no_internet/no_internet_page';
 import { CoveredWebView } from './covered_web_view';
 import { useConnectionWatch } from './use_connection_watch';
@@ -20,14 +20,13 @@ export interface LegalPageProps {
  * inside the web view; the back arrow and the system back both close the page.
  */
 export function LegalPage({ path, title }: LegalPageProps) {
-  const safeAreaPadding = useSafeAreaPadding();
   const isOffline = useConnectionWatch();
   const [isLoaded, setLoaded] = useState(false);
 
   if (isOffline) return <NoInternetPage buttonLabel="TRY AGAIN" />;
 
   return (
-    <View style={[styles.page, safeAreaPadding]}>
+    <SafeScreen>
       <View style={styles.content}>
         <CustomAppBar title={title} />
         <CoveredWebView
@@ -38,11 +37,10 @@ export function LegalPage({ path, title }: LegalPageProps) {
           onLoadStop={() => setLoaded(true)}
         />
       </View>
-    </View>
+    </SafeScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { flex: 1, backgroundColor: AppColors.white },
 });

@@ -1,6 +1,6 @@
 import { setWindowSize } from '../../../test/set_window_size';
 import { AppTextStyles } from './app_text_styles';
-import { fontUnit, h, halfScreenWidth, heightUnit, r, sp, w, widthUnit } from './screen_units';
+import { currentScale } from './screen_units';
 
 describe('screen units', () => {
   it.each`
@@ -10,15 +10,16 @@ describe('screen units', () => {
     ${800} | ${1280} | ${1.9324} | ${1.4286}  | ${1.4286}  | ${40}     | ${80}
   `('on $width x $height', ({ width, height, widthU, heightU, fontU, titleMain, buttonHeight }) => {
     setWindowSize(width, height);
-    expect(widthUnit()).toBeCloseTo(widthU, 4);
-    expect(heightUnit()).toBeCloseTo(heightU, 4);
-    expect(fontUnit()).toBeCloseTo(fontU, 4);
+    const { widthUnit, heightUnit, fontUnit, r, w, h, sp, halfScreenWidth } = currentScale();
+    expect(widthUnit).toBeCloseTo(widthU, 4);
+    expect(heightUnit).toBeCloseTo(heightU, 4);
+    expect(fontUnit).toBeCloseTo(fontU, 4);
     expect(r(50)).toBeCloseTo(50 * fontU, 2);
     expect(w(414)).toBeCloseTo(width, 6);
     expect(h(56)).toBeCloseTo(buttonHeight, 3);
     expect(sp(28)).toBeCloseTo(titleMain, 3);
     expect(AppTextStyles.titleMain.fontSize).toBeCloseTo(titleMain, 3);
-    expect(halfScreenWidth()).toBe(width / 2);
+    expect(halfScreenWidth).toBe(width / 2);
   });
 
   it('follows a resized window, named styles included', () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import ButtonArrow from '../../../assets/images/button_arrow.svg';
 import { AppColors } from '../../res/consts/app_colors';
 import { AppFonts } from '../../res/consts/app_fonts';
-import { h, halfScreenWidth, r, sp } from '../../res/consts/screen_units';
+import { useScale } from '../use_scale';
 import { InkWell } from './ink_well';
 
 export interface MainActionButtonProps {
@@ -18,6 +18,7 @@ const ARROW_END_GAP = 24;
 
 /** The accent button that carries a screen's main action. */
 export function MainActionButton({ title, onTap, showArrow }: MainActionButtonProps) {
+  const { h, halfScreenWidth, r, sp } = useScale();
   const label = (
     <Text style={[styles.label, { fontSize: sp(18) }]} testID="main_action_label">
       {title}
@@ -34,10 +35,7 @@ export function MainActionButton({ title, onTap, showArrow }: MainActionButtonPr
     >
       {showArrow ? (
         <>
-          <View
-            style={{ width: halfScreenWidth() - LABEL_BOX_INSET }}
-            testID="main_action_label_box"
-          >
+          <View style={{ width: halfScreenWidth - LABEL_BOX_INSET }} testID="main_action_label_box">
             {label}
           </View>
           <ButtonArrow testID="button_arrow" />

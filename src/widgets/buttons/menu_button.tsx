@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import MenuIcon from '../../../assets/images/menu_icon.svg';
 import { AppColors } from '../../res/consts/app_colors';
-import { h, r, w } from '../../res/consts/screen_units';
 import type { RootStackParamList } from '../../routes';
+import { useScale } from '../use_scale';
 import { InkWell } from './ink_well';
 
 // The ripple is clipped to 17 logical pixels, the drawn box to 17 radius units.
@@ -13,6 +13,7 @@ const RIPPLE_RADIUS = 17;
 
 /** The home screen's menu button: opens "/menu" on top. */
 export function MenuButton() {
+  const { h, r, w } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const inset = r(15);
   return (

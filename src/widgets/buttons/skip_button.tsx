@@ -1,20 +1,15 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Text } from 'react-native';
 
-import { r } from '../../res/consts/screen_units';
 import { withStyleCopies } from '../../res/consts/with_style_copies';
-import type { RootStackParamList } from '../../routes';
+import { useResetToHome } from '../use_reset_to_home';
+import { useScale } from '../use_scale';
 import { InkWell } from './ink_well';
 
 const PADDING = 8;
 
 function SkipButtonView() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const skip = () =>
-    navigation.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: '/home', params: { fromPush: false } }] }),
-    );
+  const { r } = useScale();
+  const skip = useResetToHome();
   return (
     <InkWell
       accessibilityLabel="Skip"

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 
 import type { RootStackParamList } from '../../routes';
 import { ScreenErrorBoundary } from '../screen_error_boundary';
-import { useWindowSize } from '../use_window_size';
 import { DialogCloseContext } from './dialog_close_context';
 import { ModalDialog } from './modal_dialog';
 import { OpenDialogs } from './open_dialogs';
@@ -14,8 +13,6 @@ export function DialogRoute({
   route,
   navigation,
 }: StackScreenProps<RootStackParamList, '/dialog'>) {
-  // Dialogs size themselves in screen units read while drawing.
-  useWindowSize();
   const dialog = OpenDialogs.get(route.params.dialogId);
 
   useEffect(() => {

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../res/consts/app_colors';
 import { AppTextStyles } from '../../res/consts/app_text_styles';
-import { h, w } from '../../res/consts/screen_units';
+import { nativeDriver } from '../native_driver';
+import { useScale } from '../use_scale';
 
 export const NOTICE_FADE_MS = 250;
 // Floating notices keep this much space to the sides and to what they float above.
@@ -19,6 +20,7 @@ export interface NoticeViewProps {
 
 /** One floating notice: the text centred on white, fading in and out. */
 export function NoticeView({ text, bottom, fadeOutAfterMs }: NoticeViewProps) {
+  const { h, w } = useScale();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -27,7 +29,7 @@ export function NoticeView({ text, bottom, fadeOutAfterMs }: NoticeViewProps) {
         toValue,
         duration: NOTICE_FADE_MS,
         easing: Easing.out(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       });
     const fadeIn = fade(1);
     fadeIn.start();

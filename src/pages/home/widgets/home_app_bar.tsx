@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { h, w } from '../../../res/consts/screen_units';
 import { MenuButton } from '../../../widgets/buttons/menu_button';
+import { useScale } from '../../../widgets/use_scale';
 
 /** The home screen's header: the menu button at the right end. */
 export function HomeAppBar() {
+  const { h, w } = useScale();
   return (
     <View style={[styles.row, { paddingHorizontal: w(20), paddingTop: h(10) }]}>
       <MenuButton />

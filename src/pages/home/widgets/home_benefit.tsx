@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../res/consts/app_colors';
 import { AppFonts } from '../../../res/consts/app_fonts';
-import { h, halfScreenWidth, r, sp, w } from '../../../res/consts/screen_units';
 import type { RootStackParamList } from '../../../routes';
 import { AppsFlyerService } from '../../../services/appsflyer_service';
 import { InkWell } from '../../../widgets/buttons/ink_well';
+import { useScale } from '../../../widgets/use_scale';
 
 export interface HomeBenefitProps {
   title: string;
@@ -27,6 +27,7 @@ const STEP_EVENTS: Record<string, () => void> = {
  * its big number above it. The number lies outside the tappable area.
  */
 export function HomeBenefit({ title, number, isLeft }: HomeBenefitProps) {
+  const { h, halfScreenWidth, r, sp, w } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const round = r(150);
   const corners = isLeft
@@ -39,7 +40,7 @@ export function HomeBenefit({ title, number, isLeft }: HomeBenefitProps) {
   };
 
   return (
-    <View style={{ width: halfScreenWidth(), height: h(99) }} testID={`home_benefit_${number}`}>
+    <View style={{ width: halfScreenWidth, height: h(99) }} testID={`home_benefit_${number}`}>
       <View style={[styles.tile, corners]} testID={`home_benefit_tile_${number}`}>
         <InkWell
           accessibilityLabel={title.replace(/\n/g, ' ')}

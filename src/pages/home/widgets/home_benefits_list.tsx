@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import HomeImage from '../../../../assets/images/home_image.svg';
-import { h, w } from '../../../res/consts/screen_units';
+import { useScale } from '../../../widgets/use_scale';
 import { HomeBenefit } from './home_benefit';
 
 // The picture's own proportions (the artwork is drawn 294 x 331).
@@ -12,6 +12,7 @@ const IMAGE_ASPECT = 294 / 331;
  * tiles are placed against the area's edges and may reach beyond it.
  */
 export function HomeBenefitsList() {
+  const { h, w } = useScale();
   const boxHeight = h(331);
   return (
     <View style={styles.area} testID="home_benefits_list">

@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Secured from '../../../../assets/images/secured.svg';
 import { AppColors } from '../../../res/consts/app_colors';
-import { h, sp, w } from '../../../res/consts/screen_units';
 import type { RootStackParamList } from '../../../routes';
 import { AppsFlyerService } from '../../../services/appsflyer_service';
 import { MainActionButton } from '../../../widgets/buttons/main_action_button';
+import { useScale } from '../../../widgets/use_scale';
 
 /** "APPLY NOW" and the privacy note under it. */
 export function HomeBottomBar() {
+  const { h, sp, w } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const applyNow = () => {
     AppsFlyerService.instance.afApplyNow();

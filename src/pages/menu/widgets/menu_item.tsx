@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../res/consts/app_colors';
-import { h, r, w } from '../../../res/consts/screen_units';
 import { withStyleCopies } from '../../../res/consts/with_style_copies';
 import { InkWell } from '../../../widgets/buttons/ink_well';
+import { useScale } from '../../../widgets/use_scale';
 
 export interface MenuItemProps {
   title: string;
@@ -12,6 +12,7 @@ export interface MenuItemProps {
 }
 
 function MenuItemView({ title, onTap, isSelected }: MenuItemProps) {
+  const { h, r, w } = useScale();
   return (
     <InkWell
       accessibilityLabel={title}

@@ -57,6 +57,7 @@ export class CalendarPageState {
   dialog: ReminderDialog | undefined;
 
   private readonly listeners = new Set<() => void>();
+  private readonly textListeners = new Set<() => void>();
   private readonly access: () => CalendarPort;
   private readonly zone: LocalZone;
   private readonly now: () => number;
@@ -78,6 +79,15 @@ export class CalendarPageState {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` after each change of the message text, which `subscribe` does not report:
+   * a keystroke redraws what shows the text, not the screen and its month.
+   */
+  subscribeText(listener: () => void): () => void {
+    this.textListeners.add(listener);
+    return () => this.textListeners.delete(listener);
   }
 
   open(): void {
@@ -159,7 +169,7 @@ export class CalendarPageState {
   setText(text: string): void {
     if (text === this.text) return;
     this.text = text;
-    this.notify();
+    for (const listener of [...this.textListeners]) listener();
   }
 
   dismissDialog(): void {

@@ -1,23 +1,18 @@
-import { useEffect, useReducer } from 'react';
-
 import { useCloseDialog } from '../../../widgets/dialogs/dialog_close_context';
 import type { CalendarPageState } from '../calendar/calendar_page_state';
 import { MessageEditorSheet } from './message_editor_sheet';
+import { useMessageText } from './use_message_text';
 
 /**
- * The message sheet on its own page of the stack, bound to the reminder screen's state, so it
- * redraws as the text changes. (The stack takes the keyboard away when a page covers it.)
+ * The message sheet on its own page of the stack, bound to the reminder screen's state: it
+ * redraws as the text changes, the screen under it does not. (The stack takes the keyboard
+ * away when a page covers it.)
  */
 export function LiveMessageEditor({ state }: { state: CalendarPageState }) {
   const close = useCloseDialog();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.subscribe(redraw), [state]);
+  const text = useMessageText(state);
 
   return (
-    <MessageEditorSheet
-      text={state.text}
-      onChangeText={(text) => state.setText(text)}
-      onClose={close}
-    />
+    <MessageEditorSheet text={text} onChangeText={(next) => state.setText(next)} onClose={close} />
   );
 }

@@ -1,17 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AddReminderIcon from '../../../../assets/images/add_reminder_icon.svg';
-import { w } from '../../../res/consts/screen_units';
+import { useScale } from '../../../widgets/use_scale';
+import type { CalendarPageState } from '../calendar/calendar_page_state';
+import { useMessageText } from './use_message_text';
 
 export interface MessageLineProps {
-  text: string;
+  state: CalendarPageState;
   onTap: () => void;
 }
 
 export const MESSAGE_PLACEHOLDER = 'Your text for reminder message';
 
-/** The reminder message as it stands, or the invitation to write one; a tap opens the editor. */
-export function MessageLine({ text, onTap }: MessageLineProps) {
+/**
+ * The reminder message as it stands, or the invitation to write one; a tap opens the editor.
+ * It follows the text itself, so typing redraws it alone.
+ */
+export function MessageLine({ state, onTap }: MessageLineProps) {
+  const text = useMessageText(state);
+  const { w } = useScale();
   const shown = text === '' ? MESSAGE_PLACEHOLDER : text;
   return (
     <Pressable

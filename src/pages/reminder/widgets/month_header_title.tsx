@@ -4,6 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '../../../res/consts/app_text_styles';
+import { useScale } from '../../../widgets/use_scale';
 import { toFormattableDate, type DateTime } from '../calendar/date_time';
 
 export interface MonthHeaderTitleProps {
@@ -12,6 +13,8 @@ export interface MonthHeaderTitleProps {
 
 /** The focused day's weekday over its date: "Tuesday" / "17 December 2024". */
 export function MonthHeaderTitle({ focusedDay }: MonthHeaderTitleProps) {
+  // The named styles follow the window's scale.
+  useScale();
   const date = toFormattableDate(focusedDay);
   return (
     <View style={styles.column} testID="month_header_title">

@@ -5,7 +5,7 @@ import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import BasicDay from 'react-native-calendars/src/calendar/day/basic';
 import Marking from 'react-native-calendars/src/calendar/day/marking';
 
-import { h } from '../../../res/consts/screen_units';
+import { useScale } from '../../../widgets/use_scale';
 import { utcDay } from '../calendar/date_time';
 import type { DayMarking } from '../calendar/month_markings';
 import { SelectedCell } from './selected_cell';
@@ -23,6 +23,7 @@ const MARKER_LIFT = 4;
  * picked day, and the view's own look for the rest.
  */
 export function ReminderDayCell(props: ReminderDayCellProps): ReactNode {
+  const { h } = useScale();
   const { date, onPress, accessibilityLabel, theme, testID, children } = props;
   if (!date) return null;
   // The screen fills every visible day's marking (month_markings).

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../res/consts/app_colors';
 import { AppFonts } from '../../../res/consts/app_fonts';
-import { h, sp } from '../../../res/consts/screen_units';
+import type { Scale } from '../../../res/consts/screen_units';
+import { useScale } from '../../../widgets/use_scale';
 
 export interface ReminderDialogFrameProps {
   testID: string;
@@ -17,6 +18,7 @@ const GAP = 20;
 
 /** The box of a reminder dialog, shown with showDialog. */
 export function ReminderDialogFrame({ testID, children }: ReminderDialogFrameProps) {
+  const { h } = useScale();
   return (
     <View style={styles.dialog} testID={testID}>
       <View style={[styles.column, { height: h(140) }]}>{children}</View>
@@ -25,7 +27,7 @@ export function ReminderDialogFrame({ testID, children }: ReminderDialogFramePro
 }
 
 /** "PaytoneOne, 24 font units, weight 300, dark": the line both dialogs open with. */
-export function dialogTitleStyle() {
+export function dialogTitleStyle({ sp }: Scale) {
   return {
     fontFamily: AppFonts.paytoneOne,
     fontSize: sp(24),

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { installSimulatedDevice } from '../../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../../test/native_animated';
 import { settle } from '../../../../test/settle';
-import { h } from '../../../res/consts/screen_units';
+import { currentScale } from '../../../res/consts/screen_units';
 import { CalendarPageState } from '../calendar/calendar_page_state';
 import { localDateTime } from '../calendar/date_time';
 import { useCalendarPageState } from '../calendar/use_calendar_page_state';
@@ -131,7 +131,7 @@ describe('ReminderMonthView', () => {
     render(<ReminderMonthView state={new CalendarPageState()} today={today} />);
     const grid = () => screen.getByTestId('reminder_month_grid');
     // March 2025 takes six weeks from Sunday 23 February.
-    expect(StyleSheet.flatten(grid().props.style).height).toBe(6 * h(52));
+    expect(StyleSheet.flatten(grid().props.style).height).toBe(6 * currentScale().h(52));
     expect(cellRenders).not.toHaveBeenCalled();
     expect(screen.getByTestId('reminder_calendar.header')).toBeTruthy();
 

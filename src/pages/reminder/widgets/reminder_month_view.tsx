@@ -7,9 +7,9 @@ import Calendar from 'react-native-calendars/src/calendar';
 
 import { AppColors } from '../../../res/consts/app_colors';
 import { AppFonts } from '../../../res/consts/app_fonts';
-import { h, sp } from '../../../res/consts/screen_units';
+import type { Scale } from '../../../res/consts/screen_units';
 import { nativeDriver } from '../../../widgets/native_driver';
-import { useWindowSize } from '../../../widgets/use_window_size';
+import { useScale } from '../../../widgets/use_scale';
 import type { CalendarPageState } from '../calendar/calendar_page_state';
 import { compareDays, dayString, utcDay, type DateTime } from '../calendar/date_time';
 import { focusForShownMonth, focusForTappedDay, type ShownMonth } from '../calendar/month_focus';
@@ -41,13 +41,13 @@ const WEEK_ROW = 52;
  * neighbouring month's day keeps the month and moves the focus to its first or last day.
  */
 export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
-  const window = useWindowSize();
+  const scale = useScale();
   const [slide] = useState(() => new Animated.Value(0));
   // A slide still running when the screen goes stops with it.
   useEffect(() => () => slide.stopAnimation(), [slide]);
   // The screen opens without waiting for the 42 days; they follow on the next frame.
   const daysShown = useAfterFirstFrame();
-  const rowHeight = h(WEEK_ROW);
+  const rowHeight = scale.h(WEEK_ROW);
   const slideContext = useMemo(
     () => ({ shift: slide, rowHeight, daysShown }),
     [slide, rowHeight, daysShown],
@@ -55,7 +55,7 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   const shown: ShownMonth = { year: state.focusedDay.year, month: state.focusedDay.month };
   // The day cells skip a redraw only while their props keep their identity: the theme changes
   // with the window alone, the tap handler (which reads the shown month when called) never.
-  const theme = useMemo(() => monthViewTheme(window), [window]);
+  const theme = useMemo(() => monthViewTheme(scale), [scale]);
   const markedDates = monthMarkings({
     shown,
     today,
@@ -96,7 +96,7 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
     const forward =
       date.year > before.year || (date.year === before.year && date.month > before.month);
     // The new month comes in from the side it lies on.
-    slide.setValue(forward ? window.width : -window.width);
+    slide.setValue(forward ? scale.width : -scale.width);
     Animated.timing(slide, {
       toValue: 0,
       duration: SLIDE_MS,
@@ -109,8 +109,9 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   return (
     <MonthSlide.Provider value={slideContext}>
       <Calendar
-        // Its styles are built once per mount: a new window size builds them again.
-        key={`${window.width}x${window.height}`}
+        // The library builds its styles from the theme once per mount: a new window size (a new
+        // theme) needs a new month view.
+        key={`${scale.width}x${scale.height}`}
         testID="reminder_calendar"
         current={dayString(state.focusedDay)}
         minDate={dayString(today)}
@@ -153,8 +154,7 @@ function monthAfter({ year, month }: ShownMonth, step: 1 | -1): ShownMonth {
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
-/** Sizes are read from the screen units, set for the window given. */
-function monthViewTheme(_window: { width: number; height: number }) {
+function monthViewTheme({ h, sp }: Scale) {
   const dayHeader = {
     width: 32,
     marginTop: 0,

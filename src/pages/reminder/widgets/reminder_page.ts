@@ -1,14 +1,4 @@
-import type { TextStyle } from 'react-native';
-
-import { AppTextStyles } from '../../../res/consts/app_text_styles';
+import { withStyleCopies } from '../../../res/consts/with_style_copies';
 
 /** The reminder screen's own copies of the named title styles, identical to the app's. */
-export class ReminderPage {
-  static get titleMain(): TextStyle {
-    return AppTextStyles.titleMain;
-  }
-
-  static get titleColourful(): TextStyle {
-    return AppTextStyles.titleColourful;
-  }
-}
+export const ReminderPage = withStyleCopies({}, ['titleMain', 'titleColourful']);

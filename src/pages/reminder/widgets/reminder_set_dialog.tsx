@@ -1,44 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { AppColors } from '../../../res/consts/app_colors';
 import { AppFonts } from '../../../res/consts/app_fonts';
-import { sp, w } from '../../../res/consts/screen_units';
-import { InkWell } from '../../../widgets/buttons/ink_well';
+import { PillButton } from '../../../widgets/buttons/pill_button';
 import { useCloseDialog } from '../../../widgets/dialogs/dialog_close_context';
+import { useScale } from '../../../widgets/use_scale';
 import { DIALOG_GAP, ReminderDialogFrame, dialogTitleStyle } from './reminder_dialog_frame';
 
-const PILL_RADIUS = 100;
-const LABEL_PADDING = 15;
+const OK_FONT = { fontFamily: AppFonts.paytoneOne, fontWeight: '300' as const, size: 18 };
 
 /** The reminder was written; "OK" closes the dialog and leaves the screen open. */
 export function ReminderSetDialog() {
+  const scale = useScale();
   const close = useCloseDialog();
   return (
     <ReminderDialogFrame testID="reminder_set_dialog">
-      <Text style={dialogTitleStyle()}>Reminder was set up!</Text>
+      <Text style={dialogTitleStyle(scale)}>Reminder was set up!</Text>
       <View style={{ height: DIALOG_GAP }} />
-      <InkWell
-        accessibilityLabel="OK"
-        onPress={close}
-        radius={PILL_RADIUS}
+      <PillButton
+        title="OK"
+        onTap={close}
+        filled
+        font={OK_FONT}
         rippleColor="rgba(255, 255, 255, 0.3)"
-        style={[styles.pill, { width: w(128) }]}
-        contentStyle={styles.content}
         testID="reminder_set_ok"
-      >
-        <Text style={[styles.label, { fontSize: sp(18) }]}>OK</Text>
-      </InkWell>
+      />
     </ReminderDialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  pill: { backgroundColor: AppColors.strongAccent },
-  content: { alignItems: 'center', justifyContent: 'center', padding: LABEL_PADDING },
-  label: {
-    fontFamily: AppFonts.paytoneOne,
-    fontWeight: '300',
-    color: AppColors.white,
-    textAlign: 'center',
-  },
-});

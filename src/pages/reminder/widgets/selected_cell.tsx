@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../res/consts/app_colors';
-import { h, w } from '../../../res/consts/screen_units';
+import { useScale } from '../../../widgets/use_scale';
 import type { DateTime } from '../calendar/date_time';
 import { DAY_NUMBER_SIZE } from './day_number_size';
 
@@ -14,6 +14,7 @@ export interface SelectedCellProps {
  * by 42 height units; where those differ the circle takes the shorter side, centred.
  */
 export function SelectedCell({ day }: SelectedCellProps) {
+  const { h, w } = useScale();
   const diameter = Math.min(w(42), h(42));
   return (
     <View style={styles.cell} testID="selected_cell">
