@@ -9,6 +9,7 @@ import { port } from './platform/registry';
 import { recordFatal } from './record_fatal';
 import { AppColors } from './res/consts/app_colors';
 import { AmplitudeService } from './services/amplitude_service';
+import { startFontLoad } from './widgets/start_font_load';
 
 /**
  * Starts the app and shows root, which the entry point chooses (the app, or in the preview the
@@ -20,6 +21,7 @@ export async function main(root: ComponentType): Promise<void> {
   // found when Android runs the app. The root itself is handed over at the end.
   const gate = createStartGate();
   registerRootComponent(gate.Gate);
+  startFontLoad();
   startUnawaited(() => port('wakeLock').enable());
   await step('Firebase', () => port('crash').initializeFirebase());
   installUncaughtErrorHook();
