@@ -1,4 +1,5 @@
 import { devLog } from '../logger';
+import { recordFatal } from '../record_fatal';
 import {
   isPreferenceKey,
   type BoolPreference,
@@ -6,7 +7,6 @@ import {
   type PreferenceKey,
 } from './ports/preference_keys';
 import type { KeyValueBacking, PreferencesPort, PreferencesStore } from './ports/preferences_port';
-import { port } from './registry';
 
 /** The integers the store writes and reads back: exactly those a JS number holds exactly. */
 export const MIN_STORED_INT = Number.MIN_SAFE_INTEGER;
@@ -21,7 +21,7 @@ export interface LoadOptions {
   /** The waits before each read after a failed one. */
   retryDelaysMs?: readonly number[];
   /** Where read failures are recorded; the crash reporter, as fatal, by default. */
-  report?: (error: Error) => void;
+  report?: (error: unknown) => void;
 }
 
 /**
@@ -45,7 +45,7 @@ export class TypedPreferencesStore implements PreferencesStore {
     options: LoadOptions = {},
   ): Promise<TypedPreferencesStore> {
     const delays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
-    const report = options.report ?? recordWithCrashReporter;
+    const report = options.report ?? recordFatal;
     let lastError: unknown;
     for (let attempt = 0; attempt <= delays.length; attempt += 1) {
       if (attempt > 0) await wait(delays[attempt - 1]);
@@ -55,7 +55,7 @@ export class TypedPreferencesStore implements PreferencesStore {
       } catch (error) {
         lastError = error;
         devLog(`Preferences could not be read (try ${attempt + 1}): ${String(error)}`);
-        if (attempt === 0) report(asError(error));
+        if (attempt === 0) report(error);
       }
     }
     report(
@@ -134,18 +134,6 @@ function copyOf(stored: unknown): Map<PreferenceKey, string> {
     if (isPreferenceKey(key) && typeof value === 'string') copy.set(key, value);
   }
   return copy;
-}
-
-function recordWithCrashReporter(error: Error): void {
-  try {
-    port('crash').recordError(error, { fatal: true });
-  } catch (failure) {
-    devLog(`The preferences failure could not be recorded: ${String(failure)}`, error);
-  }
-}
-
-function asError(value: unknown): Error {
-  return value instanceof Error ? value : new Error(String(value));
 }
 
 function wait(ms: number): Promise<void> {

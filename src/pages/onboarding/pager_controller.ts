@@ -6,7 +6,6 @@ import { TOUCH_SLOP } from './item_gesture_action';
 import { releaseSpeed } from './release_speed';
 
 const PAGE_ANIMATION_MS = 300;
-// Logical px a finger moves sideways before it drags the pager, or up or down before it cannot.
 // A release faster than this (px per second) carries the pager on in the fling's direction.
 const SETTLE_FLING_VELOCITY = 300;
 

@@ -1,23 +1,16 @@
 import { StackActions } from '@react-navigation/native';
-import type { ReactNode } from 'react';
 
 import type { DialogRouteParams } from '../../routes';
 import { NavigationService } from '../../services/navigation_service';
 import { routeAnchor, type DialogAnchor } from './dialog_anchor';
 import { DIALOG_ROUTE } from './dialog_route_options';
-import { OpenDialogs } from './open_dialogs';
+import { OpenDialogs, type OpenDialog } from './open_dialogs';
 
-export interface DialogRequest {
+export interface DialogRequest extends Omit<OpenDialog, 'close'> {
   /** The screen the dialog belongs to; opening fails once that screen is gone. */
   anchor?: DialogAnchor;
-  /** Draws the dialog's box; called on every redraw, so sizes follow the window. */
-  render: () => ReactNode;
   /** Called once when the dialog has closed, by whatever means. */
   onClosed?: () => void;
-  /** Names the barrier for tests. */
-  barrierTestID?: string;
-  /** The content fills the page and draws its own backdrop (a bottom sheet). */
-  ownBackdrop?: boolean;
 }
 
 let nextId = 1;
