@@ -63,19 +63,48 @@ function sdkDeviceId(preview: Preview): Promise<string> {
 const eventsOf = (uploads: Upload[], deviceId: string) =>
   uploads.flatMap((u) => u.body.events ?? []).filter((e) => e.device_id === deviceId);
 
+/** The event types tracked so far in the app's log, in order. */
+async function trackedTypes(preview: Preview): Promise<string[]> {
+  return (await preview.log())
+    .filter((e) => e.service === 'amplitude' && e.call === 'track')
+    .map((e) => String(e.args[0]));
+}
+
 /**
- * Starts the app, slows its uploads, opens the form from a push (one more event) and waits
+ * Waits until every event tracked so far has reached the server and nothing new has been tracked
+ * for a while. The SDK sends one upload at a time, so an upload of start-up events held by the
+ * slowed server would keep the form event queued behind it.
+ */
+async function uploadsSettled(preview: Preview, deviceId: string): Promise<void> {
+  let settledAt: { count: number; at: number } | undefined;
+  await until('every start-up event at the capture endpoint', async () => {
+    const tracked = await trackedTypes(preview);
+    const sent = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), deviceId);
+    const missing = [...tracked];
+    for (const e of sent) {
+      const i = missing.indexOf(e.event_type);
+      if (i >= 0) missing.splice(i, 1);
+    }
+    if (missing.length > 0 || settledAt?.count !== tracked.length) {
+      settledAt = missing.length > 0 ? undefined : { count: tracked.length, at: Date.now() };
+      return undefined;
+    }
+    return Date.now() - settledAt.at >= 1500 ? true : undefined;
+  });
+}
+
+/**
+ * Starts the app, waits for its start-up uploads, slows its uploads, opens the form from a push (one more event) and waits
  * until an upload with every event tracked so far is held by the server.
  */
 async function uploadInFlight(preview: Preview) {
   await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
   const deviceId = await sdkDeviceId(preview);
+  await uploadsSettled(preview, deviceId);
   await slowUploads(deviceId, 60000);
   await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
   await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_content_view');
-  const tracked = (await preview.log())
-    .filter((e) => e.service === 'amplitude' && e.call === 'track')
-    .map((e) => String(e.args[0]));
+  const tracked = await trackedTypes(preview);
   const inFlight = await until('an upload in flight with the form event', async () => {
     const held = await getJson<HeldUpload[]>('/__amplitude/held');
     return held.find(

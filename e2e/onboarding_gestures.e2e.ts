@@ -2,23 +2,51 @@ import type { Frame } from 'playwright-core';
 
 import { openPreview, type Preview } from './support/preview';
 
-// A swipe's outcome depends on the speed at release, which a loaded machine can distort by
-// delaying the synthetic pointer events; a retry tells a slow machine from a real fault.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
 const pageLabel = (app: Frame) =>
   app.locator('[aria-label^="Page "][aria-label$=" of 2"]').getAttribute('aria-label');
 
+const MOVES = 10;
+const MOVE_S = 0.016;
+
+/**
+ * A swipe in the phone frame's coordinates. Each event is stamped with the time a real finger
+ * would have made it, and each move is drawn before the next is sent, so the speed the app sees
+ * does not depend on how quickly a loaded machine passes the events on. A quick release goes
+ * with the last move, as a lifting finger's does; only a rest before it waits in real time.
+ */
 async function swipe(app: Frame, from: [number, number], to: [number, number], restMs = 0) {
-  const mouse = app.page().mouse;
-  const frame = await app.frameElement();
-  const box = await frame.boundingBox();
-  if (!box) throw new Error('the phone frame is not on screen');
-  await mouse.move(box.x + from[0], box.y + from[1]);
-  await mouse.down();
-  await mouse.move(box.x + to[0], box.y + to[1], { steps: 10 });
-  if (restMs) await app.waitForTimeout(restMs);
-  await mouse.up();
+  const page = app.page();
+  const frame = await (await app.frameElement()).boundingBox();
+  if (!frame) throw new Error('the phone frame is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', i: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: frame.x + from[0] + ((to[0] - from[0]) * i) / MOVES,
+      y: frame.y + from[1] + ((to[1] - from[1]) * i) / MOVES,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      timestamp: type === 'mouseReleased' && restMs ? Date.now() / 1000 : start + i * MOVE_S,
+    });
+  const nextFrame = () => app.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  try {
+    await mouse('mousePressed', 0);
+    for (let i = 1; i < MOVES; i += 1) {
+      await mouse('mouseMoved', i);
+      await nextFrame();
+    }
+    if (restMs) {
+      await mouse('mouseMoved', MOVES);
+      await app.waitForTimeout(restMs);
+      await mouse('mouseReleased', MOVES);
+    } else {
+      await Promise.all([mouse('mouseMoved', MOVES), mouse('mouseReleased', MOVES)]);
+    }
+  } finally {
+    await cdp.detach();
+  }
   // The pager's own move takes 300 ms.
   await app.waitForTimeout(600);
 }
