@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Frame } from 'playwright-core';
 
+import { passOnboarding } from './support/pass_onboarding';
 import {
   openPreview,
   type DeviceLogEntry,
@@ -26,15 +27,6 @@ const event =
     e.service === service &&
     e.call === (service === 'appsflyer' ? 'logEvent' : 'track') &&
     e.args[0] === name;
-
-/** Through the two onboarding pages to the first home screen. */
-async function passOnboarding(app: Frame): Promise<void> {
-  const next = app.getByRole('button', { name: 'NEXT' });
-  await next.click();
-  await app.waitForTimeout(600);
-  await next.click();
-  await app.getByTestId('home_page').waitFor();
-}
 
 const dialogOf = (app: Frame) => app.getByTestId('notification_permission_dialog');
 

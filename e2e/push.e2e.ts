@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 
+import { passOnboarding } from './support/pass_onboarding';
 import { openPreview, type DeviceLogEntry, type Preview } from './support/preview';
 
 const FORM_OPEN = {
@@ -123,10 +124,7 @@ describe('a push notification opened in the preview', () => {
     });
     await preview.clearAppData();
     const { app } = preview;
-    const next = app.getByRole('button', { name: 'NEXT' });
-    await next.click();
-    await app.waitForTimeout(600);
-    await next.click();
+    await passOnboarding(app);
     await app.getByTestId(DIALOG).waitFor();
     await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
     const prompts = async () =>

@@ -16,7 +16,7 @@ import { chromium } from 'playwright-core';
 
 import { prepareFloorApp } from './bench/lib/floor_app.mjs';
 import { expoExport, PROJECT_ROOT } from './expo_export.mjs';
-import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { chromiumLaunch } from './find_chromium.mjs';
 import { startPreviewServer } from './preview_server.mjs';
 
 /**
@@ -145,13 +145,7 @@ async function main() {
   const previewServer = serverOver(webExport);
   const floorServer = serverOver(floorWebExport);
   const browser = once(async () => {
-    const found = await findChromium();
-    const launched = await chromium.launch({
-      executablePath: found.executablePath,
-      env: found.env,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+    const launched = await chromium.launch((await chromiumLaunch()).options);
     cleanups.push(() => launched.close());
     return launched;
   });

@@ -11,11 +11,12 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { expoExport, PROJECT_ROOT } from './expo_export.mjs';
-import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { chromiumLaunch } from './find_chromium.mjs';
 import { startPreviewServer } from './preview_server.mjs';
 
 const require = createRequire(import.meta.url);
-const chromiumFound = await findChromium();
+// Found first, so a missing browser fails before the export is built.
+const launch = await chromiumLaunch();
 
 // A directory of this run's own: runs at the same time do not rebuild each other's export.
 const exportDir = await mkdtemp(path.join(os.tmpdir(), 'quickloan-e2e-'));
@@ -30,15 +31,10 @@ try {
   await expoExport({ outputDir: exportDir });
   const server = await startPreviewServer({ root: exportDir, port: 0 });
   cleanups.push(() => server.close());
-  const browser = await chromium.launchServer({
-    executablePath: chromiumFound.executablePath,
-    env: chromiumFound.env,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await chromium.launchServer(launch.options);
   cleanups.push(() => browser.close());
   console.log(
-    `Preview server ${server.url}, Chromium ${chromiumFound.executablePath} (${chromiumFound.source})`,
+    `Preview server ${server.url}, Chromium ${launch.options.executablePath} (${launch.source})`,
   );
 
   code = await new Promise((resolve) => {

@@ -11,7 +11,7 @@ import { packagedChromium } from './packaged_chromium.mjs';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -51,7 +51,7 @@ function systemChromium(env) {
  * @param {NodeJS.ProcessEnv} [env]
  * @returns {Promise<{ executablePath: string, env: NodeJS.ProcessEnv, source: string }>}
  */
-export async function findChromium(env = process.env) {
+async function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) {
     if (isExecutable(env.CHROMIUM_PATH)) {
       return { executablePath: env.CHROMIUM_PATH, env, source: 'CHROMIUM_PATH' };
@@ -76,4 +76,21 @@ export async function findChromium(env = process.env) {
       : 'Chromium was not found: install it (Debian: sudo apt-get install -y chromium) or set ' +
           'CHROMIUM_PATH to its executable.',
   );
+}
+
+/**
+ * Playwright's options to start the found browser headless, with where it was found.
+ * @returns {Promise<{ options: import('playwright-core').LaunchOptions, source: string }>}
+ */
+export async function chromiumLaunch() {
+  const found = await findChromium();
+  return {
+    options: {
+      executablePath: found.executablePath,
+      env: found.env,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    },
+    source: found.source,
+  };
 }

@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { expoExport, PROJECT_ROOT } from './expo_export.mjs';
-import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { chromiumLaunch } from './find_chromium.mjs';
 import { checkApp, newCheckState } from './monkey/check_app.mjs';
 import { doRandomEvent } from './monkey/monkey_events.mjs';
 import { openMonkeyPreview } from './monkey/monkey_preview.mjs';
@@ -68,13 +68,7 @@ async function run({ seed, events, exportDir }) {
     }
     const server = await startPreviewServer({ root, port: 0 });
     cleanups.push(() => server.close());
-    const found = await findChromium();
-    const browser = await chromium.launch({
-      executablePath: found.executablePath,
-      env: found.env,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
+    const browser = await chromium.launch((await chromiumLaunch()).options);
     cleanups.push(() => browser.close());
 
     const random = seededRandom(seed);

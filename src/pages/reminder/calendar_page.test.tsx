@@ -9,38 +9,27 @@ import { settle } from '../../../test/settle';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import { NavigationService } from '../../services/navigation_service';
 import { CalendarPage } from './calendar_page';
-import type { ReminderDayCellProps } from './widgets/reminder_day_cell';
-import type { ReminderMonthViewProps } from './widgets/reminder_month_view';
 
-// Counts the day cells' redraws: the month view draws every day through this component.
-let mockDayCellRenders = 0;
-jest.mock('./widgets/reminder_day_cell', () => {
-  const actual = jest.requireActual<typeof import('./widgets/reminder_day_cell')>(
-    './widgets/reminder_day_cell',
-  );
+// Counts the redraws of the day cells (the month view draws every day through this component) and
+// of the month view, which builds the days' markings on each redraw.
+const mockRenders = { ReminderDayCell: 0, ReminderMonthView: 0 };
+function mockCountingRenders(path: string, name: keyof typeof mockRenders) {
+  const actual = jest.requireActual<Record<string, unknown>>(path);
+  const component = actual[name] as (props: object) => unknown;
   return {
     ...actual,
-    ReminderDayCell: (props: ReminderDayCellProps) => {
-      mockDayCellRenders += 1;
-      return actual.ReminderDayCell(props);
+    [name]: (props: object) => {
+      mockRenders[name] += 1;
+      return component(props);
     },
   };
-});
-
-// And the month view's, which builds the days' markings on each redraw.
-let mockMonthViewRenders = 0;
-jest.mock('./widgets/reminder_month_view', () => {
-  const actual = jest.requireActual<typeof import('./widgets/reminder_month_view')>(
-    './widgets/reminder_month_view',
-  );
-  return {
-    ...actual,
-    ReminderMonthView: (props: ReminderMonthViewProps) => {
-      mockMonthViewRenders += 1;
-      return actual.ReminderMonthView(props);
-    },
-  };
-});
+}
+jest.mock('./widgets/reminder_day_cell', () =>
+  mockCountingRenders('./widgets/reminder_day_cell', 'ReminderDayCell'),
+);
+jest.mock('./widgets/reminder_month_view', () =>
+  mockCountingRenders('./widgets/reminder_month_view', 'ReminderMonthView'),
+);
 
 // The reminder on top of another page, as the menu opens it.
 function showPage() {
@@ -253,15 +242,15 @@ describe('CalendarPage', () => {
     showPage();
     await settle();
     fireEvent.press(screen.getByTestId('message_line'));
-    const before = mockDayCellRenders;
-    const monthBefore = mockMonthViewRenders;
+    const before = mockRenders.ReminderDayCell;
+    const monthBefore = mockRenders.ReminderMonthView;
     // The counter sees the month's days.
     expect(before).toBeGreaterThanOrEqual(42);
     for (const text of ['P', 'Pa', 'Pay', 'Pay ', 'Pay b']) {
       fireEvent.changeText(screen.getByTestId('message_input'), text);
     }
-    expect(mockDayCellRenders - before).toBe(0);
-    expect(mockMonthViewRenders - monthBefore).toBe(0);
+    expect(mockRenders.ReminderDayCell - before).toBe(0);
+    expect(mockRenders.ReminderMonthView - monthBefore).toBe(0);
     expect(screen.getByTestId('message_input').props.value).toBe('Pay b');
     expect(screen.getByTestId('message_line_text', hidden).props.children).toBe('Pay b');
   });
