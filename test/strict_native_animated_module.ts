@@ -102,12 +102,20 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
     }
   };
 
+  // Answers to JS leave the UI thread and arrive a frame or so after the call.
+  const answerLater = <T>(callback: (answer: T) => void, answer: T) => {
+    setTimeout(() => callback(answer), FRAME_MS);
+  };
+
   const end = (id: number, finished: boolean) => {
     const driver = animations.get(id);
     if (!driver) return;
     animations.delete(id);
     const node = nodes.get(driver.nodeTag);
-    driver.endCallback?.({ finished, value: node?.value ?? 0, offset: node?.offset ?? 0 });
+    const { endCallback } = driver;
+    if (endCallback) {
+      answerLater(endCallback, { finished, value: node?.value ?? 0, offset: node?.offset ?? 0 });
+    }
   };
 
   const stopAnimationsForNode = (tag: number) => {
@@ -152,7 +160,8 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
     },
     getValue(tag, callback) {
       const node = valueNodeOf(tag, 'getValue');
-      callback(node.value + node.offset);
+      // Android reads the value on its UI thread and answers on a later turn of the JS thread.
+      answerLater(callback, node.value + node.offset);
     },
     startListeningToAnimatedNodeValue(tag) {
       valueNodeOf(tag, 'startListeningToAnimatedNodeValue').listening = true;

@@ -217,7 +217,7 @@ describe('OnboardingPage', () => {
       expect(listened).not.toHaveBeenCalled();
     });
 
-    it('a drag that catches a move starts where the native side stopped it', async () => {
+    it('a drag that catches a move starts where the move had got to', async () => {
       await openOnboarding();
       fireEvent.press(next());
       await advance(100);
@@ -232,8 +232,11 @@ describe('OnboardingPage', () => {
           { state: State.END, translationX: -60, velocityX: 0 },
         ]),
       );
-      // Each drag step is where the move stopped, plus the finger's way in pages.
-      expect(set.mock.calls.at(-1)?.[1]).toBeCloseTo(stoppedAt + 60 / WIDTH, 3);
+      // The native side says where it stopped only a frame or so later; until then the drag
+      // counts from the move's own line (a third of the way at 100 of its 300 ms), which is
+      // within a frame of where the native side stopped.
+      expect(Math.abs(1 / 3 - stoppedAt)).toBeLessThanOrEqual(FRAME_MS / 300 + 1e-9);
+      expect(set.mock.calls.at(-1)?.[1]).toBeCloseTo(1 / 3 + 60 / WIDTH, 3);
       await advance(400);
       expect(stripAt()).toBe(0);
       expect(screen.getByLabelText('Page 1 of 2')).toBeTruthy();

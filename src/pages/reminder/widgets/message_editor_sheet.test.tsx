@@ -40,7 +40,11 @@ function respond(name: string, e: GestureResponderEvent) {
 }
 
 /** Drags the sheet down by `dy` over `ms` and ends the gesture as `ending` says. */
-function dragBy(dy: number, ms: number, ending: 'onResponderRelease' | 'onResponderTerminate') {
+async function dragBy(
+  dy: number,
+  ms: number,
+  ending: 'onResponderRelease' | 'onResponderTerminate',
+) {
   const sheet = () => screen.getByTestId('message_sheet').props as Record<string, Handler>;
   const down = touch(300, 300, 1);
   (down.nativeEvent as { touches: unknown[] }).touches = [{}];
@@ -50,6 +54,8 @@ function dragBy(dy: number, ms: number, ending: 'onResponderRelease' | 'onRespon
   sheet().onMoveShouldSetResponderCapture(first);
   expect(sheet().onMoveShouldSetResponder(first)).toBe(true);
   respond('onResponderGrant', first);
+  // The finger moves on after the native side has said where the sheet stands.
+  await advance(20);
   respond('onResponderMove', touch(300, 300 + dy, ms));
   respond(ending, touch(300, 300 + dy, ms));
 }
@@ -77,7 +83,6 @@ beforeEach(async () => {
   installSimulatedDevice();
   onClose = jest.fn();
   render(<MessageEditorSheet text="" onChangeText={() => undefined} onClose={onClose} />);
-  await advance(400);
 });
 afterEach(async () => {
   // Testing Library has unmounted the sheet; Animated lets go of its native nodes in a
@@ -90,16 +95,26 @@ afterEach(async () => {
 });
 
 describe('MessageEditorSheet', () => {
-  it('slides in from below on the native driver', () => {
+  it('slides in from below on the native driver', async () => {
+    await advance(20);
+    expect(sheetShift()).toBeGreaterThan(0);
+    expect(nativeAnimated().activeAnimationCount()).toBe(1);
+    await advance(400);
     expect(sheetShift()).toBe(0);
     expect(nativeAnimated().activeAnimationCount()).toBe(0);
+  });
+});
+
+describe('MessageEditorSheet, open', () => {
+  beforeEach(async () => {
+    await advance(400);
   });
 
   it.each([
     ['a short drag released', 'onResponderRelease'],
     ['a drag interrupted by another responder', 'onResponderTerminate'],
   ] as const)('%s springs back into place and stays open', async (_case, ending) => {
-    dragBy(40, 400, ending);
+    await dragBy(40, 400, ending);
     await advance(1500);
     expect(sheetShift()).toBeCloseTo(0, 1);
     expect(nativeAnimated().activeAnimationCount()).toBe(0);
@@ -109,18 +124,37 @@ describe('MessageEditorSheet', () => {
   it.each([
     ['far', 80, 2000],
     ['fast', 20, 20],
-  ])('a drag released %s enough closes the sheet', (_case, dy, ms) => {
-    dragBy(dy, ms, 'onResponderRelease');
+  ])('a drag released %s enough closes the sheet', async (_case, dy, ms) => {
+    await dragBy(dy, ms, 'onResponderRelease');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('a drag that takes the sheet while it springs back counts from where it stands', async () => {
-    dragBy(40, 400, 'onResponderRelease');
+    await dragBy(40, 400, 'onResponderRelease');
     await advance(50);
     const standing = sheetShift();
     expect(standing).toBeGreaterThan(30);
     // 30 more is past the close distance only when counted from where the sheet stands.
-    dragBy(30, 400, 'onResponderRelease');
+    await dragBy(30, 400, 'onResponderRelease');
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays where it stopped until the native side says where that is', async () => {
+    await dragBy(40, 400, 'onResponderRelease');
+    await advance(50);
+    const sheet = () => screen.getByTestId('message_sheet').props as Record<string, Handler>;
+    const first = touch(300, 310, 10);
+    sheet().onMoveShouldSetResponderCapture(first);
+    expect(sheet().onMoveShouldSetResponder(first)).toBe(true);
+    respond('onResponderGrant', first);
+    const stopped = sheetShift();
+    // A move before the answer does not throw the sheet back to where the finger went.
+    respond('onResponderMove', touch(300, 315, 20));
+    expect(sheetShift()).toBe(stopped);
+    await advance(20);
+    respond('onResponderMove', touch(300, 320, 40));
+    // From then on it follows the finger from there.
+    expect(sheetShift()).toBeGreaterThan(stopped);
+    respond('onResponderRelease', touch(300, 320, 400));
   });
 });

@@ -101,31 +101,41 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
  * when another responder takes the gesture) it springs back on the driver that moves it.
  */
 function dragToClose(drag: Animated.Value, onClose: () => void) {
-  // Where the sheet stood when the finger took it (a spring back may still be running).
-  let dragStart = 0;
+  // Where the sheet stood when the finger took it (a spring back may still be running). The
+  // native side tells a frame or so after the grant; until then the sheet stays where it stopped.
+  let dragStart: number | undefined = 0;
+  let grants = 0;
   const springBack = () => {
     Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start();
+  };
+  const ended = () => {
+    dragStart = 0;
+    grants += 1;
   };
   return PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => g.dy > 5 && Math.abs(g.dy) > Math.abs(g.dx),
     onPanResponderGrant: () => {
+      const grant = ++grants;
+      dragStart = undefined;
       drag.stopAnimation((value) => {
-        dragStart = value;
+        if (grant === grants) dragStart = value;
       });
     },
-    onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, dragStart + g.dy)),
+    onPanResponderMove: (_e, g) => {
+      if (dragStart !== undefined) drag.setValue(Math.max(0, dragStart + g.dy));
+    },
     onPanResponderRelease: (_e, g) => {
-      if (dragStart + g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
+      if ((dragStart ?? 0) + g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
         onClose();
       } else {
         springBack();
       }
-      dragStart = 0;
+      ended();
     },
     // Another responder took the gesture (a scroll, the system): the sheet goes back in place.
     onPanResponderTerminate: () => {
       springBack();
-      dragStart = 0;
+      ended();
     },
   });
 }
