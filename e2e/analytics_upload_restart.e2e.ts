@@ -97,10 +97,12 @@ async function uploadsSettled(preview: Preview, deviceId: string): Promise<void>
  * Starts the app, waits for its start-up uploads, slows its uploads, opens the form from a push (one more event) and waits
  * until an upload with every event tracked so far is held by the server.
  */
-async function uploadInFlight(preview: Preview) {
+async function uploadInFlight(preview: Preview, slowed: string[]) {
   await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
   const deviceId = await sdkDeviceId(preview);
   await uploadsSettled(preview, deviceId);
+  // Noted before the wait, so the test's clean-up lets go of it even if the wait fails.
+  slowed.push(deviceId);
   await slowUploads(deviceId, 60000);
   await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
   await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_content_view');
@@ -129,8 +131,7 @@ describe('an analytics upload in flight when the app stops', () => {
   });
 
   it('is sent again after a restart, with every event tracked before it', async () => {
-    const { deviceId, tracked, inFlight } = await uploadInFlight(preview);
-    slowed.push(deviceId);
+    const { deviceId, tracked, inFlight } = await uploadInFlight(preview, slowed);
     expect(tracked).toContain('af_content_view');
 
     await preview.restart();
@@ -155,8 +156,7 @@ describe('an analytics upload in flight when the app stops', () => {
   });
 
   it('is dropped with the rest of the app data when the data is cleared', async () => {
-    const { deviceId } = await uploadInFlight(preview);
-    slowed.push(deviceId);
+    const { deviceId } = await uploadInFlight(preview, slowed);
 
     await preview.clearAppData();
     await slowUploads(deviceId, 0);

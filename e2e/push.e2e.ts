@@ -160,13 +160,17 @@ describe('a push notification opened in the preview', () => {
     await preview.screenshot('push_form_over_pre_prompt');
 
     await pressBack(preview);
-    expect(await waitForTopAtCentre(app, 'home_page')).not.toContain(DIALOG);
+    const onHome = await waitForTopAtCentre(app, 'home_page');
+    expect(onHome).toContain('home_page');
+    expect(onHome).not.toContain(DIALOG);
     await pressBack(preview);
     expect(await waitForTopAtCentre(app, DIALOG)).toContain(DIALOG);
     expect(await prompts()).toBe(1);
 
     await pressBack(preview);
-    expect(await waitForTopAtCentre(app, 'home_page')).not.toContain(DIALOG);
+    const backHome = await waitForTopAtCentre(app, 'home_page');
+    expect(backHome).toContain('home_page');
+    expect(backHome).not.toContain(DIALOG);
     await app.getByTestId(DIALOG).waitFor({ state: 'detached' });
     await app.waitForTimeout(300);
     expect(await prompts()).toBe(2);

@@ -45,14 +45,14 @@ import { startPreviewServer } from './preview_server.mjs';
  */
 
 /** @param {number[]} values */
-export function median(values) {
+function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** @param {number} value @param {string} unit */
-export function formatValue(value, unit) {
+function formatValue(value, unit) {
   if (unit === 'bytes') {
     const kib = value / 1024;
     const human = kib >= 1024 ? `${(kib / 1024).toFixed(2)} MiB` : `${kib.toFixed(1)} KiB`;

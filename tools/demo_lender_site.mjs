@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 
 export const THIRD_SITE_HOST = 'third-site.localhost';
 export const SUPPORT_MAIL = 'mailto:support@lender.example';
-export const SUPPORT_PHONE = 'tel:+15550100';
+const SUPPORT_PHONE = 'tel:+15550100';
 
 /** @param {unknown} value */
 export function escapeHtml(value) {

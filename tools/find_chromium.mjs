@@ -1,7 +1,7 @@
 // @ts-check
 // Playwright's own browser download does not work here. The browser tests drive, in this order: the
 // executable at CHROMIUM_PATH, a Chromium or Chrome installed on the system, then the Chromium packed
-// in the optional npm package @sparticuz/chromium (Linux), so `npm ci && npm test` needs nothing
+// in the optional npm package @sparticuz/chromium (Linux x64), so `npm ci && npm test` needs nothing
 // installed by hand. CHROMIUM_PACKAGED=1 skips the system lookup (CI: the machine may have a system
 // Chromium left from earlier work, and the packaged one is what a fresh machine gets).
 import { accessSync, constants } from 'node:fs';
@@ -71,8 +71,8 @@ async function findChromium(env = process.env) {
   }
   throw new Error(
     forcePackaged
-      ? 'CHROMIUM_PACKAGED=1, but the packaged Chromium (@sparticuz/chromium, Linux only) is not ' +
-          'installed: run npm ci on Linux.'
+      ? 'CHROMIUM_PACKAGED=1, but the packaged Chromium (@sparticuz/chromium, Linux x64 only) is not ' +
+          'installed: run npm ci on Linux x64.'
       : 'Chromium was not found: install it (Debian: sudo apt-get install -y chromium) or set ' +
           'CHROMIUM_PATH to its executable.',
   );

@@ -26,7 +26,7 @@ const MAX_FINDINGS = 20;
  * @param {string[]} argv
  * @returns {{ seed: number, events: number, exportDir: string | undefined }}
  */
-export function monkeyOptions(argv) {
+function monkeyOptions(argv) {
   const { values } = parseArgs({
     args: argv,
     options: {

@@ -17,8 +17,8 @@ import { PROJECT_ROOT } from './expo_export.mjs';
 const PACKAGE = '@sparticuz/chromium';
 
 /**
- * The package's folder, or undefined when it is not installed (an optional dependency: npm skips it
- * on other systems).
+ * The package's folder, or undefined when it is not installed (an optional dependency, left out
+ * by `npm ci --omit=optional`).
  * @returns {string | undefined}
  */
 function packageDir() {
@@ -49,17 +49,21 @@ async function untarBrotli(archive, dir) {
       code === 0 ? resolve(undefined) : reject(new Error(`tar failed: ${errors.join('')}`)),
     );
   });
-  await pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin);
-  await exited;
+  // Both awaited together: a broken archive fails the pipe and then tar, and neither goes unheard.
+  await Promise.all([
+    pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin),
+    exited,
+  ]);
 }
 
 /**
  * Unpacks the browser (once per package version) and returns how to start it.
  * @returns {Promise<{ executablePath: string, env: Record<string, string> } | undefined>}
- *   undefined when the package is not installed or this is not Linux
+ *   undefined when the package is not installed or this is not Linux on x64
  */
 export async function packagedChromium() {
-  if (process.platform !== 'linux') return undefined;
+  // The package ships an x64 build only.
+  if (process.platform !== 'linux' || process.arch !== 'x64') return undefined;
   const dir = packageDir();
   if (!dir) return undefined;
   const { version } = JSON.parse(await readFile(path.join(dir, 'package.json'), 'utf8'));

@@ -13,7 +13,7 @@ const MAX_DELAY_MS = 120000;
  */
 
 /** @param {unknown} body */
-export function deviceIdsOf(body) {
+function deviceIdsOf(body) {
   const events = /** @type {{ events?: unknown }} */ (body ?? {}).events;
   if (!Array.isArray(events)) return [];
   return events.flatMap((event) => {

@@ -5,7 +5,7 @@ import { randomPushData } from './push_data.mjs';
 /** @typedef {import('./seeded_random.mjs').SeededRandom} SeededRandom */
 /** @typedef {import('./monkey_preview.mjs').MonkeyPreview} MonkeyPreview */
 
-export const EVENT_WEIGHTS = Object.freeze({
+const EVENT_WEIGHTS = Object.freeze({
   tap: 34,
   swipe: 12,
   fling: 8,

@@ -15,7 +15,6 @@ const START_TIMEOUT_MS = 30000;
  *   problems: string[],
  *   device<R, A>(fn: (device: DeviceControl, arg: A) => R | Promise<R>, arg?: A): Promise<R>,
  *   waitForStart(previousBootId?: string): Promise<string>,
- *   close(): Promise<void>,
  * }} MonkeyPreview
  */
 
@@ -98,6 +97,5 @@ export async function openMonkeyPreview(browser, url) {
       );
       return device((d) => d.bootId);
     },
-    close: () => context.close(),
   };
 }

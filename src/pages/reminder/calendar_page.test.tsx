@@ -33,14 +33,12 @@ jest.mock('./widgets/reminder_month_view', () =>
 
 // The reminder on top of another page, as the menu opens it.
 function showPage() {
-  renderApp({ '/reminder': CalendarPage }, { stack: ['/menu'] });
+  const app = renderApp({ '/reminder': CalendarPage }, { stack: ['/menu'] });
   act(() => NavigationService.navigator.navigate('/reminder'));
   // The days are drawn on the frame after the screen's first.
   act(() => jest.advanceTimersByTime(40));
+  return app;
 }
-
-const routeNames = () =>
-  NavigationService.navigator.getRootState()?.routes.map((route) => route.name) ?? [];
 
 const cell = (day: string) => screen.getByTestId(`reminder_calendar.day_${day}`);
 // The month view hides its header from screen readers (it is one "adjustable" control).
@@ -203,14 +201,14 @@ describe('CalendarPage', () => {
   });
 
   it('the message line follows the editor however it is closed', async () => {
-    showPage();
+    const app = showPage();
     await settle();
     // The line under the open sheet is hidden from queries, as from screen readers.
     const line = () => screen.getByTestId('message_line_text', hidden).props.children;
     expect(line()).toBe('Your text for reminder message');
 
     fireEvent.press(screen.getByTestId('message_line'));
-    expect(routeNames()).toEqual(['/menu', '/reminder', '/dialog']);
+    expect(app.routeNames()).toEqual(['/menu', '/reminder', '/dialog']);
     // The sheet fills its page with its own backdrop, not a dialog's frame and barrier.
     expect(screen.queryByTestId('dialog_barrier')).toBeNull();
     fireEvent.changeText(screen.getByTestId('message_input'), 'Pay back Anna');
@@ -234,7 +232,7 @@ describe('CalendarPage', () => {
     expect(screen.queryByTestId('message_input')).toBeNull();
     expect(line()).toBe('Done typing');
     // Back went to the sheet, not to the page below.
-    expect(routeNames()).toEqual(['/menu', '/reminder']);
+    expect(app.routeNames()).toEqual(['/menu', '/reminder']);
     expect(device.log.of('system', 'leaveApp')).toEqual([]);
   });
 
@@ -256,7 +254,7 @@ describe('CalendarPage', () => {
   });
 
   it('the open sheet is covered by a page pushed later, without the keyboard, and back finds it', async () => {
-    showPage();
+    const app = showPage();
     await settle();
     const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
     fireEvent.press(screen.getByTestId('message_line'));
@@ -272,7 +270,7 @@ describe('CalendarPage', () => {
     expect(screen.getByTestId('message_input').props.value).toBe('Pay back Anna');
     act(() => void device.pressBack());
     expect(screen.queryByTestId('message_input')).toBeNull();
-    expect(routeNames()).toEqual(['/menu', '/reminder']);
+    expect(app.routeNames()).toEqual(['/menu', '/reminder']);
 
     // Closed by back, it opens again on the next tap.
     fireEvent.press(screen.getByTestId('message_line'));
@@ -280,7 +278,7 @@ describe('CalendarPage', () => {
   });
 
   it('ADD REMINDER writes the event, says so, and lists it under the day', async () => {
-    showPage();
+    const app = showPage();
     await settle();
     fireEvent.press(cell('2025-03-20'));
     fireEvent.press(screen.getByTestId('message_line'));
@@ -291,7 +289,7 @@ describe('CalendarPage', () => {
     await settle();
 
     expect(screen.getByText('Reminder was set up!')).toBeTruthy();
-    expect(routeNames()).toEqual(['/menu', '/reminder', '/dialog']);
+    expect(app.routeNames()).toEqual(['/menu', '/reminder', '/dialog']);
     const [saved] = device.log.of('calendar', 'saveEvent');
     expect(saved.args[0]).toMatchObject({
       calendarId: 'personal',
@@ -301,13 +299,13 @@ describe('CalendarPage', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Reminder was set up!')).toBeNull();
-    expect(routeNames()).toEqual(['/menu', '/reminder']);
+    expect(app.routeNames()).toEqual(['/menu', '/reminder']);
     expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
     expect(dayEvents()).toEqual(['Repay the loan']);
   });
 
   it('"Reminder was set up!" is covered by a page pushed later and closes after it', async () => {
-    showPage();
+    const app = showPage();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
     await settle();
@@ -322,7 +320,7 @@ describe('CalendarPage', () => {
     expect(screen.getByText('Reminder was set up!')).toBeTruthy();
     act(() => void device.pressBack());
     expect(screen.queryByText('Reminder was set up!')).toBeNull();
-    expect(routeNames()).toEqual(['/menu', '/reminder']);
+    expect(app.routeNames()).toEqual(['/menu', '/reminder']);
 
     // Closed is closed: the next save opens the dialog again.
     fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
@@ -332,7 +330,7 @@ describe('CalendarPage', () => {
 
   it('with the calendar permission refused, "Calendar not found!" closes on a tap outside or back', async () => {
     device.setCalendarPermission(false);
-    showPage();
+    const app = showPage();
     await settle();
     const add = () => fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
 
@@ -346,7 +344,7 @@ describe('CalendarPage', () => {
       device.pressBack();
     });
     expect(screen.queryByText('Calendar not found!')).toBeNull();
-    expect(routeNames()).toEqual(['/menu', '/reminder']);
+    expect(app.routeNames()).toEqual(['/menu', '/reminder']);
     expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
     expect(device.log.of('calendar', 'saveEvent')).toEqual([]);
   });

@@ -20,8 +20,8 @@ export function oneSignalPush(): PushPort {
     setAppId: async (appId) => {
       OneSignal.initialize(appId);
     },
-    // Version 5 has no such call. The manifest flag com.onesignal.suppressLaunchURLs (set by
-    // plugins/with_onesignal_launch_urls.js) keeps the SDK from opening launch URLs itself.
+    // Version 5 has no such call: a notification's launch URL opens as the platform opens it
+    // (the manifest carries no com.onesignal.suppressLaunchURLs).
     setLaunchURLsInApp: async () => undefined,
     getDeviceState: async () => ({ userId: await OneSignal.User.pushSubscription.getIdAsync() }),
     setNotificationOpenedHandler: (handler) => {

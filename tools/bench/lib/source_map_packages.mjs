@@ -10,7 +10,7 @@ const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
  * @param {string} segment
  * @returns {number[]}
  */
-export function decodeSegment(segment) {
+function decodeSegment(segment) {
   /** @type {number[]} */
   const values = [];
   let value = 0;
@@ -35,7 +35,7 @@ export function decodeSegment(segment) {
  * "(generated)" for Metro's own modules ("\0polyfill:..."), else "(app)".
  * @param {string} source
  */
-export function packageOf(source) {
+function packageOf(source) {
   const parts = source.split('/');
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0 && at + 1 < parts.length) {
@@ -47,17 +47,17 @@ export function packageOf(source) {
 
 /**
  * Bytes and source files per package.
+ * A line's last segment counts nothing: its end is not in the map (Hermes bytecode has one line
+ * of offsets, so that is one segment in all).
  * @param {{ sources: string[], mappings: string }} map
- * @param {number[]} [lineLengths] the generated lines' lengths; without them (Hermes bytecode,
- *   one line of offsets) a line's last segment counts nothing
  * @returns {Map<string, { bytes: number, files: Set<string> }>}
  */
-export function packageBreakdown(map, lineLengths) {
+export function packageBreakdown(map) {
   /** @type {Map<string, { bytes: number, files: Set<string> }>} */
   const packages = new Map();
   const owner = map.sources.map(packageOf);
   let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
+  for (const line of map.mappings.split(';')) {
     let column = 0;
     /** @type {Array<{ column: number, source: number | undefined }>} */
     const segments = [];
@@ -70,10 +70,9 @@ export function packageBreakdown(map, lineLengths) {
         segments.push({ column, source });
       } else segments.push({ column, source: undefined });
     }
-    const end = lineLengths?.[lineIndex];
     segments.forEach((segment, i) => {
       if (segment.source === undefined) return;
-      const next = i + 1 < segments.length ? segments[i + 1].column : end;
+      const next = segments[i + 1]?.column;
       if (next === undefined || next <= segment.column) return;
       const name = owner[segment.source] ?? '(unknown)';
       const entry = packages.get(name) ?? { bytes: 0, files: new Set() };
@@ -81,6 +80,6 @@ export function packageBreakdown(map, lineLengths) {
       entry.files.add(map.sources[segment.source]);
       packages.set(name, entry);
     });
-  });
+  }
   return packages;
 }
