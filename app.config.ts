@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { FORBIDDEN_PERMISSIONS, NEEDED_PERMISSIONS } from './config/android_permissions';
-import { validateBuildSettings } from './config/build_settings_rules';
+import { parseAddress, validateBuildSettings } from './config/build_settings_rules';
 import { DEMO_BUILD_SETTINGS } from './config/demo_build_settings';
 import { validateReleaseSettings } from './config/release_settings_rules';
 
@@ -21,8 +21,9 @@ function buildSettings(projectRoot: string, isReleaseBuild: boolean): Record<str
 // The IP-geolocation service is the one host asked over plain HTTP; the lender's site and the
 // partner's never are (debug builds allow plain HTTP everywhere, for the development server).
 function plainHttpHosts(geolocationBaseUrl: string | undefined): string[] {
-  const match = geolocationBaseUrl ? /^http:\/\/([^:/]+)/.exec(geolocationBaseUrl) : null;
-  return match ? [match[1].toLowerCase()] : [];
+  if (!geolocationBaseUrl) return [];
+  const address = parseAddress(geolocationBaseUrl, { pathAllowed: true });
+  return 'wrong' in address || address.scheme !== 'http' ? [] : [address.host];
 }
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];

@@ -8,7 +8,6 @@ export interface BuildSettingRule {
   check(value: string): string | null;
 }
 export const SETTINGS: BuildSettingRule[];
-export function isHostName(host: string): boolean;
 export function parseAddress(
   value: string,
   options: { pathAllowed: boolean },

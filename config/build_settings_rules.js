@@ -179,7 +179,6 @@ function validateBuildSettings(env, { requireAll = false } = {}) {
 
 module.exports = {
   SETTINGS,
-  isHostName,
   parseAddress,
   settingNamed,
   settingProblem,

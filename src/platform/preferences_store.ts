@@ -114,14 +114,11 @@ export class TypedPreferencesStore implements PreferencesStore {
 }
 
 /** A preferences port that opens one shared store over the backing, loaded once. */
-export function preferencesOver(
-  backing: KeyValueBacking,
-  options: LoadOptions = {},
-): PreferencesPort {
+export function preferencesOver(backing: KeyValueBacking): PreferencesPort {
   let opening: Promise<TypedPreferencesStore> | undefined;
   return {
     open() {
-      opening ??= TypedPreferencesStore.load(backing, options);
+      opening ??= TypedPreferencesStore.load(backing);
       return opening;
     },
   };

@@ -2,7 +2,7 @@ import type { BoolPreference, IntPreference, PreferenceKey } from './preference_
 
 /** Raw string storage under the preferences store (AsyncStorage, localStorage or a map). */
 export interface KeyValueBacking {
-  /** The app's stored values by key; keys the app does not know are left out. */
+  /** The stored values by key (the store keeps only the keys the app knows). */
   readAll(): Promise<Record<string, string>>;
   write(key: PreferenceKey, value: string): Promise<void>;
   /** Removes all the app's data, the other libraries' entries in the same storage included. */
@@ -11,7 +11,8 @@ export interface KeyValueBacking {
 
 /**
  * The preferences store as the app sees it: reads come from an in-memory copy loaded when the
- * store was opened; a write updates that copy at once and resolves when it is stored.
+ * store was opened; a write updates that copy at once and resolves when it is stored. When the
+ * stored values could not be read at all, the store runs on that copy alone and stores nothing.
  */
 export interface PreferencesStore {
   getInt(key: IntPreference): number | undefined;
