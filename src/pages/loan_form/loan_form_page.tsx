@@ -54,9 +54,8 @@ export function LoanFormPage({ fromPush }: LoanFormPageProps) {
     AmplitudeService.instance.afContentView();
   }, [fromPush]);
 
-  // Taken again when the window changes, so a web view made later (after a loss of connection)
-  // carries ids that arrived in the meantime. The window's size is what renews it, though
-  // pickLink reads neither.
+  // Taken when the page is built and again when the window changes, as a rebuild of the page
+  // would; pickLink reads neither size.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const formLink = useMemo(() => pickLink(), [width, height]);
 

@@ -40,12 +40,10 @@ export class PagerController {
   private pageWidth: number;
   private readonly lastPage: number;
   private readonly pageListeners = new Set<(page: number) => void>();
-  private readonly now: () => number;
 
-  constructor(pageCount: number, pageWidth: number, now: () => number = Date.now) {
+  constructor(pageCount: number, pageWidth: number) {
     this.lastPage = pageCount - 1;
     this.pageWidth = pageWidth;
-    this.now = now;
     this.drag = this.makeDrag();
   }
 
@@ -76,7 +74,7 @@ export class PagerController {
   private positionNow(): number {
     const move = this.move;
     if (!move) return this.restingAt;
-    const done = move.durationMs > 0 ? (this.now() - move.startedAt) / move.durationMs : 1;
+    const done = move.durationMs > 0 ? (Date.now() - move.startedAt) / move.durationMs : 1;
     return move.from + (move.to - move.from) * Math.min(Math.max(done, 0), 1);
   }
 
@@ -93,7 +91,7 @@ export class PagerController {
 
   private animateTo(target: number, durationMs: number): void {
     const from = this.halt();
-    const move: Move = { id: this.generation, from, to: target, startedAt: this.now(), durationMs };
+    const move: Move = { id: this.generation, from, to: target, startedAt: Date.now(), durationMs };
     this.move = move;
     this.scheduleSwitch(move);
     Animated.timing(this.position, {

@@ -1,4 +1,4 @@
-import type { FontSource } from './font_source';
+import type { FontSource } from 'expo-font';
 
 /**
  * Font files to load at start. None on Android: the font config plugin embeds both families in

@@ -1,5 +1,6 @@
+import type { FontSource } from 'expo-font';
+
 import { AppFonts } from './app_fonts';
-import type { FontSource } from './font_source';
 
 /** The browser has no embedded fonts: both families load from the bundled files. */
 export const AppFontFiles: Record<string, FontSource> = {

@@ -25,7 +25,7 @@ export interface Scale {
   readonly halfScreenWidth: number;
 }
 
-export function scaleOf(width: number, height: number): Scale {
+function scaleOf(width: number, height: number): Scale {
   const widthUnit = width / DESIGN_WIDTH;
   const heightUnit = Math.max(height, MIN_HEIGHT) / DESIGN_HEIGHT;
   const fontUnit = Math.min(widthUnit, heightUnit);

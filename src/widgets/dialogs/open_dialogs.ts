@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 /** What a dialog route draws and how it closes, kept here so navigation state holds only its id. */
 export interface OpenDialog {
-  /** Draws the dialog's box; called on every redraw, so sizes follow the window. */
+  /** Draws the dialog's box when its route draws; the box takes its sizes from the window itself. */
   render: () => ReactNode;
   /** Takes the dialog off the navigator; its closing follows from that. */
   close: () => void;

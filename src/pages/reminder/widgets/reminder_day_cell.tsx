@@ -1,13 +1,13 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import BasicDay from 'react-native-calendars/src/calendar/day/basic';
 import Marking from 'react-native-calendars/src/calendar/day/marking';
 
-import { useScale } from '../../../widgets/use_scale';
 import { utcDay } from '../calendar/date_time';
 import type { DayMarking } from '../calendar/month_markings';
+import { MonthSlide } from './month_slide';
 import { SelectedCell } from './selected_cell';
 import { TodayCell } from './today_cell';
 
@@ -23,7 +23,8 @@ const MARKER_LIFT = 4;
  * picked day, and the view's own look for the rest.
  */
 export function ReminderDayCell(props: ReminderDayCellProps): ReactNode {
-  const { h } = useScale();
+  // The month view's row height, read once there rather than in each of the 42 cells.
+  const rowHeight = useContext(MonthSlide)?.rowHeight ?? BASIC_DAY_BOX;
   const { date, onPress, accessibilityLabel, theme, testID, children } = props;
   if (!date) return null;
   // The screen fills every visible day's marking (month_markings).
@@ -49,7 +50,6 @@ export function ReminderDayCell(props: ReminderDayCellProps): ReactNode {
   }
 
   const day = utcDay(date.year, date.month, date.day);
-  const cellHeight = h(52);
   return (
     <Pressable
       testID={testID}
@@ -62,7 +62,7 @@ export function ReminderDayCell(props: ReminderDayCellProps): ReactNode {
     >
       {marking.today ? <TodayCell day={day} /> : <SelectedCell day={day} />}
       <View
-        style={[styles.markers, { bottom: (cellHeight - BASIC_DAY_BOX) / 2 + MARKER_LIFT }]}
+        style={[styles.markers, { bottom: (rowHeight - BASIC_DAY_BOX) / 2 + MARKER_LIFT }]}
         pointerEvents="none"
       >
         <Marking type={Marking.markings.MULTI_DOT} theme={theme} dots={marking.dots} marked />
