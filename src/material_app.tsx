@@ -7,9 +7,7 @@ import {
 } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 
-import { goBackOnSystemBack } from './go_back_on_system_back';
 import { launch } from './launch';
-import { devLog } from './logger';
 import { HomePage } from './pages/home/home_page';
 import { LoanFormPage } from './pages/loan_form/loan_form_page';
 import { MenuPage } from './pages/menu/menu_page';
@@ -18,11 +16,11 @@ import { PrivacyPolicyPage } from './pages/privacy/privacy_policy_page';
 import { CalendarPage } from './pages/reminder/calendar_page';
 import { SplashScreen } from './pages/splash/splash_screen';
 import { TermsPage } from './pages/terms/terms_page';
-import { port } from './platform/registry';
 import { recordFatal } from './record_fatal';
 import { AppColors } from './res/consts/app_colors';
 import type { RootStackParamList } from './routes';
 import { NavigationService } from './services/navigation_service';
+import { useGoBackOnSystemBack } from './use_go_back_on_system_back';
 import { DialogRoute } from './widgets/dialogs/dialog_route';
 import { DIALOG_ROUTE, DIALOG_ROUTE_OPTIONS } from './widgets/dialogs/dialog_route_options';
 import { NoticeProvider } from './widgets/notices/notice_provider';
@@ -111,15 +109,7 @@ export function MyApp() {
     void launch().catch((error: unknown) => recordFatal(error));
   }, []);
 
-  useEffect(() => {
-    try {
-      return port('systemBack').subscribe(goBackOnSystemBack);
-    } catch (error) {
-      // Without the port the navigator's own back handling is all there is.
-      devLog(`System back is not connected: ${String(error)}`);
-      return undefined;
-    }
-  }, []);
+  useGoBackOnSystemBack();
 
   return (
     <ScreenScalingRoot>

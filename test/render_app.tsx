@@ -5,7 +5,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import {
   initialWindowMetrics,
@@ -13,11 +13,10 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { goBackOnSystemBack } from '../src/go_back_on_system_back';
 import { SCREEN_OPTIONS } from '../src/material_app';
-import { port } from '../src/platform/registry';
 import type { RootStackParamList, RouteName } from '../src/routes';
 import { NavigationService } from '../src/services/navigation_service';
+import { useGoBackOnSystemBack } from '../src/use_go_back_on_system_back';
 import { DialogRoute } from '../src/widgets/dialogs/dialog_route';
 import { DIALOG_ROUTE, DIALOG_ROUTE_OPTIONS } from '../src/widgets/dialogs/dialog_route_options';
 import { NoticeProvider } from '../src/widgets/notices/notice_provider';
@@ -49,14 +48,8 @@ function RouteProbe({ route }: RouteScreenProps) {
 
 // The system back closes the top page or dialog, as the root wires it.
 function SystemBack() {
-  useEffect(() => {
-    try {
-      return port('systemBack').subscribe(goBackOnSystemBack);
-    } catch {
-      // A test without a device has no system back.
-      return undefined;
-    }
-  }, []);
+  // A test without a device has no system back.
+  useGoBackOnSystemBack(() => undefined);
   return null;
 }
 
