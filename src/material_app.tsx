@@ -5,7 +5,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 
 import { launch } from './launch';
 import { HomePage } from './pages/home/home_page';
@@ -39,53 +39,32 @@ const FROM_PUSH_FALSE = { fromPush: false };
 // The process-wide key, created once; read here as a plain value, not a ref of this component.
 const ROOT_NAVIGATOR = NavigationService.navigator;
 
-function SplashRoute() {
-  return (
-    <RouteScreen>
-      <SplashScreen />
-    </RouteScreen>
-  );
+/** A route that shows one page with no parameters, inside the screens' error boundary. */
+function routeOf(Page: ComponentType, name: string): ComponentType {
+  function Route() {
+    return (
+      <RouteScreen>
+        <Page />
+      </RouteScreen>
+    );
+  }
+  // Named for the component stacks that crash reports carry.
+  Route.displayName = name;
+  return Route;
 }
-function OnboardingRoute() {
-  return (
-    <RouteScreen>
-      <OnboardingPage />
-    </RouteScreen>
-  );
-}
+
+const SplashRoute = routeOf(SplashScreen, 'SplashRoute');
+const OnboardingRoute = routeOf(OnboardingPage, 'OnboardingRoute');
+const MenuRoute = routeOf(MenuPage, 'MenuRoute');
+const PolicyRoute = routeOf(PrivacyPolicyPage, 'PolicyRoute');
+const TermsRoute = routeOf(TermsPage, 'TermsRoute');
+const ReminderRoute = routeOf(CalendarPage, 'ReminderRoute');
+
 function HomeRoute({ route }: StackScreenProps<RootStackParamList, '/home'>) {
   const fromPush = route.params?.fromPush === true;
   return (
     <RouteScreen>
       <HomePage fromPush={fromPush} />
-    </RouteScreen>
-  );
-}
-function MenuRoute() {
-  return (
-    <RouteScreen>
-      <MenuPage />
-    </RouteScreen>
-  );
-}
-function PolicyRoute() {
-  return (
-    <RouteScreen>
-      <PrivacyPolicyPage />
-    </RouteScreen>
-  );
-}
-function TermsRoute() {
-  return (
-    <RouteScreen>
-      <TermsPage />
-    </RouteScreen>
-  );
-}
-function ReminderRoute() {
-  return (
-    <RouteScreen>
-      <CalendarPage />
     </RouteScreen>
   );
 }
