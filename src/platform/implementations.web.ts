@@ -11,11 +11,7 @@ import {
 import { closableBacking } from './web/closable_backing';
 import { installDeviceControl, type DeviceControl } from './web/device_control';
 import { iframeWebView } from './web/iframe_web_view';
-import {
-  DEVICE_SETTINGS_KEY,
-  loadDeviceSettings,
-  type StorageLike,
-} from './web/stored_device_settings';
+import { loadDeviceSettings, type StorageLike } from './web/stored_device_settings';
 
 interface BrowserGlobals extends BrowserAppData {
   localStorage: BrowserAppData['localStorage'] & StorageLike;
@@ -31,10 +27,12 @@ interface BrowserGlobals extends BrowserAppData {
 export function implementations(): PlatformImplementations {
   const browser = globalThis as unknown as BrowserGlobals;
   finishPendingClear(browser);
-  // The device's settings share the browser's storage with the app but are not its data.
-  const backing = closableBacking(
-    asyncStorageBacking({ keepOnClear: (key) => key === DEVICE_SETTINGS_KEY }),
-  );
+  // Clearing is the browser's own form of it, which keeps the device's settings: they share the
+  // browser's storage with the app but are not its data.
+  const backing = closableBacking({
+    ...asyncStorageBacking(),
+    clear: async () => clearBrowserAppDataNowAndAtNextStart(browser),
+  });
   const device: SimulatedDevice = new SimulatedDevice({
     backing,
     settings: loadDeviceSettings(browser.localStorage),
@@ -46,7 +44,6 @@ export function implementations(): PlatformImplementations {
     storage: browser.localStorage,
     backing,
     reload: () => browser.location.reload(),
-    clearBrowserData: () => clearBrowserAppDataNowAndAtNextStart(browser),
     target: browser,
   });
   return device.implementations();

@@ -79,16 +79,9 @@ describe('asyncStorageBacking', () => {
     expect(await asyncStorageBacking().readAll()).toMatchObject({ notificationCounter: '3' });
   });
 
-  it.each<[string, Parameters<typeof asyncStorageBacking>[0], string[]]>([
-    ['everything, the analytics entries included', undefined, []],
-    [
-      'everything but what the device keeps',
-      { keepOnClear: (k) => k === '__device' },
-      ['__device'],
-    ],
-  ])('clearing removes %s', async (_name, options, left) => {
-    await asyncStorageBacking(options).clear();
-    expect([...mockTable.keys()]).toEqual(left);
+  it('clearing removes everything, the analytics entries included', async () => {
+    await asyncStorageBacking().clear();
+    expect([...mockTable.keys()]).toEqual([]);
   });
 
   it('passes a storage failure on to the caller', async () => {

@@ -3,17 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PREFERENCE_KEYS } from '../ports/preference_keys';
 import type { KeyValueBacking } from '../ports/preferences_port';
 
-export interface AsyncStorageBackingOptions {
-  /** Entries that are not the app's data and outlive clearing it (the preview's device). */
-  keepOnClear?: (key: string) => boolean;
-}
-
 /**
  * The preferences' raw storage over AsyncStorage (Android, and localStorage on the web). Other
  * libraries keep their own entries in the same storage (the analytics SDK its event queue), so
  * only the app's own keys are read.
  */
-export function asyncStorageBacking(options: AsyncStorageBackingOptions = {}): KeyValueBacking {
+export function asyncStorageBacking(): KeyValueBacking {
   return {
     async readAll() {
       const pairs = await AsyncStorage.multiGet(PREFERENCE_KEYS);
@@ -26,11 +21,8 @@ export function asyncStorageBacking(options: AsyncStorageBackingOptions = {}): K
     write(key, value) {
       return AsyncStorage.setItem(key, value);
     },
-    async clear() {
-      const { keepOnClear } = options;
-      if (!keepOnClear) return AsyncStorage.clear();
-      const keys = (await AsyncStorage.getAllKeys()).filter((key) => !keepOnClear(key));
-      if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+    clear() {
+      return AsyncStorage.clear();
     },
   };
 }

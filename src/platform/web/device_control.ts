@@ -71,8 +71,6 @@ export interface DeviceControlHost {
   backing: ClosableBacking;
   /** Loads the app's page again. */
   reload(): void;
-  /** Removes what the app's page keeps outside the preferences (cookies of SDKs and web pages). */
-  clearBrowserData?: () => void;
   /** The global object that gets `__device`. */
   target: { __device?: DeviceControl };
 }
@@ -134,7 +132,6 @@ export function installDeviceControl(
       stop();
       try {
         await host.backing.clear();
-        host.clearBrowserData?.();
       } finally {
         setTimeout(host.reload, 0);
       }
