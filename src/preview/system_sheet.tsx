@@ -10,8 +10,6 @@ export type SystemSheetDevice = Pick<
   'subscribe' | 'onPushPrompt' | 'pushPromptPending' | 'answerPushPrompt'
 >;
 
-// The panel beside the phone can answer the prompt too; the sheet then goes away.
-const PENDING_CHECK_MS = 250;
 const STARS = [1, 2, 3, 4, 5];
 // A bell, as the system's permission dialog shows for notifications.
 const BELL =
@@ -26,23 +24,15 @@ export function SystemSheet({ device }: { device: SystemSheetDevice }) {
   const [pushAsked, setPushAsked] = useState(() => device.pushPromptPending());
   const [reviewShown, setReviewShown] = useState(false);
 
-  useEffect(() => device.onPushPrompt(() => setPushAsked(true)), [device]);
+  // The panel beside the phone and the system back can close the prompt too; the sheet follows.
+  useEffect(() => device.onPushPrompt(setPushAsked), [device]);
   useEffect(
     () =>
       device.subscribe((entry) => {
         if (entry.service === 'review' && entry.call === 'requestReview') setReviewShown(true);
-        // System back closed the prompt on the device.
-        if (entry.service === 'onesignal' && entry.call === 'promptDismissed') setPushAsked(false);
       }),
     [device],
   );
-  useEffect(() => {
-    if (!pushAsked) return undefined;
-    const timer = setInterval(() => {
-      if (!device.pushPromptPending()) setPushAsked(false);
-    }, PENDING_CHECK_MS);
-    return () => clearInterval(timer);
-  }, [device, pushAsked]);
 
   const answer = (allowed: boolean) => {
     setPushAsked(false);

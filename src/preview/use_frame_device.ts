@@ -61,9 +61,8 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
     release.current = [
       found.subscribe((entry) => {
         setRows((old) => [...old, toRow(entry)].slice(-MAX_ROWS));
-        if (entry.service === 'onesignal') setPushPromptPending(found.pushPromptPending());
       }),
-      found.onPushPrompt(() => setPushPromptPending(true)),
+      found.onPushPrompt(setPushPromptPending),
       found.onSettingsChange(() => setSettings(found.settings())),
     ];
     setControl(found);

@@ -37,8 +37,11 @@ export class SimulatedDevice {
   readonly webViews = new SimulatedWebViews(this.log);
   /** Set when the app has asked the system push prompt and the answer is still to come. */
   pendingPushPrompt: ((answer: boolean | null) => void) | undefined;
-  /** Called when the app asks the system push prompt with no answer set (the preview asks). */
-  onPushPrompt: ((answer: (allowed: boolean | null) => void) => void) | undefined;
+  /**
+   * Called with true when the app asks the system push prompt with no answer set (the preview
+   * asks), and with false when the prompt closes, however it was answered.
+   */
+  onPushPromptChange: ((pending: boolean) => void) | undefined;
   /** Called when the app asks for the store review (the preview shows a sheet). */
   onReviewRequested: (() => void) | undefined;
   private readonly connectionListeners = new Set<(kind: ConnectionKind) => void>();
@@ -118,8 +121,10 @@ export class SimulatedDevice {
 
   answerPushPrompt(answer: boolean | null): void {
     const pending = this.pendingPushPrompt;
+    if (!pending) return;
     this.pendingPushPrompt = undefined;
-    pending?.(answer);
+    pending(answer);
+    this.onPushPromptChange?.(false);
   }
 
   /** The implementations of every port, for registerPlatform. */
@@ -245,7 +250,7 @@ export class SimulatedDevice {
           if (preset !== undefined) return Promise.resolve(preset);
           return new Promise<boolean | null>((resolve) => {
             this.pendingPushPrompt = resolve;
-            this.onPushPrompt?.((answer) => this.answerPushPrompt(answer));
+            this.onPushPromptChange?.(true);
           });
         },
       }),

@@ -129,6 +129,7 @@ describe('the device control', () => {
     control.answerPushPrompt('allow');
     await expect(answer).resolves.toBe(true);
     expect(control.pushPromptPending()).toBe(false);
+    expect(prompted.mock.calls).toEqual([[true], [false]]);
   });
 
   it('fails the next read of the app at its next start, once', async () => {

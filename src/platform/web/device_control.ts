@@ -60,8 +60,11 @@ export interface DeviceControl {
   answerPushPrompt(answer: 'allow' | 'deny' | 'none'): void;
   /** Calls listener with each new log entry; returns the unsubscribe call. */
   subscribe(listener: (entry: DeviceLogEntry) => void): () => void;
-  /** Calls listener when the system push prompt starts waiting for an answer. */
-  onPushPrompt(listener: () => void): () => void;
+  /**
+   * Calls listener with true when the system push prompt starts waiting for an answer, and with
+   * false when it closes (answered here, on the panel or by the system back).
+   */
+  onPushPrompt(listener: (pending: boolean) => void): () => void;
   /** Calls listener after any device setting changed, by a control or by the app. */
   onSettingsChange(listener: () => void): () => void;
 }
@@ -80,7 +83,7 @@ export function installDeviceControl(
   host: DeviceControlHost,
 ): DeviceControl {
   const { settings } = device;
-  const promptListeners = new Set<() => void>();
+  const promptListeners = new Set<(pending: boolean) => void>();
   const settingsListeners = new Set<() => void>();
   const save = () => {
     saveDeviceSettings(host.storage, settings);
@@ -88,8 +91,8 @@ export function installDeviceControl(
   };
   let stopping = false;
 
-  device.onPushPrompt = () => {
-    for (const listener of [...promptListeners]) listener();
+  device.onPushPromptChange = (pending) => {
+    for (const listener of [...promptListeners]) listener(pending);
   };
   // A reminder the app writes lands in a calendar, which is the device's and must outlive the app;
   // a one-time storage fault, once spent, must not come back at the next start.
