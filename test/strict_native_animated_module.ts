@@ -176,7 +176,9 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
       nodeOf(parentTag, 'connectAnimatedNodes').children.add(childTag);
     },
     disconnectAnimatedNodes(parentTag, childTag) {
-      nodeOf(parentTag, 'disconnectAnimatedNodes').children.delete(childTag);
+      const parent = nodeOf(parentTag, 'disconnectAnimatedNodes: Animated node with tag (parent)');
+      nodeOf(childTag, 'disconnectAnimatedNodes: Animated node with tag (child)');
+      parent.children.delete(childTag);
     },
     startAnimatingNode(animationId, nodeTag, config, endCallback) {
       valueNodeOf(nodeTag, 'startAnimatingNode');
@@ -229,6 +231,8 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
       // Android skips nodes that are gone: views are restored while the graph is torn down.
     },
     dropAnimatedNode(tag) {
+      // Android only forgets the node and lets its animations run out on it; here they end at
+      // once, with their callbacks, so that no clock runs on for a node nobody can see.
       stopAnimationsForNode(tag);
       nodes.delete(tag);
       connectedProps.delete(tag);
