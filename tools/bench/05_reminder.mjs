@@ -13,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 import { appPastOnboarding } from './lib/app_past_onboarding.mjs';
+import { timeTap } from './lib/time_tap.mjs';
 
 const MODULES = ['date_time', 'events_by_day', 'month_grid_days', 'month_focus', 'month_markings'];
 const SIZES = [1_000, 100_000];
@@ -181,30 +182,13 @@ async function rebuildAfterTap(context) {
     const times = [];
     for (let i = 0; i < context.runs + 1; i += 1) {
       const testId = `reminder_calendar.day_${days[i % 2]}`;
-      await app.evaluate((id) => {
-        const w = /** @type {any} */ (window);
-        w.__tap = new Promise((resolve) => {
-          /** @type {number} */
-          let tappedAt = 0;
-          const onUp = () => {
-            tappedAt = performance.now();
-          };
-          document.addEventListener('pointerup', onUp, { capture: true, once: true });
-          const observer = new MutationObserver(() => {
-            const cell = document.querySelector(`[data-testid="${id}"]`);
-            if (!tappedAt || !cell?.querySelector('[data-testid="selected_cell"]')) return;
-            observer.disconnect();
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => resolve(performance.now() - tappedAt)),
-            );
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        });
-      }, testId);
-      await app.getByTestId(testId).click();
-      const ms = await app.evaluate(() => /** @type {any} */ (window).__tap);
+      const { drawn } = await timeTap(
+        app,
+        app.getByTestId(testId),
+        `[data-testid="${testId}"] [data-testid="selected_cell"]`,
+      );
       // The first tap warms up: it is not counted.
-      if (i > 0) times.push(/** @type {number} */ (ms));
+      if (i > 0) times.push(drawn);
     }
     return context.median(times);
   } finally {

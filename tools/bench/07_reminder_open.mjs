@@ -4,6 +4,7 @@
 // month view's days. Each is given as a ratio to opening the menu from the home screen in the
 // same round, so a busy machine slows both sides alike.
 import { appPastOnboarding } from './lib/app_past_onboarding.mjs';
+import { timeTap } from './lib/time_tap.mjs';
 
 /**
  * @param {import('../bench.mjs').BenchContext} context
@@ -19,10 +20,10 @@ export async function run(context) {
     /** @type {Record<'menuFrame' | 'menuDrawn' | 'reminderFrame' | 'reminderDrawn', number[]>} */
     const times = { menuFrame: [], menuDrawn: [], reminderFrame: [], reminderDrawn: [] };
     for (let i = 0; i < context.runs + 1; i += 1) {
-      const menu = await timeTap(app, 'Menu', '[aria-label="Reminder"]');
+      const menu = await timeTap(app, button(app, 'Menu'), '[aria-label="Reminder"]');
       const reminder = await timeTap(
         app,
-        'Reminder',
+        button(app, 'Reminder'),
         `[data-testid="reminder_calendar.day_${today}"]`,
       );
       // Back to the home screen, the page stack as it was.
@@ -67,42 +68,5 @@ export async function run(context) {
   }
 }
 
-/**
- * Taps the button and times, from the finger's lift, the first animation frame and the frame
- * after the selector's element appears.
- * @param {import('playwright-core').Frame} app @param {string} name @param {string} selector
- * @returns {Promise<{ frame: number, drawn: number }>}
- */
-async function timeTap(app, name, selector) {
-  await app.evaluate((shown) => {
-    const w = /** @type {any} */ (window);
-    w.__opened = new Promise((resolve) => {
-      let tappedAt = 0;
-      let frame = 0;
-      const onUp = () => {
-        tappedAt = performance.now();
-        // Asked for before the tap's handler runs: it comes once the main thread is free.
-        requestAnimationFrame(() => {
-          frame = performance.now() - tappedAt;
-          check();
-        });
-      };
-      const check = () => {
-        if (!tappedAt || !frame || !document.querySelector(shown)) return false;
-        observer.disconnect();
-        // The frame after the one that laid the element out is the one that shows it.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => resolve({ frame, drawn: performance.now() - tappedAt })),
-        );
-        return true;
-      };
-      document.addEventListener('pointerup', onUp, { capture: true, once: true });
-      const observer = new MutationObserver(() => check());
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }, selector);
-  await app.getByRole('button', { name, exact: true }).click();
-  return /** @type {{ frame: number, drawn: number }} */ (
-    await app.evaluate(() => /** @type {any} */ (window).__opened)
-  );
-}
+/** @param {import('playwright-core').Frame} app @param {string} name */
+const button = (app, name) => app.getByRole('button', { name, exact: true });
