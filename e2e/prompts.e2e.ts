@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Frame } from 'playwright-core';
 
+import { firstStartToPrePrompt } from './support/first_start_to_pre_prompt';
 import { passOnboarding } from './support/pass_onboarding';
 import {
   openPreview,
@@ -54,15 +55,8 @@ describe('the notification pre-prompt and the store review in the preview', () =
     'on %s the first start shows the dialog; "Not Now" leads to the system prompt; refusing stores nothing',
     async (size, pillWidth) => {
       preview = await openPreview({ size });
-      await preview.device((d) => {
-        d.setAndroidSdkLevel(34);
-        d.setNotificationPolicyStatus('denied');
-        d.setPushPermissionAnswer('ask');
-        d.setStoreReviewAvailable(true);
-      });
-      await preview.clearAppData();
+      await firstStartToPrePrompt(preview, 'ask', true);
       const { app } = preview;
-      await passOnboarding(app);
 
       const dialog = dialogOf(app);
       await dialog.waitFor();
@@ -120,14 +114,8 @@ describe('the notification pre-prompt and the store review in the preview', () =
 
   it('system back closes the system prompt with no answer and leaves the app where it was', async () => {
     preview = await openPreview();
-    await preview.device((d) => {
-      d.setAndroidSdkLevel(34);
-      d.setNotificationPolicyStatus('denied');
-      d.setPushPermissionAnswer('ask');
-    });
-    await preview.clearAppData();
+    await firstStartToPrePrompt(preview, 'ask');
     const { app } = preview;
-    await passOnboarding(app);
     await dialogOf(app).waitFor();
     await app.getByRole('button', { name: 'Not Now' }).click();
     const prompt = app.getByTestId('system_push_prompt');
@@ -149,15 +137,8 @@ describe('the notification pre-prompt and the store review in the preview', () =
 
   it('asks again and requests the review on the second start; the third start asks nothing', async () => {
     preview = await openPreview();
-    await preview.device((d) => {
-      d.setAndroidSdkLevel(34);
-      d.setNotificationPolicyStatus('denied');
-      d.setPushPermissionAnswer('deny');
-      d.setStoreReviewAvailable(true);
-    });
-    await preview.clearAppData();
+    await firstStartToPrePrompt(preview, 'deny', true);
     const { app } = preview;
-    await passOnboarding(app);
     await dialogOf(app).waitFor();
     await app.getByRole('button', { name: 'Yes, Please!' }).click();
     await preview.waitForLog('onesignal', 'requestPermission');

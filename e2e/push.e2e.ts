@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core';
 
-import { passOnboarding } from './support/pass_onboarding';
+import { firstStartToPrePrompt } from './support/first_start_to_pre_prompt';
 import { openPreview, type DeviceLogEntry, type Preview } from './support/preview';
 
 const FORM_OPEN = {
@@ -117,14 +117,8 @@ describe('a push notification opened in the preview', () => {
   });
 
   it('opens the form over an open pre-prompt; back brings the pre-prompt back, and closing it prompts', async () => {
-    await preview.device((d) => {
-      d.setAndroidSdkLevel(34);
-      d.setNotificationPolicyStatus('denied');
-      d.setPushPermissionAnswer('deny');
-    });
-    await preview.clearAppData();
+    await firstStartToPrePrompt(preview, 'deny');
     const { app } = preview;
-    await passOnboarding(app);
     await app.getByTestId(DIALOG).waitFor();
     await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
     const prompts = async () =>
