@@ -49,11 +49,18 @@ async function untarBrotli(archive, dir) {
       code === 0 ? resolve(undefined) : reject(new Error(`tar failed: ${errors.join('')}`)),
     );
   });
-  // Both awaited together: a broken archive fails the pipe and then tar, and neither goes unheard.
-  await Promise.all([
-    pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin),
-    exited,
-  ]);
+  const piped = pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin).then(
+    () => undefined,
+    (/** @type {NodeJS.ErrnoException} */ error) => error,
+  );
+  // tar's verdict first: a broken archive fails it.
+  await exited;
+  const pipeError = await piped;
+  // tar stops reading at the archive's end marker and may leave the zero padding after it
+  // unread; its pipe then closes under the writer. With tar content, that is no fault.
+  if (pipeError && pipeError.code !== 'ERR_STREAM_PREMATURE_CLOSE' && pipeError.code !== 'EPIPE') {
+    throw pipeError;
+  }
 }
 
 /**
