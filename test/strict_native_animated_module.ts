@@ -32,6 +32,23 @@ interface Driver {
 }
 
 const FRAME_MS = 1000 / 60;
+// The node types Android's createAnimatedNode knows.
+const NODE_TYPES = new Set([
+  'style',
+  'value',
+  'color',
+  'props',
+  'interpolation',
+  'addition',
+  'subtraction',
+  'division',
+  'multiplication',
+  'modulus',
+  'diffclamp',
+  'transform',
+  'tracking',
+  'object',
+]);
 
 export interface StrictNativeAnimatedModule {
   createAnimatedNode(tag: number, config: NodeConfig): void;
@@ -79,17 +96,28 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
   let clock: ReturnType<typeof setTimeout> | undefined;
   let now = 0;
 
-  const nodeOf = (tag: number, call: string): NodeRecord => {
+  // Each call names a missing or mistyped node in its own words on Android; these are copied
+  // from NativeAnimatedNodesManager.kt, so a test that reads a message reads the phone's.
+  const nodeOf = (tag: number, message: string): NodeRecord => {
     const node = nodes.get(tag);
-    if (!node) throw new Error(`${call}: Animated node [${tag}] does not exist`);
+    if (!node) throw new Error(message);
     return node;
   };
-  const valueNodeOf = (tag: number, call: string): NodeRecord => {
-    const node = nodeOf(tag, call);
-    if (node.config.type !== 'value') {
-      throw new Error(`${call}: Animated node [${tag}] should be of type ValueAnimatedNode`);
-    }
+  const valueNodeOf = (tag: number, message: string): NodeRecord => {
+    const node = nodeOf(tag, message);
+    if (node.config.type !== 'value') throw new Error(message);
     return node;
+  };
+  const valueOrMissing = (call: string, tag: number) =>
+    `${call}: Animated node [${tag}] does not exist, or is not a 'value' node`;
+
+  const propsNodeOf = (call: string, tag: number, viewTag: number) => {
+    const node = nodeOf(tag, `${call}: Animated node with tag [${tag}] does not exist`);
+    if (node.config.type !== 'props') {
+      throw new Error(
+        `${call}: Animated node connected to view [${viewTag}] should be of type PropsAnimatedNode`,
+      );
+    }
   };
 
   const emitValue = (tag: number, node: NodeRecord) => {
@@ -147,6 +175,9 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
       if (nodes.has(tag)) {
         throw new Error(`createAnimatedNode: Animated node [${tag}] already exists`);
       }
+      if (!NODE_TYPES.has(config.type)) {
+        throw new Error(`Unsupported node type: ${config.type}`);
+      }
       nodes.set(tag, {
         config,
         value: config.value ?? 0,
@@ -156,32 +187,52 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
       });
     },
     updateAnimatedNodeConfig(tag, config) {
-      nodeOf(tag, 'updateAnimatedNodeConfig').config = config;
+      nodeOf(tag, `updateAnimatedNode: Animated node [${tag}] does not exist`).config = config;
     },
     getValue(tag, callback) {
-      const node = valueNodeOf(tag, 'getValue');
+      const node = valueNodeOf(
+        tag,
+        `getValue: Animated node with tag [${tag}] does not exist or is not a 'value' node`,
+      );
       // Android reads the value on its UI thread and answers on a later turn of the JS thread.
       answerLater(callback, node.value + node.offset);
     },
     startListeningToAnimatedNodeValue(tag) {
-      valueNodeOf(tag, 'startListeningToAnimatedNodeValue').listening = true;
+      valueNodeOf(tag, valueOrMissing('startListeningToAnimatedNodeValue', tag)).listening = true;
     },
     stopListeningToAnimatedNodeValue(tag) {
-      const node = nodes.get(tag);
-      if (node) node.listening = false;
+      // Android's message here names the start call too.
+      valueNodeOf(tag, valueOrMissing('startListeningToAnimatedNodeValue', tag)).listening = false;
     },
     connectAnimatedNodes(parentTag, childTag) {
-      nodeOf(parentTag, 'connectAnimatedNodes: Animated node with tag (parent)');
-      nodeOf(childTag, 'connectAnimatedNodes: Animated node with tag (child)');
-      nodeOf(parentTag, 'connectAnimatedNodes').children.add(childTag);
+      const parent = nodeOf(
+        parentTag,
+        `connectAnimatedNodes: Animated node with tag (parent) [${parentTag}] does not exist`,
+      );
+      nodeOf(
+        childTag,
+        `connectAnimatedNodes: Animated node with tag (child) [${childTag}] does not exist`,
+      );
+      parent.children.add(childTag);
     },
     disconnectAnimatedNodes(parentTag, childTag) {
-      const parent = nodeOf(parentTag, 'disconnectAnimatedNodes: Animated node with tag (parent)');
-      nodeOf(childTag, 'disconnectAnimatedNodes: Animated node with tag (child)');
+      const parent = nodeOf(
+        parentTag,
+        `disconnectAnimatedNodes: Animated node with tag (parent) [${parentTag}] does not exist`,
+      );
+      nodeOf(
+        childTag,
+        `disconnectAnimatedNodes: Animated node with tag (child) [${childTag}] does not exist`,
+      );
       parent.children.delete(childTag);
     },
     startAnimatingNode(animationId, nodeTag, config, endCallback) {
-      valueNodeOf(nodeTag, 'startAnimatingNode');
+      const node = nodeOf(nodeTag, `startAnimatingNode: Animated node [${nodeTag}] does not exist`);
+      if (node.config.type !== 'value') {
+        throw new Error(
+          `startAnimatingNode: Animated node [${nodeTag}] should be of type ValueAnimatedNode`,
+        );
+      }
       if (animations.has(animationId)) return;
       animations.set(animationId, {
         nodeTag,
@@ -196,35 +247,30 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
       end(animationId, false);
     },
     setAnimatedNodeValue(tag, value) {
-      const node = valueNodeOf(tag, 'setAnimatedNodeValue');
+      const node = valueNodeOf(tag, valueOrMissing('setAnimatedNodeValue', tag));
       stopAnimationsForNode(tag);
       node.value = value;
       emitValue(tag, node);
     },
     setAnimatedNodeOffset(tag, offset) {
-      valueNodeOf(tag, 'setAnimatedNodeOffset').offset = offset;
+      valueNodeOf(tag, valueOrMissing('setAnimatedNodeOffset', tag)).offset = offset;
     },
     flattenAnimatedNodeOffset(tag) {
-      const node = valueNodeOf(tag, 'flattenAnimatedNodeOffset');
+      const node = valueNodeOf(tag, valueOrMissing('flattenAnimatedNodeOffset', tag));
       node.value += node.offset;
       node.offset = 0;
     },
     extractAnimatedNodeOffset(tag) {
-      const node = valueNodeOf(tag, 'extractAnimatedNodeOffset');
+      const node = valueNodeOf(tag, valueOrMissing('extractAnimatedNodeOffset', tag));
       node.offset += node.value;
       node.value = 0;
     },
-    connectAnimatedNodeToView(tag) {
-      const node = nodeOf(tag, 'connectAnimatedNodeToView');
-      if (node.config.type !== 'props') {
-        throw new Error(
-          `connectAnimatedNodeToView: Animated node connected to view [${tag}] should be of type PropsAnimatedNode`,
-        );
-      }
+    connectAnimatedNodeToView(tag, viewTag) {
+      propsNodeOf('connectAnimatedNodeToView', tag, viewTag);
       connectedProps.add(tag);
     },
-    disconnectAnimatedNodeFromView(tag) {
-      nodeOf(tag, 'disconnectAnimatedNodeFromView');
+    disconnectAnimatedNodeFromView(tag, viewTag) {
+      propsNodeOf('disconnectAnimatedNodeFromView', tag, viewTag);
       connectedProps.delete(tag);
     },
     restoreDefaultValues() {
@@ -238,14 +284,23 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
       connectedProps.delete(tag);
       for (const node of nodes.values()) node.children.delete(tag);
     },
-    addAnimatedEventToView(_viewTag, _eventName, mapping) {
-      valueNodeOf(mapping.animatedValueTag, 'addAnimatedEventToView');
+    addAnimatedEventToView(viewTag, eventName, mapping) {
+      const tag = mapping.animatedValueTag;
+      const node = nodeOf(
+        tag,
+        `addAnimatedEventToView: Animated node with tag [${tag}] does not exist`,
+      );
+      if (node.config.type !== 'value') {
+        throw new Error(
+          `addAnimatedEventToView: Animated node on view [${viewTag}] connected to event handler (${eventName}) should be of type ValueAnimatedNode`,
+        );
+      }
     },
     removeAnimatedEventFromView() {},
     addListener() {},
     removeListeners() {},
     nativeValueOf(tag) {
-      const node = valueNodeOf(tag, 'nativeValueOf');
+      const node = valueNodeOf(tag, `nativeValueOf: no value node [${tag}]`);
       return node.value + node.offset;
     },
     activeAnimationCount() {
@@ -258,7 +313,7 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
 
   /** What a node puts on screen now, computed from the native values. */
   function evaluate(tag: number): unknown {
-    const { config, value, offset } = nodeOf(tag, 'evaluate');
+    const { config, value, offset } = nodeOf(tag, `evaluate: no node [${tag}]`);
     const input = () => (config.input as number[]).map((t) => evaluate(t) as number);
     switch (config.type) {
       case 'value':
