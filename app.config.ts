@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { FORBIDDEN_PERMISSIONS, NEEDED_PERMISSIONS } from './config/android_permissions';
-import { parseAddress, validateBuildSettings } from './config/build_settings_rules';
+import { ANDROID_PACKAGE } from './config/app_identity';
+import { parseAddress, readAppEnv, validateBuildSettings } from './config/build_settings_rules';
 import { DEMO_BUILD_SETTINGS } from './config/demo_build_settings';
 import { validateReleaseSettings } from './config/release_settings_rules';
 
@@ -61,11 +62,11 @@ const sdkPlugins = (isReleaseBuild: boolean): PluginEntry[] => [
 ];
 
 // One line per local plugin; add new ones at the end.
-function localPlugins(values: Record<string, string>): PluginEntry[] {
+function localPlugins(values: Record<string, string>, isReleaseBuild: boolean): PluginEntry[] {
   return [
     './plugins/with_appsflyer_new_intent.js',
     './plugins/with_release_without_system_alert_window.js',
-    './plugins/with_release_settings_check.js',
+    ['./plugins/with_release_settings_check.js', { release: isReleaseBuild }],
     [
       './plugins/with_cleartext_hosts.js',
       { hosts: plainHttpHosts(values.EXPO_PUBLIC_GEOLOCATION_BASE_URL) },
@@ -77,8 +78,11 @@ function localPlugins(values: Record<string, string>): PluginEntry[] {
 // Everything is read when the config is, not when this file is loaded: the EAS CLI reads the
 // config more than once in one process, with different environment variables.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  // Release builds set APP_ENV=production; everything else is a development build.
-  const isReleaseBuild = process.env.APP_ENV === 'production';
+  // Release builds set APP_ENV=production; unset or development is a development build, and
+  // anything else stops here rather than build a development config by mistake.
+  const appEnv = readAppEnv(process.env);
+  if ('error' in appEnv) throw new Error(appEnv.error);
+  const isReleaseBuild = appEnv.release;
   const values = buildSettings(projectRoot, isReleaseBuild);
   return {
     ...config,
@@ -92,7 +96,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...(isReleaseBuild ? {} : { scheme: 'quickloan' }),
     backgroundColor: '#F0EDFF',
     android: {
-      package: 'com.quickloan.app',
+      package: ANDROID_PACKAGE,
       googleServicesFile: values.GOOGLE_SERVICES_FILE ?? DEMO_BUILD_SETTINGS.GOOGLE_SERVICES_FILE,
       // Preferences, SDK ids and the form's cookies stay out of backups.
       allowBackup: false,
@@ -100,6 +104,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       blockedPermissions: FORBIDDEN_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single' },
-    plugins: [...sdkPlugins(isReleaseBuild), ...localPlugins(values)],
+    plugins: [...sdkPlugins(isReleaseBuild), ...localPlugins(values, isReleaseBuild)],
   };
 };
