@@ -52,6 +52,9 @@ const sdkPlugins = (isReleaseBuild: boolean): PluginEntry[] => [
     },
   ],
   'expo-screen-orientation',
+  // The page background is drawn behind the navigation bar; with three-button navigation the
+  // system would lay a translucent scrim over it.
+  ['expo-navigation-bar', { enforceContrast: false }],
   [
     'expo-calendar',
     {

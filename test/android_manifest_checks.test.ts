@@ -12,6 +12,7 @@ import {
   checkFullBackupContent,
   checkMainManifest,
   checkNetworkSecurityConfig,
+  checkStyles,
   FORBIDDEN_PERMISSIONS,
   REQUIRED_PERMISSIONS,
 } from '../tools/android_manifest_checks';
@@ -344,5 +345,26 @@ describe('checkExportedComponents', () => {
     expect(checkExportedComponents(withComponents(components))).toEqual([
       expect.stringContaining(line),
     ]);
+  });
+});
+
+describe('checkStyles', () => {
+  const styles = (items: string) =>
+    XML.parseXMLAsync(
+      `<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">${items}</style></resources>`,
+    );
+
+  it.each([
+    ['the scrim off, as the navigation bar plugin writes it', 'false', []],
+    ['the scrim on', 'true', ['"true"']],
+    ['nothing said (on by default)', null, ['null']],
+  ])('%s', async (_name, value, failures) => {
+    const item =
+      value === null
+        ? ''
+        : `<item name="android:enforceNavigationBarContrast" tools:targetApi="29">${value}</item>`;
+    expect(checkStyles(await styles(item))).toEqual(
+      failures.map((f) => expect.stringContaining(`enforceNavigationBarContrast is ${f}`)),
+    );
   });
 });

@@ -25,6 +25,7 @@ const {
   checkMainManifest,
   checkMergedManifest,
   checkNetworkSecurityConfig,
+  checkStyles,
 } = require('./android_manifest_checks.js');
 const { mergeManifests, mergerHome, prepareManifest } = require('./manifest_merger.js');
 
@@ -224,6 +225,7 @@ async function checkPrebuild(scratch, { name, settings, release }) {
     ...checkDataExtractionRules(await readXml(path.join(xml, 'data_extraction_rules.xml'))),
     ...checkFullBackupContent(await readXml(path.join(xml, 'backup_rules.xml'))),
     ...checkAppBuildGradle(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8')),
+    ...checkStyles(await readXml(path.join(app, 'src', 'main', 'res', 'values', 'styles.xml'))),
     ...checkAppEnvFile(fs.readFileSync(path.join(app, 'app_env.json'), 'utf8'), { release }),
     ...(await checkMerge(projectDir, { name, release })),
   ];

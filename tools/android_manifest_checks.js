@@ -277,6 +277,22 @@ function checkNetworkSecurityConfig(xml, { cleartextHosts }) {
   return failures;
 }
 
+/**
+ * The failures of res/values/styles.xml: the app's theme turns the navigation bar's contrast
+ * scrim off, so the page background shows behind three-button navigation.
+ */
+function checkStyles(xml) {
+  const theme = (xml?.resources?.style ?? []).find((style) => style.$?.name === 'AppTheme');
+  if (!theme) return ['styles.xml has no AppTheme.'];
+  const item = (theme.item ?? []).find((i) => i.$?.name === 'android:enforceNavigationBarContrast');
+  const value = item && (typeof item === 'string' ? item : item._)?.trim();
+  return value === 'false'
+    ? []
+    : [
+        `AppTheme's android:enforceNavigationBarContrast is ${JSON.stringify(value ?? null)}: the system would draw a scrim over the navigation bar.`,
+      ];
+}
+
 /** The failures of app/app_env.json, the mark the config leaves of what it made. */
 function checkAppEnvFile(contents, { release }) {
   const expected = release ? 'production' : 'development';
@@ -317,4 +333,5 @@ module.exports = {
   checkNetworkSecurityConfig,
   checkAppBuildGradle,
   checkAppEnvFile,
+  checkStyles,
 };
