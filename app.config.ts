@@ -29,6 +29,9 @@ function plainHttpHosts(geolocationBaseUrl: string | undefined): string[] {
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
+// The page background (AppColors.pageBackground), behind the splash logo and the launcher icon.
+const PAGE_BACKGROUND = '#F0EDFF';
+
 // SDK plugins first (OneSignal must be the very first), then this project's own.
 const sdkPlugins = (isReleaseBuild: boolean): PluginEntry[] => [
   ['onesignal-expo-plugin', { mode: isReleaseBuild ? 'production' : 'development' }],
@@ -55,6 +58,17 @@ const sdkPlugins = (isReleaseBuild: boolean): PluginEntry[] => [
   // The page background is drawn behind the navigation bar; with three-button navigation the
   // system would lay a translucent scrim over it.
   ['expo-navigation-bar', { enforceContrast: false }],
+  // Android 12+ draws this before the JavaScript runs: the first screen's logo, at its size
+  // there, on the page background. The PNG comes from tools/make_android_icons.mjs.
+  [
+    'expo-splash-screen',
+    {
+      image: './assets/images/android/splash_logo.png',
+      imageWidth: 180,
+      resizeMode: 'contain',
+      backgroundColor: PAGE_BACKGROUND,
+    },
+  ],
   [
     'expo-calendar',
     {
@@ -97,9 +111,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // The scheme only serves the development tools: nothing in the app handles such a link, so
     // a release exports no browsable entry point for it.
     ...(isReleaseBuild ? {} : { scheme: 'quickloan' }),
-    backgroundColor: '#F0EDFF',
+    backgroundColor: PAGE_BACKGROUND,
+    // Launcher icons made from our artwork by tools/make_android_icons.mjs: the legacy square
+    // (and, cut round, the round one) and the adaptive layers with a monochrome one for themes.
+    icon: './assets/images/android/icon.png',
     android: {
       package: ANDROID_PACKAGE,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/android/adaptive_foreground.png',
+        monochromeImage: './assets/images/android/adaptive_monochrome.png',
+        backgroundColor: PAGE_BACKGROUND,
+      },
       googleServicesFile: values.GOOGLE_SERVICES_FILE ?? DEMO_BUILD_SETTINGS.GOOGLE_SERVICES_FILE,
       // Preferences, SDK ids and the form's cookies stay out of backups.
       allowBackup: false,

@@ -16,6 +16,7 @@ const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const { SETTINGS } = require('../config/build_settings_rules.js');
+const { checkLauncherAssets } = require('./android_asset_checks.js');
 const {
   addedPermissions,
   checkAppBuildGradle,
@@ -205,6 +206,17 @@ async function checkMerge(projectDir, { name, release }) {
   return checkMergedManifest(mergedManifest, { release }).map((f) => `merged manifest: ${f}`);
 }
 
+/** The res/ folder of the template prebuild starts from (expo/template.tgz), unpacked once. */
+function templateRes(scratch) {
+  const dir = path.join(scratch, 'template');
+  if (!fs.existsSync(dir)) {
+    fs.mkdirSync(dir);
+    const tarball = require.resolve('expo/template.tgz', { paths: [projectRoot] });
+    run('tar', ['-xzf', tarball, '-C', dir, 'package/android/app/src/main/res'], projectRoot);
+  }
+  return path.join(dir, 'package', 'android', 'app', 'src', 'main', 'res');
+}
+
 /** Prebuilds a copy of the project with the given settings and checks what it generated. */
 async function checkPrebuild(scratch, { name, settings, release }) {
   const projectDir = path.join(scratch, name);
@@ -225,6 +237,7 @@ async function checkPrebuild(scratch, { name, settings, release }) {
     ...checkDataExtractionRules(await readXml(path.join(xml, 'data_extraction_rules.xml'))),
     ...checkFullBackupContent(await readXml(path.join(xml, 'backup_rules.xml'))),
     ...checkAppBuildGradle(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8')),
+    ...checkLauncherAssets(path.join(app, 'src', 'main', 'res'), templateRes(scratch)),
     ...checkStyles(await readXml(path.join(app, 'src', 'main', 'res', 'values', 'styles.xml'))),
     ...checkAppEnvFile(fs.readFileSync(path.join(app, 'app_env.json'), 'utf8'), { release }),
     ...(await checkMerge(projectDir, { name, release })),
