@@ -200,6 +200,10 @@ async function checkMerge(projectDir, { name, release }) {
     placeholders: { applicationId, firebaseJsonDataCollectionDefaultEnabled: 'true' },
   });
   if (merged === null) return [`The manifest merger stops:\n${errors.join('\n')}`];
+  // Kept for a look at what the APK gets (artifacts/ is not committed).
+  const kept = path.join(projectRoot, 'artifacts', 'android_check', name, 'AndroidManifest.xml');
+  fs.mkdirSync(path.dirname(kept), { recursive: true });
+  fs.writeFileSync(kept, merged);
   const mergedManifest = await XML.parseXMLAsync(merged);
   const added = addedPermissions(mergedManifest, await XML.parseXMLAsync(main));
   console.log(`${name}: the libraries add the permissions ${added.join(', ')}`);
