@@ -7,6 +7,7 @@ import {
 } from '../plugins/with_data_extraction_rules';
 import {
   checkAppBuildGradle,
+  checkAppEnvFile,
   checkDataExtractionRules,
   checkExportedComponents,
   checkFullBackupContent,
@@ -366,5 +367,22 @@ describe('checkStyles', () => {
     expect(checkStyles(await styles(item))).toEqual(
       failures.map((f) => expect.stringContaining(`enforceNavigationBarContrast is ${f}`)),
     );
+  });
+});
+
+describe('checkAppEnvFile', () => {
+  it.each<[string, string | null, boolean, string[]]>([
+    ['a release project marked as one', '{"appEnv":"production"}', true, []],
+    ['a development project marked as one', '{"appEnv":"development"}', false, []],
+    [
+      'a release prebuild marked development',
+      '{"appEnv":"development"}',
+      true,
+      ['app/app_env.json says "development", where the config made a production project.'],
+    ],
+    ['no marker', null, true, [expect.stringContaining('app/app_env.json is missing')]],
+    ['a broken marker', '{', false, ['app/app_env.json is not JSON.']],
+  ])('%s', (_name, contents, release, failures) => {
+    expect(checkAppEnvFile(contents, { release })).toEqual(failures);
   });
 });

@@ -99,6 +99,8 @@ function copyProject(target) {
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+const readIfThere = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null);
+
 async function readXml(file) {
   return XML.readXMLAsync({ path: file });
 }
@@ -243,7 +245,7 @@ async function checkPrebuild(scratch, { name, settings, release }) {
     ...checkAppBuildGradle(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8')),
     ...checkLauncherAssets(path.join(app, 'src', 'main', 'res'), templateRes(scratch)),
     ...checkStyles(await readXml(path.join(app, 'src', 'main', 'res', 'values', 'styles.xml'))),
-    ...checkAppEnvFile(fs.readFileSync(path.join(app, 'app_env.json'), 'utf8'), { release }),
+    ...checkAppEnvFile(readIfThere(path.join(app, 'app_env.json')), { release }),
     ...(await checkMerge(projectDir, { name, release })),
   ];
   if (release) {

@@ -296,6 +296,8 @@ function checkStyles(xml) {
 /** The failures of app/app_env.json, the mark the config leaves of what it made. */
 function checkAppEnvFile(contents, { release }) {
   const expected = release ? 'production' : 'development';
+  if (contents === null)
+    return ['app/app_env.json is missing: the release check cannot tell a release project.'];
   let appEnv;
   try {
     appEnv = JSON.parse(contents).appEnv;
