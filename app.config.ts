@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { FORBIDDEN_PERMISSIONS, NEEDED_PERMISSIONS } from './config/android_permissions';
-import { parseAddress, validateBuildSettings } from './config/build_settings_rules';
+import { ANDROID_PACKAGE } from './config/app_identity';
+import { parseAddress, readAppEnv, validateBuildSettings } from './config/build_settings_rules';
 import { DEMO_BUILD_SETTINGS } from './config/demo_build_settings';
 import { validateReleaseSettings } from './config/release_settings_rules';
 
@@ -28,6 +29,9 @@ function plainHttpHosts(geolocationBaseUrl: string | undefined): string[] {
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
+// The page background (AppColors.pageBackground), behind the splash logo and the launcher icon.
+const PAGE_BACKGROUND = '#F0EDFF';
+
 // SDK plugins first (OneSignal must be the very first), then this project's own.
 const sdkPlugins = (isReleaseBuild: boolean): PluginEntry[] => [
   ['onesignal-expo-plugin', { mode: isReleaseBuild ? 'production' : 'development' }],
@@ -51,6 +55,20 @@ const sdkPlugins = (isReleaseBuild: boolean): PluginEntry[] => [
     },
   ],
   'expo-screen-orientation',
+  // The page background is drawn behind the navigation bar; with three-button navigation the
+  // system would lay a translucent scrim over it.
+  ['expo-navigation-bar', { enforceContrast: false }],
+  // Android 12+ draws this before the JavaScript runs: the first screen's logo, at its size
+  // there, on the page background. The PNG comes from tools/make_android_icons.mjs.
+  [
+    'expo-splash-screen',
+    {
+      image: './assets/images/android/splash_logo.png',
+      imageWidth: 180,
+      resizeMode: 'contain',
+      backgroundColor: PAGE_BACKGROUND,
+    },
+  ],
   [
     'expo-calendar',
     {
@@ -61,11 +79,11 @@ const sdkPlugins = (isReleaseBuild: boolean): PluginEntry[] => [
 ];
 
 // One line per local plugin; add new ones at the end.
-function localPlugins(values: Record<string, string>): PluginEntry[] {
+function localPlugins(values: Record<string, string>, isReleaseBuild: boolean): PluginEntry[] {
   return [
     './plugins/with_appsflyer_new_intent.js',
     './plugins/with_release_without_system_alert_window.js',
-    './plugins/with_release_settings_check.js',
+    ['./plugins/with_release_settings_check.js', { release: isReleaseBuild }],
     [
       './plugins/with_cleartext_hosts.js',
       { hosts: plainHttpHosts(values.EXPO_PUBLIC_GEOLOCATION_BASE_URL) },
@@ -77,8 +95,11 @@ function localPlugins(values: Record<string, string>): PluginEntry[] {
 // Everything is read when the config is, not when this file is loaded: the EAS CLI reads the
 // config more than once in one process, with different environment variables.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  // Release builds set APP_ENV=production; everything else is a development build.
-  const isReleaseBuild = process.env.APP_ENV === 'production';
+  // Release builds set APP_ENV=production; unset or development is a development build, and
+  // anything else stops here rather than build a development config by mistake.
+  const appEnv = readAppEnv(process.env);
+  if ('error' in appEnv) throw new Error(appEnv.error);
+  const isReleaseBuild = appEnv.release;
   const values = buildSettings(projectRoot, isReleaseBuild);
   return {
     ...config,
@@ -90,9 +111,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // The scheme only serves the development tools: nothing in the app handles such a link, so
     // a release exports no browsable entry point for it.
     ...(isReleaseBuild ? {} : { scheme: 'quickloan' }),
-    backgroundColor: '#F0EDFF',
+    backgroundColor: PAGE_BACKGROUND,
+    // Launcher icons made from our artwork by tools/make_android_icons.mjs: the legacy square
+    // (and, cut round, the round one) and the adaptive layers with a monochrome one for themes.
+    icon: './assets/images/android/icon.png',
     android: {
-      package: 'com.quickloan.app',
+      package: ANDROID_PACKAGE,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/android/adaptive_foreground.png',
+        monochromeImage: './assets/images/android/adaptive_monochrome.png',
+        backgroundColor: PAGE_BACKGROUND,
+      },
       googleServicesFile: values.GOOGLE_SERVICES_FILE ?? DEMO_BUILD_SETTINGS.GOOGLE_SERVICES_FILE,
       // Preferences, SDK ids and the form's cookies stay out of backups.
       allowBackup: false,
@@ -100,6 +129,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       blockedPermissions: FORBIDDEN_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single' },
-    plugins: [...sdkPlugins(isReleaseBuild), ...localPlugins(values)],
+    plugins: [...sdkPlugins(isReleaseBuild), ...localPlugins(values, isReleaseBuild)],
   };
 };

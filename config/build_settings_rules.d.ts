@@ -23,3 +23,6 @@ export function validateBuildSettings(
   env: Record<string, string | undefined>,
   options?: { requireAll?: boolean },
 ): { values: Record<string, string>; errors: string[] };
+export function readAppEnv(
+  env: Record<string, string | undefined>,
+): { release: boolean } | { error: string };

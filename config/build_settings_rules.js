@@ -177,8 +177,26 @@ function validateBuildSettings(env, { requireAll = false } = {}) {
   return { values, errors };
 }
 
+const APP_ENVS = ['development', 'production'];
+
+/**
+ * What APP_ENV asks for: a release when it is "production", a development build when it is
+ * unset, empty or "development". Anything else (a typo, another case, blanks) is an error: a
+ * release must never be built as a development config by mistake.
+ * @returns {{ release: boolean } | { error: string }}
+ */
+function readAppEnv(env) {
+  const value = env.APP_ENV;
+  if (value === undefined || value === '' || value === 'development') return { release: false };
+  if (value === 'production') return { release: true };
+  return {
+    error: `APP_ENV is ${JSON.stringify(value)}: expected it unset, or one of ${APP_ENVS.map((e) => `"${e}"`).join(', ')} exactly.`,
+  };
+}
+
 module.exports = {
   SETTINGS,
+  readAppEnv,
   parseAddress,
   settingNamed,
   settingProblem,

@@ -51,6 +51,13 @@ describe('validateReleaseSettings', () => {
       { EXPO_PUBLIC_PARTNER_HOST: 'ip.ip-api.example' },
     ],
     [
+      'public addresses next to the private ranges',
+      {
+        EXPO_PUBLIC_LENDER_BASE_URL: 'https://172.32.0.1',
+        EXPO_PUBLIC_AMPLITUDE_SERVER_URL: 'https://11.0.0.1/2/httpapi',
+      },
+    ],
+    [
       'a Firebase file outside the project, as EAS writes file variables',
       { GOOGLE_SERVICES_FILE: scratchFile('google-services.json', fixtureFirebase) },
     ],
@@ -141,6 +148,71 @@ describe('validateReleaseSettings', () => {
       { GOOGLE_SERVICES_FILE: scratchFile('broken.json', '{"project_info":') },
       'GOOGLE_SERVICES_FILE',
       'cannot be read as JSON',
+    ],
+    ...(
+      [
+        ['0.0.0.0', 'the unspecified address'],
+        ['10.1.2.3', 'a private address'],
+        ['172.16.0.1', 'a private address'],
+        ['172.31.255.254', 'a private address'],
+        ['192.168.1.10', 'a private address'],
+        ['169.254.169.254', 'a link-local address'],
+        ['10.0.2.2', "the emulator's alias"],
+      ] as const
+    ).flatMap(([host, wrong]): [string, Record<string, string>, string, string][] => [
+      [
+        `a lender at ${host}`,
+        { EXPO_PUBLIC_LENDER_BASE_URL: `https://${host}` },
+        'EXPO_PUBLIC_LENDER_BASE_URL',
+        `expected a public host, but it is ${wrong}`,
+      ],
+      [
+        `an analytics server at ${host}`,
+        { EXPO_PUBLIC_AMPLITUDE_SERVER_URL: `https://${host}:8443/2/httpapi` },
+        'EXPO_PUBLIC_AMPLITUDE_SERVER_URL',
+        `but it is ${wrong}`,
+      ],
+    ]),
+    [
+      'an all-zero attribution key',
+      { EXPO_PUBLIC_APPSFLYER_DEV_KEY: '0'.repeat(22) },
+      'EXPO_PUBLIC_APPSFLYER_DEV_KEY',
+      'it is all zeros',
+    ],
+    [
+      'an all-zero push application id',
+      { EXPO_PUBLIC_ONESIGNAL_APP_ID: '00000000-0000-0000-0000-000000000000' },
+      'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+      'it is all zeros',
+    ],
+    [
+      'an all-zero analytics key',
+      { EXPO_PUBLIC_AMPLITUDE_API_KEY: '0'.repeat(32) },
+      'EXPO_PUBLIC_AMPLITUDE_API_KEY',
+      'it is all zeros',
+    ],
+    [
+      'plain-HTTP geolocation on the analytics server host',
+      { EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'http://capture.example' },
+      'EXPO_PUBLIC_GEOLOCATION_BASE_URL',
+      "its host is also the analytics server's",
+    ],
+    [
+      'a Firebase file with no client for the app',
+      {
+        GOOGLE_SERVICES_FILE: scratchFile(
+          'other-app.json',
+          fixtureFirebase.replace('"com.quickloan.app"', '"com.other.app"'),
+        ),
+      },
+      'GOOGLE_SERVICES_FILE',
+      'it has no client for the package com.quickloan.app (it has com.other.app)',
+    ],
+    [
+      'a Firebase file with no clients at all',
+      { GOOGLE_SERVICES_FILE: scratchFile('no-clients.json', '{"project_info":{}}') },
+      'GOOGLE_SERVICES_FILE',
+      '(it has none)',
     ],
     [
       'a badly formed setting, as outside a release',

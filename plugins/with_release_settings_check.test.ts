@@ -12,7 +12,7 @@ describe('addReleaseSettingsCheck', () => {
     const result = addReleaseSettingsCheck(TEMPLATE);
     expect(result.startsWith(TEMPLATE.trimEnd())).toBe(true);
     expect(result).toMatch(
-      /tasks\.register\("checkReleaseSettings", Exec\) \{[^}]*commandLine "node", "config\/check_release_settings\.js"/,
+      /tasks\.register\("checkReleaseSettings", Exec\) \{[^}]*commandLine "node", "config\/check_release_settings\.js", "--app-env-file", file\("app_env\.json"\)\.absolutePath/,
     );
     expect(result).toMatch(
       /it\.name == "preReleaseBuild" \}\.configureEach \{\s*dependsOn checkReleaseSettings\s*\}/,
@@ -23,5 +23,16 @@ describe('addReleaseSettingsCheck', () => {
     const once = addReleaseSettingsCheck(TEMPLATE);
     expect(addReleaseSettingsCheck(once)).toBe(once);
     expect(once.match(/checkReleaseSettings = /g)).toHaveLength(1);
+  });
+
+  it('signs a local release with the upload key from the environment, and leaves EAS builds to EAS', () => {
+    const result = addReleaseSettingsCheck(TEMPLATE);
+    expect(result).toContain(
+      'if (System.getenv("EAS_BUILD") != "true" && System.getenv("ANDROID_UPLOAD_STORE_FILE")) {',
+    );
+    expect(result).toMatch(/release \{\s*signingConfig signingConfigs\.upload\s*\}/);
+    for (const name of ['STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(result).toContain(`System.getenv("ANDROID_UPLOAD_${name}")`);
+    }
   });
 });

@@ -1,12 +1,19 @@
 import { XML } from 'expo/config-plugins';
 
 import { releaseConfigXml } from '../plugins/with_cleartext_hosts';
-import { dataExtractionRulesXml } from '../plugins/with_data_extraction_rules';
+import {
+  dataExtractionRulesXml,
+  fullBackupContentXml,
+} from '../plugins/with_data_extraction_rules';
 import {
   checkAppBuildGradle,
+  checkAppEnvFile,
   checkDataExtractionRules,
+  checkExportedComponents,
+  checkFullBackupContent,
   checkMainManifest,
   checkNetworkSecurityConfig,
+  checkStyles,
   FORBIDDEN_PERMISSIONS,
   REQUIRED_PERMISSIONS,
 } from '../tools/android_manifest_checks';
@@ -27,6 +34,7 @@ const GOOD_APPLICATION = {
   'android:name': '.MainApplication',
   'android:allowBackup': 'false',
   'android:dataExtractionRules': '@xml/data_extraction_rules',
+  'android:fullBackupContent': '@xml/backup_rules',
   'android:networkSecurityConfig': '@xml/network_security_config',
 };
 
@@ -140,6 +148,11 @@ describe('checkMainManifest', () => {
       'device transfer',
     ],
     [
+      "a library's backup rules for Android 11 and lower",
+      { application: { 'android:fullBackupContent': '@xml/appsflyer_backup_rules' } },
+      'android:fullBackupContent is not @xml/backup_rules',
+    ],
+    [
       'no network security config',
       { application: { 'android:networkSecurityConfig': null } },
       'android:networkSecurityConfig is not',
@@ -242,11 +255,134 @@ describe('checkAppBuildGradle', () => {
   it('finds the release settings hook, and reports its absence', () => {
     const hooked = `
 def checkReleaseSettings = tasks.register("checkReleaseSettings", Exec) {
-    commandLine "node", "config/check_release_settings.js"
+    commandLine "node", "config/check_release_settings.js", "--app-env-file", file("app_env.json").absolutePath
 }
 tasks.matching { it.name == "preReleaseBuild" }.configureEach { dependsOn checkReleaseSettings }
 `;
     expect(checkAppBuildGradle(hooked)).toEqual([]);
     expect(checkAppBuildGradle('apply plugin: "com.android.application"\n')).toHaveLength(1);
+  });
+});
+
+describe('checkFullBackupContent', () => {
+  it('passes the rules the plugin writes, and fails rules that keep the app files', async () => {
+    expect(checkFullBackupContent(await XML.parseXMLAsync(fullBackupContentXml()))).toEqual([]);
+    const onlyPrefs = await XML.parseXMLAsync(
+      '<full-backup-content><exclude domain="sharedpref" path="."/></full-backup-content>',
+    );
+    expect(checkFullBackupContent(onlyPrefs)).toEqual([
+      'The backup rules keep the domains root, external.',
+    ]);
+  });
+});
+
+type Component = Record<string, string> & { filter?: 'yes' };
+
+// A merged manifest's <application> with the given components (a filter: one intent filter).
+function withComponents(components: Record<string, Component[]>) {
+  const application: Record<string, unknown> = { $: {} };
+  for (const [tag, list] of Object.entries(components)) {
+    application[tag] = list.map(({ filter, ...attributes }) => ({
+      $: attributes,
+      ...(filter ? { 'intent-filter': [{ action: [{ $: { 'android:name': 'x.ACTION' } }] }] } : {}),
+    }));
+  }
+  return { manifest: { $: { package: 'com.quickloan.app' }, application: [application] } };
+}
+
+const SEND = 'com.google.android.c2dm.permission.SEND';
+
+describe('checkExportedComponents', () => {
+  it('passes the listed components, by relative or full name, and unexported others', () => {
+    const manifest = withComponents({
+      activity: [
+        { 'android:name': '.MainActivity', 'android:exported': 'true', filter: 'yes' },
+        {
+          'android:name': 'com.onesignal.NotificationOpenedActivityHMS',
+          'android:exported': 'true',
+        },
+        { 'android:name': 'x.Internal', 'android:exported': 'false', filter: 'yes' },
+      ],
+      receiver: [
+        {
+          'android:name': 'com.google.firebase.iid.FirebaseInstanceIdReceiver',
+          'android:exported': 'true',
+          'android:permission': SEND,
+        },
+        { 'android:name': 'x.Gone', 'android:exported': 'true', 'tools:node': 'remove' },
+      ],
+    });
+    expect(checkExportedComponents(manifest)).toEqual([]);
+    const fullName = withComponents({
+      activity: [{ 'android:name': 'com.quickloan.app.MainActivity', 'android:exported': 'true' }],
+    });
+    expect(checkExportedComponents(fullName)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, Component[]>, string]>([
+    [
+      'an exported provider nobody listed',
+      { provider: [{ 'android:name': 'x.Files', 'android:exported': 'true' }] },
+      'The provider x.Files is exported, and is not one of the components we list.',
+    ],
+    [
+      'a service with an intent filter and no exported attribute',
+      { service: [{ 'android:name': 'x.Sync', filter: 'yes' }] },
+      'The service x.Sync is exported',
+    ],
+    [
+      'a push receiver without the permission that guards it',
+      {
+        receiver: [
+          {
+            'android:name': 'com.onesignal.notifications.receivers.FCMBroadcastReceiver',
+            'android:exported': 'true',
+          },
+        ],
+      },
+      `exported without the permission ${SEND}`,
+    ],
+  ])('fails on %s', (_name, components, line) => {
+    expect(checkExportedComponents(withComponents(components))).toEqual([
+      expect.stringContaining(line),
+    ]);
+  });
+});
+
+describe('checkStyles', () => {
+  const styles = (items: string) =>
+    XML.parseXMLAsync(
+      `<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">${items}</style></resources>`,
+    );
+
+  it.each([
+    ['the scrim off, as the navigation bar plugin writes it', 'false', []],
+    ['the scrim on', 'true', ['"true"']],
+    ['nothing said (on by default)', null, ['null']],
+  ])('%s', async (_name, value, failures) => {
+    const item =
+      value === null
+        ? ''
+        : `<item name="android:enforceNavigationBarContrast" tools:targetApi="29">${value}</item>`;
+    expect(checkStyles(await styles(item))).toEqual(
+      failures.map((f) => expect.stringContaining(`enforceNavigationBarContrast is ${f}`)),
+    );
+  });
+});
+
+describe('checkAppEnvFile', () => {
+  it.each<[string, string | null, boolean, string[]]>([
+    ['a release project marked as one', '{"appEnv":"production"}', true, []],
+    ['a development project marked as one', '{"appEnv":"development"}', false, []],
+    [
+      'a release prebuild marked development',
+      '{"appEnv":"development"}',
+      true,
+      ['app/app_env.json says "development", where the config made a production project.'],
+    ],
+    ['no marker', null, true, [expect.stringContaining('app/app_env.json is missing')]],
+    ['a broken marker', '{', false, ['app/app_env.json is not JSON.']],
+  ])('%s', (_name, contents, release, failures) => {
+    expect(checkAppEnvFile(contents, { release })).toEqual(failures);
   });
 });

@@ -63,21 +63,27 @@ fs.copyFileSync(path.join(projectRoot, RELEASE.GOOGLE_SERVICES_FILE), easFirebas
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
 const EAS_RELEASE = { ...RELEASE, GOOGLE_SERVICES_FILE: easFirebaseFile };
+// Each of these once built a development config from the full release settings.
+const APP_ENV_TYPOS = ['Production', 'prod', ' production', 'production ', 'release'];
 
 describe('app.config.ts', () => {
   // One process for every read, as the EAS CLI reads the config twice with different variables.
-  const [developmentHttp, release, development, ...badReleases] = readConfigs([
+  const [developmentHttp, release, development, explicitDevelopment, ...rest] = readConfigs([
     {
       EXPO_PUBLIC_LENDER_BASE_URL: 'http://10.0.2.2:8080',
       EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'http://IP-API.example',
     },
     EAS_RELEASE,
     {},
+    { APP_ENV: 'development' },
+    ...APP_ENV_TYPOS.map((APP_ENV) => ({ ...EAS_RELEASE, APP_ENV })),
     { APP_ENV: 'production' },
     { ...EAS_RELEASE, EXPO_PUBLIC_LENDER_BASE_URL: 'http://lender.example' },
     { ...EAS_RELEASE, GOOGLE_SERVICES_FILE: path.join(scratch, 'not-written.json') },
     { ...EAS_RELEASE, EXPO_PUBLIC_PARTNER_HOST: '..' },
   ]);
+  const appEnvTypos = rest.slice(0, APP_ENV_TYPOS.length);
+  const badReleases = rest.slice(APP_ENV_TYPOS.length);
 
   it('resolves a release with the EAS variables, the Firebase file from a file variable', () => {
     const config = configOf(release);
@@ -88,10 +94,27 @@ describe('app.config.ts', () => {
     expect(pluginProps(config, './plugins/with_cleartext_hosts.js')).toEqual({
       hosts: ['ip-api.example'],
     });
+    expect(pluginProps(config, './plugins/with_release_settings_check.js')).toEqual({
+      release: true,
+    });
   });
 
-  it('keeps the scheme and the demo settings for a development build', () => {
-    const config = configOf(development);
+  it('stops on an APP_ENV that is neither unset, development nor production', () => {
+    expect(appEnvTypos).toEqual(
+      APP_ENV_TYPOS.map((value) => ({
+        error: expect.stringContaining(`APP_ENV is ${JSON.stringify(value)}: expected it unset`),
+      })),
+    );
+  });
+
+  it.each([
+    ['APP_ENV unset', () => development],
+    ['APP_ENV=development', () => explicitDevelopment],
+  ])('keeps the scheme and the demo settings for a development build (%s)', (_name, outcome) => {
+    const config = configOf(outcome());
+    expect(pluginProps(config, './plugins/with_release_settings_check.js')).toEqual({
+      release: false,
+    });
     expect(config.scheme).toBe('quickloan');
     expect(config.allowBackup).toBe(false);
     expect(config.googleServicesFile).toBe('./config/demo-google-services.json');

@@ -1,7 +1,10 @@
 // The Android checks that need no Android SDK: the Hermes bundle builds, and the native projects
 // that prebuild generates, for development and for a release (with the committed fake release
-// settings), have the manifest, resources and release hook they must have.
-// Usage: node tools/android_check.mjs   (exits 1 with one line per failure)
+// settings), have the manifest, resources and release hook they must have. Each main manifest is
+// also merged with its libraries' by Android's own manifest merger, as Gradle would, and the
+// merged one (what the APK gets) is checked again.
+// Usage: node tools/android_check.mjs   (exits 1 with one line per failure; the merger comes
+// from tools/install_manifest_merger.sh)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,12 +16,19 @@ const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const { SETTINGS } = require('../config/build_settings_rules.js');
+const { checkLauncherAssets } = require('./android_asset_checks.js');
 const {
+  addedPermissions,
   checkAppBuildGradle,
+  checkAppEnvFile,
   checkDataExtractionRules,
+  checkFullBackupContent,
   checkMainManifest,
+  checkMergedManifest,
   checkNetworkSecurityConfig,
+  checkStyles,
 } = require('./android_manifest_checks.js');
+const { mergeManifests, mergerHome, prepareManifest } = require('./manifest_merger.js');
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Not copied into the scratch project: generated, large, or linked instead.
@@ -89,8 +99,128 @@ function copyProject(target) {
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+const readIfThere = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null);
+
 async function readXml(file) {
   return XML.readXMLAsync({ path: file });
+}
+
+// The SDK levels Gradle writes into every manifest: React Native's version catalog, which Expo's
+// root project plugin reads.
+function sdkLevels() {
+  const catalog = fs.readFileSync(
+    path.join(projectRoot, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
+    'utf8',
+  );
+  const level = (name) => {
+    const match = new RegExp(`^${name}\\s*=\\s*"(\\d+)"`, 'm').exec(catalog);
+    if (!match) throw new Error(`react-native's libs.versions.toml names no ${name}`);
+    return match[1];
+  };
+  return { min: level('minSdk'), target: level('targetSdk') };
+}
+
+function gradleValue(contents, key) {
+  return new RegExp(`\\b${key}\\s*=?\\s*["']([^"']+)["']`).exec(contents)?.[1];
+}
+
+function autolinkingJson(args, cwd) {
+  const result = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+    cwd,
+    encoding: 'utf8',
+    env: buildEnv({}),
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo-modules-autolinking ${args.join(' ')} failed: ${result.stderr}`);
+  }
+  return JSON.parse(result.stdout);
+}
+
+/** The main manifest of every library Gradle builds from node_modules (or modules/). */
+function autolinkedLibraryManifests(projectDir, sdk) {
+  const rn = autolinkingJson(['react-native-config', '--platform', 'android'], projectDir);
+  const expo = autolinkingJson(['resolve', '--platform', 'android'], projectDir);
+  const sourceDirs = new Map();
+  for (const [name, dependency] of Object.entries(rn.dependencies ?? {})) {
+    const dir = dependency.platforms?.android?.sourceDir;
+    if (dir) sourceDirs.set(dir, name);
+  }
+  for (const module of expo.modules ?? []) {
+    for (const project of module.projects ?? []) sourceDirs.set(project.sourceDir, project.name);
+  }
+  const libraries = [];
+  for (const [dir, name] of sourceDirs) {
+    const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const gradle = ['build.gradle', 'build.gradle.kts']
+      .map((f) => path.join(dir, f))
+      .find((f) => fs.existsSync(f));
+    const namespace = gradle && gradleValue(fs.readFileSync(gradle, 'utf8'), 'namespace');
+    libraries.push({
+      name,
+      xml: prepareManifest(fs.readFileSync(file, 'utf8'), {
+        packageName: namespace ?? `autolinked.${name.replace(/[^A-Za-z0-9]+/g, '_')}`,
+        sdk,
+      }),
+    });
+  }
+  return libraries;
+}
+
+const LIBRARY_FIXTURES = path.join(projectRoot, 'config', 'fixtures', 'library_manifests');
+
+/** The libraries that come only from Maven, as small fixtures of their manifests. */
+function mavenLibraryManifests(sdk) {
+  return fs
+    .readdirSync(LIBRARY_FIXTURES)
+    .filter((file) => file.endsWith('.xml'))
+    .sort()
+    .map((file) => ({
+      name: file.replace(/\.xml$/, '').replace('_', ':'),
+      xml: prepareManifest(fs.readFileSync(path.join(LIBRARY_FIXTURES, file), 'utf8'), { sdk }),
+    }));
+}
+
+/** Merges the prebuilt main manifest with every library's and checks the result. */
+async function checkMerge(projectDir, { name, release }) {
+  const app = path.join(projectDir, 'android', 'app');
+  const buildGradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+  const applicationId = gradleValue(buildGradle, 'applicationId');
+  const sdk = sdkLevels();
+  const main = prepareManifest(
+    fs.readFileSync(path.join(app, 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
+    { packageName: gradleValue(buildGradle, 'namespace'), sdk },
+  );
+  const { merged, errors } = mergeManifests({
+    home: mergerHome(projectRoot),
+    workDir: path.join(projectDir, 'manifest-merge'),
+    main,
+    libraries: [...autolinkedLibraryManifests(projectDir, sdk), ...mavenLibraryManifests(sdk)],
+    // As Gradle sets them: the app's id, and what @react-native-firebase/app's build.gradle
+    // sets when there is no firebase.json.
+    placeholders: { applicationId, firebaseJsonDataCollectionDefaultEnabled: 'true' },
+  });
+  if (merged === null) return [`The manifest merger stops:\n${errors.join('\n')}`];
+  // Kept for a look at what the APK gets (artifacts/ is not committed).
+  const kept = path.join(projectRoot, 'artifacts', 'android_check', name, 'AndroidManifest.xml');
+  fs.mkdirSync(path.dirname(kept), { recursive: true });
+  fs.writeFileSync(kept, merged);
+  const mergedManifest = await XML.parseXMLAsync(merged);
+  const added = addedPermissions(mergedManifest, await XML.parseXMLAsync(main));
+  console.log(`${name}: the libraries add the permissions ${added.join(', ')}`);
+  return checkMergedManifest(mergedManifest, { release }).map((f) => `merged manifest: ${f}`);
+}
+
+/** The res/ folder of the template prebuild starts from (expo/template.tgz), unpacked once. */
+function templateRes(scratch) {
+  const dir = path.join(scratch, 'template');
+  if (!fs.existsSync(dir)) {
+    fs.mkdirSync(dir);
+    const tarball = require.resolve('expo/template.tgz', { paths: [projectRoot] });
+    run('tar', ['-xzf', tarball, '-C', dir, 'package/android/app/src/main/res'], projectRoot);
+  }
+  return path.join(dir, 'package', 'android', 'app', 'src', 'main', 'res');
 }
 
 /** Prebuilds a copy of the project with the given settings and checks what it generated. */
@@ -111,7 +241,12 @@ async function checkPrebuild(scratch, { name, settings, release }) {
   const failures = [
     ...checkMainManifest(manifest, { release }),
     ...checkDataExtractionRules(await readXml(path.join(xml, 'data_extraction_rules.xml'))),
+    ...checkFullBackupContent(await readXml(path.join(xml, 'backup_rules.xml'))),
     ...checkAppBuildGradle(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8')),
+    ...checkLauncherAssets(path.join(app, 'src', 'main', 'res'), templateRes(scratch)),
+    ...checkStyles(await readXml(path.join(app, 'src', 'main', 'res', 'values', 'styles.xml'))),
+    ...checkAppEnvFile(readIfThere(path.join(app, 'app_env.json')), { release }),
+    ...(await checkMerge(projectDir, { name, release })),
   ];
   if (release) {
     const geolocation = new URL(settings.EXPO_PUBLIC_GEOLOCATION_BASE_URL);

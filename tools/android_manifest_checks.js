@@ -12,6 +12,7 @@ const SUPPRESS_LAUNCH_URLS = 'com.onesignal.suppressLaunchURLs';
 const PORTRAIT_ORIENTATIONS = ['portrait', 'sensorPortrait', 'userPortrait', 'reversePortrait'];
 const BROWSABLE = 'android.intent.category.BROWSABLE';
 const DATA_EXTRACTION_RULES = '@xml/data_extraction_rules';
+const FULL_BACKUP_CONTENT = '@xml/backup_rules';
 const NETWORK_SECURITY_CONFIG = '@xml/network_security_config';
 // Between them these hold every file of the app: credential- and device-protected storage,
 // and its folder on the shared storage.
@@ -108,6 +109,11 @@ function checkMainManifest(manifest, { release = false } = {}) {
       `android:dataExtractionRules is not ${DATA_EXTRACTION_RULES}: Android 12 and later would copy the app's data in a device transfer.`,
     );
   }
+  if (attributes['android:fullBackupContent'] !== FULL_BACKUP_CONTENT) {
+    failures.push(
+      `android:fullBackupContent is not ${FULL_BACKUP_CONTENT}: Android 11 and lower would take the rules of ${JSON.stringify(attributes['android:fullBackupContent'] ?? null)}.`,
+    );
+  }
   if (attributes['android:networkSecurityConfig'] !== NETWORK_SECURITY_CONFIG) {
     failures.push(`android:networkSecurityConfig is not ${NETWORK_SECURITY_CONFIG}.`);
   }
@@ -152,6 +158,97 @@ function checkDataExtractionRules(xml) {
   return failures;
 }
 
+/** The failures of res/xml/backup_rules.xml, the rules Android 11 and lower read. */
+function checkFullBackupContent(xml) {
+  const rules = xml?.['full-backup-content'];
+  if (!rules) return ['The backup rules have no <full-backup-content> element.'];
+  const failures = [];
+  if (rules.include) failures.push('The backup rules include data.');
+  const excluded = new Set(
+    (rules.exclude ?? [])
+      .filter((e) => [undefined, '', '.'].includes(e.$?.path))
+      .map((e) => e.$?.domain),
+  );
+  // Before Android 12 the rules know no device_ domains: these hold every file of the app.
+  const kept = ['root', 'external', 'sharedpref'].filter((domain) => !excluded.has(domain));
+  if (kept.length > 0) failures.push(`The backup rules keep the domains ${kept.join(', ')}.`);
+  return failures;
+}
+
+/**
+ * Components other apps may start, with the permission that guards each where there is one.
+ * Every other component of the merged manifest must be unexported.
+ */
+const EXPORTED_COMPONENTS = [
+  // The launcher.
+  { name: '.MainActivity' },
+  // Push delivery: only Google Play services holds the SEND permission.
+  {
+    name: 'com.google.firebase.iid.FirebaseInstanceIdReceiver',
+    permission: 'com.google.android.c2dm.permission.SEND',
+  },
+  {
+    name: 'com.onesignal.notifications.receivers.FCMBroadcastReceiver',
+    permission: 'com.google.android.c2dm.permission.SEND',
+  },
+  // OneSignal's notification-open trampoline for Huawei push; it only opens the app.
+  { name: 'com.onesignal.NotificationOpenedActivityHMS' },
+];
+const COMPONENT_TAGS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+
+const qualified = (name, packageName) =>
+  name?.startsWith('.') && packageName ? `${packageName}${name}` : name;
+
+/**
+ * The exported components of a (merged) manifest that are not in the list, or lack the
+ * permission the list names. A component with an intent filter and no android:exported counts
+ * as exported, as it did before Android 12. An element marked tools:node="remove" is not there.
+ */
+function checkExportedComponents(manifest, allowed = EXPORTED_COMPONENTS) {
+  const packageName = manifest.manifest?.$?.package;
+  const byName = new Map(allowed.map((entry) => [qualified(entry.name, packageName), entry]));
+  const failures = [];
+  for (const tag of COMPONENT_TAGS) {
+    for (const component of application(manifest)?.[tag] ?? []) {
+      const attributes = component.$ ?? {};
+      if (attributes['tools:node'] === 'remove') continue;
+      const exported =
+        attributes['android:exported'] === 'true' ||
+        (attributes['android:exported'] === undefined &&
+          (component['intent-filter'] ?? []).length > 0);
+      if (!exported) continue;
+      const name = qualified(attributes['android:name'], packageName);
+      const entry = byName.get(name);
+      if (!entry) {
+        failures.push(`The ${tag} ${name} is exported, and is not one of the components we list.`);
+      } else if (entry.permission && attributes['android:permission'] !== entry.permission) {
+        failures.push(`The ${tag} ${name} is exported without the permission ${entry.permission}.`);
+      }
+    }
+  }
+  return failures;
+}
+
+/** The permissions a merged manifest asks for that the app's own manifest does not. */
+function addedPermissions(merged, own) {
+  const granted = (m) =>
+    new Set(
+      permissionEntries(m)
+        .filter((e) => !e.removed)
+        .map((e) => e.name),
+    );
+  const ours = granted(own);
+  return [...granted(merged)].filter((name) => !ours.has(name)).sort();
+}
+
+/**
+ * The failures of the merged manifest, which is what the APK gets: every check of the main
+ * manifest, and no exported component we have not listed.
+ */
+function checkMergedManifest(manifest, { release = false } = {}) {
+  return [...checkMainManifest(manifest, { release }), ...checkExportedComponents(manifest)];
+}
+
 /**
  * The failures of the main res/xml/network_security_config.xml: plain HTTP is refused except to
  * exactly the given hosts.
@@ -180,11 +277,46 @@ function checkNetworkSecurityConfig(xml, { cleartextHosts }) {
   return failures;
 }
 
+/**
+ * The failures of res/values/styles.xml: the app's theme turns the navigation bar's contrast
+ * scrim off, so the page background shows behind three-button navigation.
+ */
+function checkStyles(xml) {
+  const theme = (xml?.resources?.style ?? []).find((style) => style.$?.name === 'AppTheme');
+  if (!theme) return ['styles.xml has no AppTheme.'];
+  const item = (theme.item ?? []).find((i) => i.$?.name === 'android:enforceNavigationBarContrast');
+  const value = item && (typeof item === 'string' ? item : item._)?.trim();
+  return value === 'false'
+    ? []
+    : [
+        `AppTheme's android:enforceNavigationBarContrast is ${JSON.stringify(value ?? null)}: the system would draw a scrim over the navigation bar.`,
+      ];
+}
+
+/** The failures of app/app_env.json, the mark the config leaves of what it made. */
+function checkAppEnvFile(contents, { release }) {
+  const expected = release ? 'production' : 'development';
+  if (contents === null)
+    return ['app/app_env.json is missing: the release check cannot tell a release project.'];
+  let appEnv;
+  try {
+    appEnv = JSON.parse(contents).appEnv;
+  } catch {
+    return ['app/app_env.json is not JSON.'];
+  }
+  return appEnv === expected
+    ? []
+    : [
+        `app/app_env.json says ${JSON.stringify(appEnv)}, where the config made a ${expected} project.`,
+      ];
+}
+
 /** The failures of app/build.gradle: the release settings check must run before a release. */
 function checkAppBuildGradle(contents) {
   const hooked =
-    /commandLine\s+"node",\s*"config\/check_release_settings\.js"/.test(contents) &&
-    /it\.name\s*==\s*"preReleaseBuild"/.test(contents);
+    /commandLine\s+"node",\s*"config\/check_release_settings\.js",\s*"--app-env-file"/.test(
+      contents,
+    ) && /it\.name\s*==\s*"preReleaseBuild"/.test(contents);
   return hooked
     ? []
     : ['app/build.gradle does not run config/check_release_settings.js before a release build.'];
@@ -193,8 +325,15 @@ function checkAppBuildGradle(contents) {
 module.exports = {
   REQUIRED_PERMISSIONS,
   FORBIDDEN_PERMISSIONS,
+  EXPORTED_COMPONENTS,
+  addedPermissions,
   checkMainManifest,
+  checkMergedManifest,
+  checkExportedComponents,
   checkDataExtractionRules,
+  checkFullBackupContent,
   checkNetworkSecurityConfig,
   checkAppBuildGradle,
+  checkAppEnvFile,
+  checkStyles,
 };
