@@ -44,7 +44,7 @@ function page(title, body) {
   dt { font-weight: 600; }
   dd { margin: 0; font-family: ui-monospace, monospace; word-break: break-all; }
   label { display: block; margin: 8px 0 2px; }
-  input { width: 100%; box-sizing: border-box; padding: 8px; font-size: 16px; }
+  input, textarea { width: 100%; box-sizing: border-box; padding: 8px; font-size: 16px; font-family: inherit; }
   ul { padding-left: 20px; }
   li { margin: 8px 0; }
   a { color: #5b3df5; }
@@ -86,6 +86,7 @@ ${rows}
 <form onsubmit="return false">
   <label for="name">Full name</label><input id="name" name="name" autocomplete="off">
   <label for="amount">Amount</label><input id="amount" name="amount" inputmode="numeric">
+  <label for="email">Email</label><input id="email" name="email" type="email" autocomplete="off">
 </form>
 <ul>
   <li><a id="mail-link" href="${SUPPORT_MAIL}">Write to support</a></li>
@@ -93,7 +94,12 @@ ${rows}
   <li><a id="third-site-link" href="${escapeHtml(thirdSite)}">Visit a third site</a></li>
   <li><a id="form-link" href="${escapeHtml(againHref)}">Back to the form</a></li>
   <li><a href="/privacy-policy.php">Privacy policy</a> · <a href="/terms-of-use.php">Terms of use</a></li>
-</ul>`,
+</ul>
+<form onsubmit="return false">
+  <label for="employer">Employer</label><input id="employer" name="employer" autocomplete="off">
+  <label for="income">Monthly income</label><input id="income" name="income" inputmode="numeric">
+  <label for="notes">Anything else we should know</label><textarea id="notes" name="notes" rows="2"></textarea>
+</form>`,
   );
 }
 

@@ -1,9 +1,14 @@
-import type { NavigationDecision, PlatformWebViewProps } from '../ports/web_view_port';
+import type {
+  NavigationDecision,
+  PlatformWebViewProps,
+  WebViewHandle,
+} from '../ports/web_view_port';
 import {
   IframeNavigator,
   isSameDocumentJump,
+  isTextField,
+  type IframeNavigatorOptions,
   linkOf,
-  type FrameClickLike,
   type FrameDocumentLike,
   type FrameElementLike,
 } from './iframe_navigator';
@@ -14,13 +19,20 @@ const THIRD = 'http://third-site.localhost:8080/';
 const MAIL = 'mailto:support@lender.example';
 const TEL = 'tel:+15550100';
 
+type DocumentListener = Parameters<FrameDocumentLike['addEventListener']>[1];
+type DocumentEvent = Parameters<DocumentListener>[0];
+
 class FakeDocument implements FrameDocumentLike {
-  readonly listeners = new Set<(event: FrameClickLike) => void>();
-  addEventListener(_type: 'click', listener: (event: FrameClickLike) => void) {
-    this.listeners.add(listener);
+  private readonly listeners = new Map<string, Set<DocumentListener>>();
+  addEventListener(type: string, listener: DocumentListener) {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)?.add(listener);
   }
-  removeEventListener(_type: 'click', listener: (event: FrameClickLike) => void) {
-    this.listeners.delete(listener);
+  removeEventListener(type: string, listener: DocumentListener) {
+    this.listeners.get(type)?.delete(listener);
+  }
+  fire(type: string, event: DocumentEvent) {
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener(event);
   }
 }
 
@@ -80,10 +92,20 @@ class FakeFrame implements FrameElementLike {
     let prevented = false;
     const anchor = { tagName: 'A', href, parentNode: null };
     const target = { tagName: 'SPAN', parentNode: anchor };
-    for (const listener of [...this.page.doc.listeners]) {
-      listener({ button, target, preventDefault: () => (prevented = true) });
-    }
+    this.page.doc.fire('click', {
+      button,
+      target,
+      relatedTarget: null,
+      preventDefault: () => (prevented = true),
+    });
     return prevented;
+  }
+
+  /** Focus moves from one element of the shown page to another (null: outside the page). */
+  moveFocus(from: unknown, to: unknown) {
+    const base = { button: 0, preventDefault: () => undefined };
+    if (from) this.page.doc.fire('focusout', { ...base, target: from, relatedTarget: to });
+    if (to) this.page.doc.fire('focusin', { ...base, target: to, relatedTarget: from });
   }
 
   private show(href: string) {
@@ -92,16 +114,20 @@ class FakeFrame implements FrameElementLike {
   }
 }
 
-function setUp(policy?: (url: string) => NavigationDecision) {
+function setUp(
+  policy?: (url: string) => NavigationDecision,
+  device: Pick<IframeNavigatorOptions, 'isOffline' | 'onFieldFocus'> = {},
+) {
   const frame = new FakeFrame();
   const events: string[] = [];
   const logged: [string, unknown[]][] = [];
   const errors: unknown[] = [];
-  let handle: { goBack(): void } | undefined;
+  let handle: WebViewHandle | undefined;
   const props: PlatformWebViewProps = {
     url: FORM,
     onCreated: (h) => (handle = h),
     onLoadStart: (url) => events.push(`start ${url}`),
+    onLoadError: (url) => events.push(`error ${url}`),
     onLoadStop: (url) => events.push(`stop ${url}`),
     onNavigationRequest: policy,
   };
@@ -110,6 +136,7 @@ function setUp(policy?: (url: string) => NavigationDecision) {
     props: () => props,
     log: (call, args) => logged.push([call, args]),
     reportError: (error) => errors.push(error),
+    ...device,
   });
   navigator.start();
   return {
@@ -119,6 +146,7 @@ function setUp(policy?: (url: string) => NavigationDecision) {
     errors,
     logged,
     goBack: () => handle!.goBack(),
+    reload: () => handle!.reload(),
     loads: () => logged.filter(([call]) => call === 'load').map(([, args]) => args[0]),
   };
 }
@@ -251,6 +279,61 @@ describe('IframeNavigator', () => {
     goBack();
     expect(frame.requested).toEqual([FORM, THIRD]);
     expect(events).toEqual([`start ${FORM}`, `stop ${FORM}`, `start ${THIRD}`]);
+  });
+});
+
+describe('IframeNavigator as the device sees it', () => {
+  it('fails a load at once while offline, keeping the frame; a reload asks the page again', () => {
+    let offline = false;
+    const { frame, events, reload } = setUp(mailOrThird, { isOffline: () => offline });
+    frame.finishLoad();
+    offline = true;
+    events.length = 0;
+    frame.clickLink(`${ORIGIN}/step2`);
+    expect(frame.requested).toEqual([FORM]);
+    expect(events).toEqual([
+      `start ${ORIGIN}/step2`,
+      `error ${ORIGIN}/step2`,
+      `stop ${ORIGIN}/step2`,
+    ]);
+
+    offline = false;
+    events.length = 0;
+    reload();
+    frame.finishLoad();
+    expect(frame.requested).toEqual([FORM, `${ORIGIN}/step2`]);
+    expect(events).toEqual([`start ${ORIGIN}/step2`, `stop ${ORIGIN}/step2`]);
+  });
+
+  it('tells the keyboard when a text field of the page takes and gives up the focus', () => {
+    const focus: boolean[] = [];
+    const { frame } = setUp(mailOrThird, { onFieldFocus: (f) => focus.push(f) });
+    frame.finishLoad();
+    const name = { tagName: 'INPUT', type: 'text' };
+    const notes = { tagName: 'TEXTAREA' };
+    const link = { tagName: 'A' };
+    frame.moveFocus(null, name);
+    // From one field to the next the keyboard stays; to a link it goes.
+    frame.moveFocus(name, notes);
+    frame.moveFocus(notes, link);
+    frame.moveFocus(link, null);
+    expect(focus).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['a text input', { tagName: 'INPUT', type: 'text' }, true],
+    ['an input with no type', { tagName: 'input' }, true],
+    ['a number input', { tagName: 'INPUT', type: 'number' }, true],
+    ['a mail input', { tagName: 'INPUT', type: 'email' }, true],
+    ['a text area', { tagName: 'TEXTAREA' }, true],
+    ['an editable block', { tagName: 'DIV', isContentEditable: true }, true],
+    ['a read-only input', { tagName: 'INPUT', type: 'text', readOnly: true }, false],
+    ['a check box', { tagName: 'INPUT', type: 'checkbox' }, false],
+    ['a submit button', { tagName: 'INPUT', type: 'submit' }, false],
+    ['a button', { tagName: 'BUTTON' }, false],
+    ['nothing', null, false],
+  ])('%s brings up the keyboard: %s', (_name, target, expected) => {
+    expect(isTextField(target)).toBe(expected);
   });
 });
 

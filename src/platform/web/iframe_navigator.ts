@@ -17,15 +17,23 @@ export interface FrameClickLike {
   preventDefault(): void;
 }
 
+export interface FrameFocusLike {
+  target: unknown;
+  relatedTarget: unknown;
+}
+
+type FrameDocumentEvent = 'click' | 'focusin' | 'focusout';
+
 export interface FrameDocumentLike {
+  readonly activeElement?: unknown;
   addEventListener(
-    type: 'click',
-    listener: (event: FrameClickLike) => void,
+    type: FrameDocumentEvent,
+    listener: (event: FrameClickLike & FrameFocusLike) => void,
     capture: boolean,
   ): void;
   removeEventListener(
-    type: 'click',
-    listener: (event: FrameClickLike) => void,
+    type: FrameDocumentEvent,
+    listener: (event: FrameClickLike & FrameFocusLike) => void,
     capture: boolean,
   ): void;
 }
@@ -47,6 +55,10 @@ export interface IframeNavigatorOptions {
   log: (call: string, args: unknown[]) => void;
   /** Hands an error of the app's own callback to the app's uncaught-error hook. */
   reportError?: (error: unknown) => void;
+  /** The device has no connection: a load then fails, as on a phone. */
+  isOffline?: () => boolean;
+  /** A text field of the page took focus (true) or the focus left the page's fields (false). */
+  onFieldFocus?: (focused: boolean) => void;
 }
 
 /**
@@ -68,7 +80,7 @@ export class IframeNavigator {
 
   start(): void {
     this.frame.addEventListener('load', this.onFrameLoad);
-    this.options.props().onCreated?.({ goBack: () => this.goBack() });
+    this.options.props().onCreated?.({ goBack: () => this.goBack(), reload: () => this.reload() });
     this.load(this.options.url, true);
   }
 
@@ -91,11 +103,43 @@ export class IframeNavigator {
     if (target !== undefined) this.load(target, false);
   }
 
+  /**
+   * After the web view's box changed size (the keyboard rose), brings the focused field back
+   * into view, as an Android web view does.
+   */
+  revealFocusedField(): void {
+    if (this.disposed) return;
+    try {
+      const field = this.frame.contentWindow?.document.activeElement as
+        { scrollIntoView?: (options: { block: 'nearest' }) => void } | null | undefined;
+      if (isTextField(field)) field?.scrollIntoView?.({ block: 'nearest' });
+    } catch {
+      // A page of another origin scrolls itself.
+    }
+  }
+
+  reload(): void {
+    if (this.disposed) return;
+    const current = this.history[this.history.length - 1];
+    this.options.log('reload', [current ?? null]);
+    if (current !== undefined) this.load(current, false);
+  }
+
   private load(url: string, push: boolean): void {
     if (push) this.history.push(url);
     const props = this.options.props();
     this.options.log('load', [url]);
     props.onLoadStart?.(url);
+    if (this.options.isOffline?.()) {
+      // The frame keeps what it shows: the no-connection screen is over it, and a reload
+      // asks the page again once the connection is back.
+      this.expected = undefined;
+      this.options.log('loadError', [url]);
+      props.onLoadError?.(url);
+      this.options.log('loadStop', [url]);
+      props.onLoadStop?.(url);
+      return;
+    }
     if (!FRAME_SCHEMES.test(url)) {
       // A phone's web view tries a mail or phone link itself and ends on its error page; a
       // browser would hand it to its own handler. So the frame keeps its page, and the load
@@ -149,6 +193,8 @@ export class IframeNavigator {
       doc = this.frame.contentWindow?.document;
       // Touching the document of a cross-origin page throws; so does adding a listener.
       doc?.addEventListener('click', this.onClick, true);
+      doc?.addEventListener('focusin', this.onFocusIn, true);
+      doc?.addEventListener('focusout', this.onFocusOut, true);
     } catch {
       doc = undefined;
     }
@@ -160,6 +206,8 @@ export class IframeNavigator {
     this.watchedDocument = undefined;
     try {
       doc?.removeEventListener('click', this.onClick, true);
+      doc?.removeEventListener('focusin', this.onFocusIn, true);
+      doc?.removeEventListener('focusout', this.onFocusOut, true);
     } catch {
       // The old document is gone with its page.
     }
@@ -175,6 +223,16 @@ export class IframeNavigator {
     this.options.log('navigationRequest', [url, decision]);
     if (handedToSystem) this.options.log('handedToSystem', [url]);
     if (decision === 'allow') this.load(url, true);
+  };
+
+  private readonly onFocusIn = (event: FrameFocusLike): void => {
+    if (!this.disposed && isTextField(event.target)) this.options.onFieldFocus?.(true);
+  };
+
+  private readonly onFocusOut = (event: FrameFocusLike): void => {
+    if (this.disposed || !isTextField(event.target)) return;
+    // Moving from one field to the next keeps the keyboard up.
+    if (!isTextField(event.relatedTarget)) this.options.onFieldFocus?.(false);
   };
 
   private gate(url: string): GateAnswer {
@@ -199,6 +257,35 @@ export function linkOf(target: unknown): string | undefined {
     node = node.parentNode;
   }
   return undefined;
+}
+
+const NON_TEXT_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+/** An element that brings up the on-screen keyboard when it takes focus. */
+export function isTextField(target: unknown): boolean {
+  const node = target as
+    | { tagName?: unknown; type?: unknown; isContentEditable?: unknown; readOnly?: unknown }
+    | null
+    | undefined;
+  if (!node || typeof node.tagName !== 'string') return false;
+  if (node.isContentEditable === true) return true;
+  const tag = node.tagName.toUpperCase();
+  if (node.readOnly === true) return false;
+  if (tag === 'TEXTAREA') return true;
+  if (tag !== 'INPUT') return false;
+  const type = typeof node.type === 'string' ? node.type.toLowerCase() : 'text';
+  return !NON_TEXT_INPUTS.has(type);
 }
 
 /** A link to a fragment of the page already shown: the frame scrolls, nothing loads. */
