@@ -40,7 +40,7 @@ export function implementations(): PlatformImplementations {
       { append: (...entry) => device.log.append(...entry) },
       {
         isOffline: () => device.settings.connection === 'none',
-        onFieldFocus: (focused) => (focused ? device.keyboard.show() : device.keyboard.hide()),
+        onFieldFocus: (focused) => device.keyboard.focusChanged(focused),
       },
     ),
     analytics: () =>

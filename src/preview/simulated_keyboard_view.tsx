@@ -7,7 +7,10 @@ import {
 } from '../platform/simulated/simulated_keyboard';
 import { isTextField } from '../platform/web/iframe_navigator';
 
-export type KeyboardViewDevice = Pick<SimulatedKeyboard, 'show' | 'hide' | 'isShown' | 'subscribe'>;
+export type KeyboardViewDevice = Pick<
+  SimulatedKeyboard,
+  'focusChanged' | 'hide' | 'isShown' | 'subscribe'
+>;
 
 interface FocusChange {
   target: unknown;
@@ -35,14 +38,16 @@ export function SimulatedKeyboardView({ keyboard }: { keyboard: KeyboardViewDevi
     const doc = (globalThis as { document?: FocusDocument }).document;
     if (!doc) return undefined;
     const onFocusIn = (event: FocusChange) => {
-      if (isTextField(event.target)) keyboard.show();
+      if (isTextField(event.target)) keyboard.focusChanged(true);
     };
     const onFocusOut = (event: FocusChange) => {
-      if (isTextField(event.target) && !isTextField(event.relatedTarget)) keyboard.hide();
+      if (isTextField(event.target) && !isTextField(event.relatedTarget)) {
+        keyboard.focusChanged(false);
+      }
     };
     doc.addEventListener('focusin', onFocusIn);
     doc.addEventListener('focusout', onFocusOut);
-    if (isTextField(doc.activeElement)) keyboard.show();
+    if (isTextField(doc.activeElement)) keyboard.focusChanged(true);
     return () => {
       doc.removeEventListener('focusin', onFocusIn);
       doc.removeEventListener('focusout', onFocusOut);

@@ -26,6 +26,7 @@ type KeyboardListener = (
 export class SimulatedKeyboard {
   private shownEvent: KeyboardEventLike | undefined;
   private readonly listeners = new Set<KeyboardListener>();
+  private rising: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly log: Pick<DeviceLog, 'append'>) {}
 
@@ -36,6 +37,17 @@ export class SimulatedKeyboard {
   /** The last keyboardDidShow while the keyboard is up. */
   get frame(): KeyboardEventLike | undefined {
     return this.shownEvent;
+  }
+
+  /**
+   * A text field took (true) or lost the focus. As on Android, the keyboard reports itself only
+   * once it is up, after the field's own focus work: a view mounted with the field misses nothing.
+   */
+  focusChanged(focused: boolean): void {
+    clearTimeout(this.rising);
+    this.rising = undefined;
+    if (focused) this.rising = setTimeout(() => this.show(), 0);
+    else this.hide();
   }
 
   show(height = SIMULATED_KEYBOARD_HEIGHT): void {
@@ -68,7 +80,8 @@ export class SimulatedKeyboard {
     /** React Native's KeyboardAvoidingView with behavior "padding", as it works on Android. */
     function SimulatedKeyboardAvoidingView({ style, testID, children }: KeyboardAvoidingProps) {
       const frame = useRef<LayoutRectangle | undefined>(undefined);
-      const [event, setEvent] = useState(() => keyboard.frame);
+      // As React Native's, it hears of a keyboard only through the events after it mounted.
+      const [event, setEvent] = useState<KeyboardEventLike | undefined>(undefined);
       const [frameSeen, setFrameSeen] = useState(0);
       useEffect(
         () => keyboard.subscribe((name, e) => setEvent(name === 'keyboardDidShow' ? e : undefined)),

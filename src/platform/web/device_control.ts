@@ -69,7 +69,10 @@ export interface DeviceControl {
   /** Calls listener after any device setting changed, by a control or by the app. */
   onSettingsChange(listener: () => void): () => void;
   /** The on-screen keyboard: it rises when a text field takes focus. */
-  readonly keyboard: Pick<SimulatedKeyboard, 'show' | 'hide' | 'isShown' | 'subscribe'>;
+  readonly keyboard: Pick<
+    SimulatedKeyboard,
+    'focusChanged' | 'show' | 'hide' | 'isShown' | 'subscribe'
+  >;
 }
 
 export interface DeviceControlHost {
