@@ -4,6 +4,7 @@ import type {
   WebViewHandle,
 } from '../ports/web_view_port';
 import {
+  frameUrlOf,
   IframeNavigator,
   isSameDocumentJump,
   isTextField,
@@ -116,7 +117,7 @@ class FakeFrame implements FrameElementLike {
 
 function setUp(
   policy?: (url: string) => NavigationDecision,
-  device: Pick<IframeNavigatorOptions, 'isOffline' | 'onFieldFocus'> = {},
+  device: Pick<IframeNavigatorOptions, 'isOffline' | 'onFieldFocus' | 'loadReportMs'> = {},
 ) {
   const frame = new FakeFrame();
   const events: string[] = [];
@@ -303,6 +304,52 @@ describe('IframeNavigator as the device sees it', () => {
     frame.finishLoad();
     expect(frame.requested).toEqual([FORM, `${ORIGIN}/step2`]);
     expect(events).toEqual([`start ${ORIGIN}/step2`, `stop ${ORIGIN}/step2`]);
+  });
+
+  it('ends a load the frame never reports with a failure, and leaves one that ended alone', () => {
+    jest.useFakeTimers();
+    try {
+      const { frame, events } = setUp(mailOrThird, { loadReportMs: 5000 });
+      frame.finishLoad();
+      const blob = 'blob:http://other.localhost:8080/4f1c';
+      events.length = 0;
+      frame.clickLink(blob);
+      jest.advanceTimersByTime(4999);
+      expect(events).toEqual([`start ${blob}`]);
+      jest.advanceTimersByTime(1);
+      expect(events).toEqual([`start ${blob}`, `error ${blob}`, `stop ${blob}`]);
+
+      events.length = 0;
+      frame.clickLink(`${ORIGIN}/next`);
+      frame.finishLoad();
+      jest.advanceTimersByTime(10000);
+      expect(events).toEqual([`start ${ORIGIN}/next`, `stop ${ORIGIN}/next`]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends the frame a link with a user and password without them, and reports its end', () => {
+    const { frame, events } = setUp(mailOrThird);
+    frame.finishLoad();
+    events.length = 0;
+    frame.clickLink(`http://user:pa@ss@localhost:8080/private`);
+    expect(frame.requested.at(-1)).toBe(`${ORIGIN}/private`);
+    frame.finishLoad();
+    expect(events).toEqual([
+      'start http://user:pa@ss@localhost:8080/private',
+      `stop ${ORIGIN}/private`,
+    ]);
+  });
+
+  it.each([
+    ['https://user:secret@lender.example/a', 'https://lender.example/a'],
+    ['HTTP://user@lender.example:8080/', 'HTTP://lender.example:8080/'],
+    ['https://lender.example/mail/a@b.example', 'https://lender.example/mail/a@b.example'],
+    ['https://lender.example/?to=a@b.example', 'https://lender.example/?to=a@b.example'],
+    ['mailto:a@b.example', 'mailto:a@b.example'],
+  ])('gives the frame %s as %s', (url, expected) => {
+    expect(frameUrlOf(url)).toBe(expected);
   });
 
   it('tells the keyboard when a text field of the page takes and gives up the focus', () => {

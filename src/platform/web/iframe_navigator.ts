@@ -4,6 +4,13 @@ import { gateRequest, type GateAnswer } from '../web_view_request_gate';
 /** Links a frame shows itself; a browser hands every other scheme to a handler outside it. */
 const FRAME_SCHEMES = /^(https?|about|data|blob):/i;
 
+/**
+ * How long a frame load may go without its load event before it is reported as failed. A
+ * browser drops some frame loads without a word (another origin's blob: link, say); a phone's
+ * web view ends every load with a report.
+ */
+export const FRAME_LOAD_REPORT_MS = 10000;
+
 /** The parts of a DOM node the link interception reads. */
 export interface FrameNodeLike {
   tagName?: string;
@@ -59,6 +66,8 @@ export interface IframeNavigatorOptions {
   isOffline?: () => boolean;
   /** A text field of the page took focus (true) or the focus left the page's fields (false). */
   onFieldFocus?: (focused: boolean) => void;
+  /** Overrides FRAME_LOAD_REPORT_MS. */
+  loadReportMs?: number;
 }
 
 /**
@@ -70,6 +79,7 @@ export class IframeNavigator {
   /** Visited pages, oldest first; undefined where a cross-origin page hid its address. */
   readonly history: (string | undefined)[] = [];
   private expected: { url: string } | undefined;
+  private loadWatch: ReturnType<typeof setTimeout> | undefined;
   private watchedDocument: FrameDocumentLike | undefined;
   private disposed = false;
 
@@ -86,6 +96,7 @@ export class IframeNavigator {
 
   dispose(): void {
     this.disposed = true;
+    this.stopLoadWatch();
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.unwatchDocument();
   }
@@ -130,14 +141,12 @@ export class IframeNavigator {
     const props = this.options.props();
     this.options.log('load', [url]);
     props.onLoadStart?.(url);
+    this.expected = undefined;
+    this.stopLoadWatch();
     if (this.options.isOffline?.()) {
       // The frame keeps what it shows: the no-connection screen is over it, and a reload
       // asks the page again once the connection is back.
-      this.expected = undefined;
-      this.options.log('loadError', [url]);
-      props.onLoadError?.(url);
-      this.options.log('loadStop', [url]);
-      props.onLoadStop?.(url);
+      this.reportFailure(url);
       return;
     }
     if (!FRAME_SCHEMES.test(url)) {
@@ -149,7 +158,26 @@ export class IframeNavigator {
       return;
     }
     this.expected = { url };
-    this.frame.src = url;
+    this.loadWatch = setTimeout(() => {
+      this.loadWatch = undefined;
+      if (this.disposed || this.expected?.url !== url) return;
+      this.expected = undefined;
+      this.reportFailure(url);
+    }, this.options.loadReportMs ?? FRAME_LOAD_REPORT_MS);
+    this.frame.src = frameUrlOf(url);
+  }
+
+  private reportFailure(url: string): void {
+    const props = this.options.props();
+    this.options.log('loadError', [url]);
+    props.onLoadError?.(url);
+    this.options.log('loadStop', [url]);
+    props.onLoadStop?.(url);
+  }
+
+  private stopLoadWatch(): void {
+    clearTimeout(this.loadWatch);
+    this.loadWatch = undefined;
   }
 
   private readonly onFrameLoad = (): void => {
@@ -162,6 +190,7 @@ export class IframeNavigator {
     if (this.expected) {
       const url = href ?? this.expected.url;
       this.expected = undefined;
+      this.stopLoadWatch();
       // A redirect ends elsewhere than it began: the history keeps where it ended.
       if (href !== undefined) this.history[this.history.length - 1] = href;
       this.options.log('loadStop', [url]);
@@ -244,6 +273,16 @@ export class IframeNavigator {
       return { decision: 'cancel', handedToSystem: false };
     }
   }
+}
+
+/**
+ * The address the frame is sent to. A browser refuses a frame load whose address carries a
+ * user name or password (and says nothing); a phone's web view loads it. The frame gets it
+ * without them.
+ */
+export function frameUrlOf(url: string): string {
+  // The user info runs to the authority's last "@".
+  return url.replace(/^(https?:\/\/)[^/?#]*@/i, '$1');
 }
 
 /** The absolute address of the link a click landed in, if any. */
