@@ -163,6 +163,22 @@ describe('the loan form in the preview', () => {
     },
   );
 
+  it("runs the lender's page apart from the app: its scripts cannot reach the app's document", async () => {
+    preview = await openPreview();
+    await openForm(preview);
+    const lenderFrame = preview.app.childFrames().find((f) => f.url().includes(FORM_PATH));
+    expect(lenderFrame).toBeDefined();
+    const reach = await lenderFrame!.evaluate(() => {
+      try {
+        return window.parent.document.title;
+      } catch {
+        return 'refused';
+      }
+    });
+    expect(reach).toBe('refused');
+    expect(new URL(lenderFrame!.url()).origin).not.toBe(new URL(preview.app.url()).origin);
+  });
+
   it('hands a mail link to the device and keeps the form', async () => {
     preview = await openPreview();
     await openForm(preview);

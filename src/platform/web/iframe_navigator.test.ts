@@ -4,10 +4,13 @@ import type {
   WebViewHandle,
 } from '../ports/web_view_port';
 import {
+  BRIDGE_WAIT_MS,
   frameUrlOf,
   IframeNavigator,
   isSameDocumentJump,
   isTextField,
+  type FrameMessageLike,
+  type FrameMessagesLike,
   type IframeNavigatorOptions,
   linkOf,
   type FrameDocumentLike,
@@ -37,25 +40,33 @@ class FakeDocument implements FrameDocumentLike {
   }
 }
 
-/** An iframe whose pages load when the test says so; pages off ORIGIN hide their address. */
-class FakeFrame implements FrameElementLike {
-  private source = '';
-  private page = { href: 'about:blank', doc: new FakeDocument() };
-  private readonly loadListeners = new Set<() => void>();
-  readonly requested: string[] = [];
-
-  get src() {
-    return this.source;
+/** The app's window, where the pages' bridges post. */
+class FakeAppWindow implements FrameMessagesLike {
+  private readonly listeners = new Set<(event: FrameMessageLike) => void>();
+  addEventListener(_type: 'message', listener: (event: FrameMessageLike) => void) {
+    this.listeners.add(listener);
   }
-  set src(url: string) {
-    this.source = url;
-    this.requested.push(url);
+  removeEventListener(_type: 'message', listener: (event: FrameMessageLike) => void) {
+    this.listeners.delete(listener);
   }
+  receive(event: FrameMessageLike) {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
 
-  get contentWindow() {
-    const { href, doc } = this.page;
-    const hidden = !href.startsWith(ORIGIN) && href !== 'about:blank';
-    return {
+interface FakePage {
+  href: string;
+  doc: FakeDocument;
+  window: { location: { href: string }; document: FakeDocument };
+}
+
+function fakePage(href: string): FakePage {
+  const doc = new FakeDocument();
+  const hidden = !href.startsWith(ORIGIN) && href !== 'about:blank';
+  return {
+    href,
+    doc,
+    window: {
       get location() {
         return {
           get href() {
@@ -68,7 +79,36 @@ class FakeFrame implements FrameElementLike {
         if (hidden) throw new Error('SecurityError');
         return doc;
       },
-    };
+    },
+  };
+}
+
+/**
+ * An iframe whose pages load when the test says so; pages off ORIGIN hide their address, and
+ * tell it through their bridge when they have one.
+ */
+class FakeFrame implements FrameElementLike {
+  private source = '';
+  private page = fakePage('about:blank');
+  private readonly loadListeners = new Set<() => void>();
+  readonly requested: string[] = [];
+  readonly app = new FakeAppWindow();
+
+  get src() {
+    return this.source;
+  }
+  set src(url: string) {
+    this.source = url;
+    this.requested.push(url);
+  }
+
+  get contentWindow() {
+    return this.page.window;
+  }
+
+  /** The shown page's bridge posts to the app's window. */
+  post(data: unknown, origin = originOf(this.page.href)) {
+    this.app.receive({ source: this.page.window, origin, data });
   }
 
   addEventListener(_type: 'load', listener: () => void) {
@@ -79,13 +119,13 @@ class FakeFrame implements FrameElementLike {
   }
 
   /** The requested page (or another, after a redirect) has loaded. */
-  finishLoad(landedOn = this.source) {
-    this.show(landedOn);
+  finishLoad(landedOn = this.source, bridged = false) {
+    this.show(landedOn, bridged);
   }
 
   /** The shown page navigated by itself (a link on a cross-origin page, a script). */
-  navigateItself(url: string) {
-    this.show(url);
+  navigateItself(url: string, bridged = false) {
+    this.show(url, bridged);
   }
 
   /** A primary click on a link of the shown page; true when the page's default was prevented. */
@@ -109,9 +149,13 @@ class FakeFrame implements FrameElementLike {
     if (to) this.page.doc.fire('focusin', { ...base, target: to, relatedTarget: from });
   }
 
-  private show(href: string) {
-    this.page = { href, doc: new FakeDocument() };
+  private show(href: string, bridged: boolean) {
+    this.page = fakePage(href);
     for (const listener of [...this.loadListeners]) listener();
+    if (href.startsWith(ORIGIN) || href === 'about:blank') return;
+    // The page's bridge speaks after its own load event; without one the frame waits for it.
+    if (bridged) this.post({ webViewBridge: 1, type: 'load', url: href });
+    else jest.advanceTimersByTime(BRIDGE_WAIT_MS);
   }
 }
 
@@ -137,6 +181,7 @@ function setUp(
     props: () => props,
     log: (call, args) => logged.push([call, args]),
     reportError: (error) => errors.push(error),
+    messages: frame.app,
     ...device,
   });
   navigator.start();
@@ -151,6 +196,11 @@ function setUp(
     loads: () => logged.filter(([call]) => call === 'load').map(([, args]) => args[0]),
   };
 }
+
+const originOf = (url: string) => /^[a-z]+:\/\/[^/]*/.exec(url)?.[0] ?? 'null';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const mailOrThird = (url: string): NavigationDecision =>
   url.includes('mailto:') ? 'cancel' : 'allow';
@@ -283,6 +333,89 @@ describe('IframeNavigator', () => {
   });
 });
 
+describe('IframeNavigator with a page on another origin', () => {
+  const LENDER = 'http://lender.localhost:8080';
+  const FORM_THERE = `${LENDER}/form-us-gp.php?CUID=a1`;
+
+  function onLender(policy = mailOrThird) {
+    const setup = setUp(policy);
+    setup.frame.finishLoad(FORM_THERE, true);
+    setup.events.length = 0;
+    return setup;
+  }
+
+  it('learns where the page is from its bridge at once, for the reports and the back step', () => {
+    const { frame, events, goBack } = onLender();
+    frame.post({ webViewBridge: 1, type: 'navigationRequest', url: `${LENDER}/step2` });
+    frame.finishLoad(`${LENDER}/step2`, true);
+    // The page's own link, followed by itself, reports where it went too.
+    frame.navigateItself(`${LENDER}/step3`, true);
+    expect(events).toEqual([
+      `start ${LENDER}/step2`,
+      `stop ${LENDER}/step2`,
+      `start ${LENDER}/step3`,
+      `stop ${LENDER}/step3`,
+    ]);
+    goBack();
+    expect(frame.requested.at(-1)).toBe(`${LENDER}/step2`);
+  });
+
+  it.each([
+    ['a mail link is cancelled', MAIL, 'cancel', false],
+    ['a third-site link loads in the frame', THIRD, 'allow', true],
+    ['a lender link loads in the frame', `${LENDER}/terms-of-use.php`, 'allow', true],
+  ])('puts what its bridge asks to the policy: %s', (_name, url, decision, loads) => {
+    const { frame, logged } = onLender();
+    frame.post({ webViewBridge: 1, type: 'navigationRequest', url });
+    expect(logged).toContainEqual(['navigationRequest', [url, decision]]);
+    expect(frame.requested.at(-1) === url).toBe(loads);
+  });
+
+  it('hears of its text fields through the bridge', () => {
+    const focus: boolean[] = [];
+    const { frame } = setUp(mailOrThird, { onFieldFocus: (f) => focus.push(f) });
+    frame.finishLoad(FORM_THERE, true);
+    frame.post({ webViewBridge: 1, type: 'fieldFocus', focused: true });
+    frame.post({ webViewBridge: 1, type: 'fieldFocus', focused: false });
+    frame.post({ webViewBridge: 1, type: 'fieldFocus', focused: 'yes' });
+    expect(focus).toEqual([true, false]);
+  });
+
+  it.each<[string, (frame: FakeFrame) => void]>([
+    [
+      'another window',
+      (frame) =>
+        frame.app.receive({
+          source: {},
+          origin: LENDER,
+          data: { webViewBridge: 1, type: 'navigationRequest', url: THIRD },
+        }),
+    ],
+    ['no bridge mark', (frame) => frame.post({ type: 'navigationRequest', url: THIRD })],
+    [
+      'a script link',
+      (frame) =>
+        frame.post({ webViewBridge: 1, type: 'navigationRequest', url: 'javascript:alert(1)' }),
+    ],
+    ['no address', (frame) => frame.post({ webViewBridge: 1, type: 'navigationRequest' })],
+    ['no object', (frame) => frame.post('navigationRequest')],
+  ])('ignores a message from %s', (_name, send) => {
+    const policy = jest.fn(mailOrThird);
+    const { frame } = onLender(policy);
+    send(frame);
+    expect(policy).not.toHaveBeenCalled();
+    expect(frame.requested).toEqual([FORM]);
+  });
+
+  it('takes no address of another origin from a page for where it is', () => {
+    const { frame, events } = setUp(mailOrThird);
+    frame.finishLoad(FORM_THERE);
+    frame.post({ webViewBridge: 1, type: 'load', url: `${ORIGIN}/spoofed` });
+    jest.advanceTimersByTime(BRIDGE_WAIT_MS);
+    expect(events).not.toContain(`stop ${ORIGIN}/spoofed`);
+  });
+});
+
 describe('IframeNavigator as the device sees it', () => {
   it('fails a load at once while offline, keeping the frame; a reload asks the page again', () => {
     let offline = false;
@@ -307,26 +440,21 @@ describe('IframeNavigator as the device sees it', () => {
   });
 
   it('ends a load the frame never reports with a failure, and leaves one that ended alone', () => {
-    jest.useFakeTimers();
-    try {
-      const { frame, events } = setUp(mailOrThird, { loadReportMs: 5000 });
-      frame.finishLoad();
-      const blob = 'blob:http://other.localhost:8080/4f1c';
-      events.length = 0;
-      frame.clickLink(blob);
-      jest.advanceTimersByTime(4999);
-      expect(events).toEqual([`start ${blob}`]);
-      jest.advanceTimersByTime(1);
-      expect(events).toEqual([`start ${blob}`, `error ${blob}`, `stop ${blob}`]);
+    const { frame, events } = setUp(mailOrThird, { loadReportMs: 5000 });
+    frame.finishLoad();
+    const blob = 'blob:http://other.localhost:8080/4f1c';
+    events.length = 0;
+    frame.clickLink(blob);
+    jest.advanceTimersByTime(4999);
+    expect(events).toEqual([`start ${blob}`]);
+    jest.advanceTimersByTime(1);
+    expect(events).toEqual([`start ${blob}`, `error ${blob}`, `stop ${blob}`]);
 
-      events.length = 0;
-      frame.clickLink(`${ORIGIN}/next`);
-      frame.finishLoad();
-      jest.advanceTimersByTime(10000);
-      expect(events).toEqual([`start ${ORIGIN}/next`, `stop ${ORIGIN}/next`]);
-    } finally {
-      jest.useRealTimers();
-    }
+    events.length = 0;
+    frame.clickLink(`${ORIGIN}/next`);
+    frame.finishLoad();
+    jest.advanceTimersByTime(10000);
+    expect(events).toEqual([`start ${ORIGIN}/next`, `stop ${ORIGIN}/next`]);
   });
 
   it('sends the frame a link with a user and password without them, and reports its end', () => {

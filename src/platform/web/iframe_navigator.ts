@@ -11,6 +11,22 @@ const FRAME_SCHEMES = /^(https?|about|data|blob):/i;
  */
 export const FRAME_LOAD_REPORT_MS = 10000;
 
+/** How long a load of a page whose address is hidden waits for its bridge to say where it is. */
+export const BRIDGE_WAIT_MS = 300;
+
+/** A message event as the app's window receives it. */
+export interface FrameMessageLike {
+  source: unknown;
+  origin: string;
+  data: unknown;
+}
+
+/** The app's own window, where the pages' bridges post to. */
+export interface FrameMessagesLike {
+  addEventListener(type: 'message', listener: (event: FrameMessageLike) => void): void;
+  removeEventListener(type: 'message', listener: (event: FrameMessageLike) => void): void;
+}
+
 /** The parts of a DOM node the link interception reads. */
 export interface FrameNodeLike {
   tagName?: string;
@@ -68,6 +84,8 @@ export interface IframeNavigatorOptions {
   onFieldFocus?: (focused: boolean) => void;
   /** Overrides FRAME_LOAD_REPORT_MS. */
   loadReportMs?: number;
+  /** Where the bridge of a page on another origin posts what the frame cannot read. */
+  messages?: FrameMessagesLike;
 }
 
 /**
@@ -80,6 +98,9 @@ export class IframeNavigator {
   readonly history: (string | undefined)[] = [];
   private expected: { url: string } | undefined;
   private loadWatch: ReturnType<typeof setTimeout> | undefined;
+  /** A load of a hidden page: the frame's load event and its bridge's word, in either order. */
+  private arrival:
+    { frameLoad: boolean; href?: string; timer?: ReturnType<typeof setTimeout> } | undefined;
   private watchedDocument: FrameDocumentLike | undefined;
   private disposed = false;
 
@@ -90,6 +111,7 @@ export class IframeNavigator {
 
   start(): void {
     this.frame.addEventListener('load', this.onFrameLoad);
+    this.options.messages?.addEventListener('message', this.onMessage);
     this.options.props().onCreated?.({ goBack: () => this.goBack(), reload: () => this.reload() });
     this.load(this.options.url, true);
   }
@@ -97,6 +119,9 @@ export class IframeNavigator {
   dispose(): void {
     this.disposed = true;
     this.stopLoadWatch();
+    clearTimeout(this.arrival?.timer);
+    this.arrival = undefined;
+    this.options.messages?.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.unwatchDocument();
   }
@@ -185,7 +210,53 @@ export class IframeNavigator {
     const href = this.readHref();
     // The empty document an iframe holds before its first request.
     if (href === 'about:blank' && this.expected?.url !== 'about:blank') return;
+    if (href === undefined) {
+      // A page of another origin: its bridge, if it has one, says where it is.
+      this.arrive({ frameLoad: true });
+      return;
+    }
     this.watchDocument();
+    this.pageLoaded(href);
+  };
+
+  private readonly onMessage = (event: FrameMessageLike): void => {
+    if (this.disposed || event.source !== this.frame.contentWindow) return;
+    const data = event.data as Record<string, unknown> | null;
+    if (!data || typeof data !== 'object' || data.webViewBridge !== 1) return;
+    if (data.type === 'fieldFocus') {
+      if (typeof data.focused === 'boolean') this.options.onFieldFocus?.(data.focused);
+      return;
+    }
+    if (typeof data.url !== 'string') return;
+    if (data.type === 'load') {
+      // A page speaks only for addresses of its own origin.
+      if (originOf(data.url) === event.origin.toLowerCase()) this.arrive({ href: data.url });
+    } else if (data.type === 'navigationRequest') {
+      if (/^javascript:/i.test(data.url)) return;
+      this.navigationRequest(data.url);
+    }
+  };
+
+  private arrive(part: { frameLoad?: true; href?: string }): void {
+    const arrival = (this.arrival ??= { frameLoad: false });
+    if (part.frameLoad) arrival.frameLoad = true;
+    if (part.href !== undefined) arrival.href = part.href;
+    if (arrival.frameLoad && arrival.href !== undefined) {
+      this.endArrival();
+      return;
+    }
+    arrival.timer ??= setTimeout(() => this.endArrival(), BRIDGE_WAIT_MS);
+  }
+
+  private endArrival(): void {
+    const arrival = this.arrival;
+    this.arrival = undefined;
+    if (!arrival || this.disposed) return;
+    clearTimeout(arrival.timer);
+    this.pageLoaded(arrival.href);
+  }
+
+  private pageLoaded(href: string | undefined): void {
     const props = this.options.props();
     if (this.expected) {
       const url = href ?? this.expected.url;
@@ -204,7 +275,7 @@ export class IframeNavigator {
     props.onLoadStart?.(url);
     this.options.log('loadStop', [url ?? null]);
     props.onLoadStop?.(url);
-  };
+  }
 
   private readHref(): string | undefined {
     try {
@@ -248,11 +319,16 @@ export class IframeNavigator {
     if (url === undefined || /^javascript:/i.test(url)) return;
     if (isSameDocumentJump(url, this.readHref())) return;
     event.preventDefault();
+    this.navigationRequest(url);
+  };
+
+  /** The page asks to go to url: the request gate and the page's policy decide, as on a phone. */
+  private navigationRequest(url: string): void {
     const { decision, handedToSystem } = this.gate(url);
     this.options.log('navigationRequest', [url, decision]);
     if (handedToSystem) this.options.log('handedToSystem', [url]);
     if (decision === 'allow') this.load(url, true);
-  };
+  }
 
   private readonly onFocusIn = (event: FrameFocusLike): void => {
     if (!this.disposed && isTextField(event.target)) this.options.onFieldFocus?.(true);
@@ -283,6 +359,11 @@ export class IframeNavigator {
 export function frameUrlOf(url: string): string {
   // The user info runs to the authority's last "@".
   return url.replace(/^(https?:\/\/)[^/?#]*@/i, '$1');
+}
+
+/** The origin of an http(s) address in lower case, or undefined for any other. */
+function originOf(url: string): string | undefined {
+  return /^https?:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase();
 }
 
 /** The absolute address of the link a click landed in, if any. */

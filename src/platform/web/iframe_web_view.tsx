@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PlatformWebViewProps, WebViewPort } from '../ports/web_view_port';
 import type { DeviceLog } from '../simulated/device_log';
-import { IframeNavigator, type FrameElementLike } from './iframe_navigator';
+import { IframeNavigator, type FrameElementLike, type FrameMessagesLike } from './iframe_navigator';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -40,6 +40,7 @@ export function iframeWebView(
         log: (call, args) => log.append('webview', call, args),
         isOffline: device.isOffline,
         onFieldFocus: device.onFieldFocus,
+        messages: globalThis as unknown as FrameMessagesLike,
         reportError: (error) => {
           setTimeout(() => {
             throw error;
