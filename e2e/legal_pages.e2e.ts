@@ -77,7 +77,7 @@ describe('the legal pages in the preview', () => {
     expect(await rowTitleColour(app, 'Terms')).not.toBe(ACCENT);
   });
 
-  it('follows a mail link inside the page rather than handing it to the device', async () => {
+  it('hands a mail link to the device and keeps the page', async () => {
     preview = await openPreview();
     const { app } = preview;
     await openMenu(preview);
@@ -88,10 +88,13 @@ describe('the legal pages in the preview', () => {
     const site = app.frameLocator('iframe[title="web-view"]');
     await site.locator('#mail-link').click();
     const mail = 'mailto:support@lender.example';
+    const handedOver = await preview.waitForLog('linking', 'openURL');
+    expect(handedOver.args).toEqual([mail]);
     const request = await preview.waitForLog('webview', 'navigationRequest');
-    expect(request.args).toEqual([mail, 'allow']);
-    await preview.waitForLog('webview', 'load', (e) => e.args[0] === mail);
-    expect((await preview.log()).filter((e) => e.service === 'linking')).toEqual([]);
+    expect(request.args).toEqual([mail, 'cancel']);
+    expect(
+      (await preview.log()).filter((e) => e.call === 'load').map((e) => e.args[0]),
+    ).not.toContain(mail);
     await expect(heading(app, 'TERMS OF USE').isVisible()).resolves.toBe(true);
     await expect(site.getByRole('heading', { name: 'Terms of use' }).isVisible()).resolves.toBe(
       true,

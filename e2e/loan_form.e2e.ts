@@ -65,11 +65,17 @@ describe('the loan form in the preview', () => {
   );
 
   it.each<PreviewSize>(['414x896', '360x640'])(
-    'on %s: offline shows the no-connection page and its notice; online brings a new form',
+    'on %s: offline covers the form with the no-connection page; online it is back as typed',
     async (size) => {
       preview = await openPreview({ size });
       const { app } = preview;
       await openForm(preview);
+      const site = webPage(preview);
+      await site.locator('#name').fill('Ada Lovelace');
+      await site.locator('#amount').fill('1200');
+      // The keyboard would cover the no-connection page's button, as on a phone: hide it.
+      await app.getByRole('button', { name: 'Hide keyboard' }).click();
+      await app.getByTestId('simulated-keyboard').waitFor({ state: 'detached' });
       const loadsBefore = await count(preview, 'webview', 'load');
 
       await preview.device((d) => d.setConnection('none'));
@@ -81,15 +87,97 @@ describe('the loan form in the preview', () => {
       await preview.screenshot(`no_internet_${size}`);
       // The button changes nothing else: still offline, nothing reloaded.
       await expect(app.getByText('NO INTERNET\nCONNECTION').isVisible()).resolves.toBe(true);
-      expect(await count(preview, 'webview', 'load')).toBe(loadsBefore);
 
       await preview.device((d) => d.setConnection('wifi'));
       await formTitle(app).waitFor();
-      await until(async () => (await count(preview, 'webview', 'load')) === loadsBefore + 1);
+      await app.getByText('NO INTERNET\nCONNECTION').waitFor({ state: 'detached' });
+      await expect(site.locator('#name').inputValue()).resolves.toBe('Ada Lovelace');
+      await expect(site.locator('#amount').inputValue()).resolves.toBe('1200');
+      expect(await count(preview, 'webview', 'load')).toBe(loadsBefore);
+      expect(await count(preview, 'webview', 'reload')).toBe(0);
       await expect(app.getByTestId('loading-cover').count()).resolves.toBe(0);
-      await webPage(preview).getByText('Loan application').waitFor();
     },
   );
+
+  it('opened offline, loads the form once the connection is back', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await preview.device((d) => d.setAndroidSdkLevel(30));
+    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
+    await preview.device((d) => d.setConnection('none'));
+    await app.getByRole('button', { name: 'APPLY NOW' }).click();
+    await app.getByText('NO INTERNET\nCONNECTION').waitFor();
+    await preview.waitForLog('webview', 'loadError', isFormLoad);
+
+    await preview.device((d) => d.setConnection('wifi'));
+    await preview.waitForLog('webview', 'reload', isFormLoad);
+    await webPage(preview).getByText('Loan application').waitFor();
+    await app.getByTestId('loading-cover').waitFor({ state: 'detached' });
+  });
+
+  it.each<PreviewSize>(['414x896', '360x640'])(
+    'on %s: the keyboard rises for the lowest field of the form, which stays in view above it',
+    async (size) => {
+      preview = await openPreview({ size });
+      const { app } = preview;
+      await openForm(preview);
+      const field = webPage(preview).locator('#notes');
+      await field.click();
+      const keyboard = app.getByTestId('simulated-keyboard');
+      await keyboard.waitFor();
+      const shown = await preview.waitForLog('keyboard', 'show');
+      const frame = app.locator('iframe[title="web-view"]');
+      const boxes = async () => ({
+        field: await field.boundingBox(),
+        keyboard: await keyboard.boundingBox(),
+        frame: await frame.boundingBox(),
+      });
+      let last = {};
+      await until(async () => {
+        const b = await boxes();
+        last = b;
+        if (!b.field || !b.keyboard || !b.frame) return false;
+        const fieldBottom = b.field.y + b.field.height;
+        return (
+          // Within the pixel the frame's whole-pixel scrolling may leave.
+          fieldBottom <= b.keyboard.y + 1 &&
+          b.field.y >= b.frame.y - 1 &&
+          fieldBottom <= b.frame.y + b.frame.height + 1
+        );
+      }).catch((error: Error) => {
+        throw new Error(`${error.message}: ${JSON.stringify(last)}`);
+      });
+      const { keyboard: kb, frame: box } = await boxes();
+      // About 300 units high, and the web view ends at its top.
+      expect(Math.round(kb!.height)).toBe(300);
+      expect(Math.abs(box!.y + box!.height - kb!.y)).toBeLessThanOrEqual(1);
+      expect(shown.args[1]).toBe(300);
+      await preview.screenshot(`loan_form_keyboard_${size}`);
+
+      // Typing goes to the field, and leaving it takes the keyboard away.
+      await field.pressSequentially('Paid monthly');
+      await expect(field.inputValue()).resolves.toBe('Paid monthly');
+      await webPage(preview).locator('h1').click();
+      await keyboard.waitFor({ state: 'detached' });
+      await preview.waitForLog('keyboard', 'hide');
+    },
+  );
+
+  it("runs the lender's page apart from the app: its scripts cannot reach the app's document", async () => {
+    preview = await openPreview();
+    await openForm(preview);
+    const lenderFrame = preview.app.childFrames().find((f) => f.url().includes(FORM_PATH));
+    expect(lenderFrame).toBeDefined();
+    const reach = await lenderFrame!.evaluate(() => {
+      try {
+        return window.parent.document.title;
+      } catch {
+        return 'refused';
+      }
+    });
+    expect(reach).toBe('refused');
+    expect(new URL(lenderFrame!.url()).origin).not.toBe(new URL(preview.app.url()).origin);
+  });
 
   it('hands a mail link to the device and keeps the form', async () => {
     preview = await openPreview();
@@ -103,15 +191,16 @@ describe('the loan form in the preview', () => {
     await expect(formTitle(preview.app).isVisible()).resolves.toBe(true);
   });
 
-  it('lets a phone link through as a web-view load and keeps the form', async () => {
+  it('hands a phone link to the device and keeps the form', async () => {
     preview = await openPreview();
     await openForm(preview);
     await webPage(preview).locator('#phone-link').click();
+    const handedOver = await preview.waitForLog('linking', 'openURL');
+    expect(handedOver.args).toEqual(['tel:+15550100']);
     const request = await preview.waitForLog('webview', 'navigationRequest');
-    expect(request.args).toEqual(['tel:+15550100', 'allow']);
-    await preview.waitForLog('webview', 'load', (e) => e.args[0] === 'tel:+15550100');
-    await preview.waitForLog('webview', 'loadStop', (e) => e.args[0] === 'tel:+15550100');
-    expect((await preview.log()).filter((e) => e.service === 'linking')).toEqual([]);
+    expect(request.args).toEqual(['tel:+15550100', 'cancel']);
+    const loads = (await preview.log()).filter((e) => e.call === 'load');
+    expect(loads.map((e) => e.args[0])).not.toContain('tel:+15550100');
     await expect(webPage(preview).getByText('Loan application').isVisible()).resolves.toBe(true);
     await expect(formTitle(preview.app).isVisible()).resolves.toBe(true);
   });

@@ -32,12 +32,14 @@ function rawGet(
 
 describe('the preview server', () => {
   const port = () => new URL(previewUrl()).port;
+  const lender = () => ({ Host: `lender.localhost:${port()}` });
 
   it('shows the identifiers the form received, escaped, with the links of every branch', async () => {
-    const response = await fetch(
-      previewUrl('/form-us-gp.php?CUID=a1&OSID=%3Cscript%3Ealert(1)%3C/script%3E&AFID='),
+    const response = await rawGet(
+      '/form-us-gp.php?CUID=a1&OSID=%3Cscript%3Ealert(1)%3C/script%3E&AFID=',
+      lender(),
     );
-    const html = await response.text();
+    const html = response.body;
     expect(response.status).toBe(200);
     expect(html).toContain('<dd data-key="CUID">a1</dd>');
     expect(html).toContain('<dd data-key="OSID">&lt;script&gt;alert(1)&lt;/script&gt;</dd>');
@@ -49,9 +51,18 @@ describe('the preview server', () => {
   });
 
   it.each(['/privacy-policy.php', '/terms-of-use.php'])('serves %s with both links', async (p) => {
-    const html = await (await fetch(previewUrl(p))).text();
+    const html = (await rawGet(p, lender())).body;
     expect(html).toContain('href="mailto:support@lender.example"');
     expect(html).toContain(`href="http://third-site.localhost:${port()}/"`);
+  });
+
+  it("serves the lender's pages only on the lender's own name, and nothing of the app there", async () => {
+    const onApp = await rawGet('/form-us-gp.php?CUID=a1', { Host: `localhost:${port()}` });
+    expect(onApp.body).not.toContain('Loan application');
+    const appOnLender = await rawGet('/', lender());
+    expect(appOnLender.status).toBe(404);
+    const bridge = await rawGet('/__web_view_bridge.js', lender());
+    expect([bridge.status, bridge.type]).toEqual([200, 'text/javascript; charset=utf-8']);
   });
 
   it('answers the third site by its host name, whatever the path', async () => {

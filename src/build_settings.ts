@@ -1,7 +1,7 @@
 /**
  * The build settings as the app reads them. Expo inlines EXPO_PUBLIC_ variables when it
  * bundles; app.config.ts has validated them by then. The preview and the tests build with
- * none set and get demo values: the lender is the preview's own demo site.
+ * none set and get demo values: the lender is the preview's own demo site, on its own name.
  */
 export interface BuildSettings {
   appsFlyerDevKey: string;
@@ -21,6 +21,18 @@ function demoOrigin(): string {
   return origin && /^https?:\/\//.test(origin) ? origin : 'http://localhost:8080';
 }
 
+/**
+ * The preview's demo lender: its own server under a name of its own, so that the lender's pages
+ * never share the app's origin (on a phone the web view is a world apart from the app).
+ */
+function demoLenderOrigin(): string {
+  const location = (
+    globalThis as { location?: { origin?: string; protocol?: string; port?: string } }
+  ).location;
+  if (!location?.origin || !/^https?:\/\//.test(location.origin)) return demoOrigin();
+  return `${location.protocol}//lender.localhost${location.port ? `:${location.port}` : ''}`;
+}
+
 function orDefault(value: string | undefined, fallback: () => string): string {
   return value === undefined || value === '' ? fallback() : value;
 }
@@ -38,7 +50,7 @@ export const buildSettings: BuildSettings = {
     process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY,
     () => '0123456789abcdef0123456789abcdef',
   ),
-  lenderBaseUrl: orDefault(process.env.EXPO_PUBLIC_LENDER_BASE_URL, demoOrigin),
+  lenderBaseUrl: orDefault(process.env.EXPO_PUBLIC_LENDER_BASE_URL, demoLenderOrigin),
   partnerHost: orDefault(process.env.EXPO_PUBLIC_PARTNER_HOST, () => 'partner.localhost'),
   geolocationBaseUrl: orDefault(process.env.EXPO_PUBLIC_GEOLOCATION_BASE_URL, demoOrigin),
   amplitudeServerUrl: process.env.EXPO_PUBLIC_AMPLITUDE_SERVER_URL || undefined,

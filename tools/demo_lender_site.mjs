@@ -4,7 +4,11 @@
 
 import { Buffer } from 'node:buffer';
 
+import { WEB_VIEW_BRIDGE_PATH, WEB_VIEW_BRIDGE_SCRIPT } from './web_view_bridge_script.mjs';
+
 export const THIRD_SITE_HOST = 'third-site.localhost';
+/** The lender's own name: its pages are never on the app's origin, as on a phone. */
+export const LENDER_HOST = 'lender.localhost';
 export const SUPPORT_MAIL = 'mailto:support@lender.example';
 const SUPPORT_PHONE = 'tel:+15550100';
 
@@ -37,6 +41,7 @@ function page(title, body) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+<script src="${WEB_VIEW_BRIDGE_PATH}"></script>
 <style>
   body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #1c1b29; background: #fff; line-height: 1.45; }
   h1 { font-size: 22px; margin: 0 0 12px; }
@@ -44,7 +49,7 @@ function page(title, body) {
   dt { font-weight: 600; }
   dd { margin: 0; font-family: ui-monospace, monospace; word-break: break-all; }
   label { display: block; margin: 8px 0 2px; }
-  input { width: 100%; box-sizing: border-box; padding: 8px; font-size: 16px; }
+  input, textarea { width: 100%; box-sizing: border-box; padding: 8px; font-size: 16px; font-family: inherit; }
   ul { padding-left: 20px; }
   li { margin: 8px 0; }
   a { color: #5b3df5; }
@@ -86,6 +91,7 @@ ${rows}
 <form onsubmit="return false">
   <label for="name">Full name</label><input id="name" name="name" autocomplete="off">
   <label for="amount">Amount</label><input id="amount" name="amount" inputmode="numeric">
+  <label for="email">Email</label><input id="email" name="email" type="email" autocomplete="off">
 </form>
 <ul>
   <li><a id="mail-link" href="${SUPPORT_MAIL}">Write to support</a></li>
@@ -93,7 +99,12 @@ ${rows}
   <li><a id="third-site-link" href="${escapeHtml(thirdSite)}">Visit a third site</a></li>
   <li><a id="form-link" href="${escapeHtml(againHref)}">Back to the form</a></li>
   <li><a href="/privacy-policy.php">Privacy policy</a> · <a href="/terms-of-use.php">Terms of use</a></li>
-</ul>`,
+</ul>
+<form onsubmit="return false">
+  <label for="employer">Employer</label><input id="employer" name="employer" autocomplete="off">
+  <label for="income">Monthly income</label><input id="income" name="income" inputmode="numeric">
+  <label for="notes">Anything else we should know</label><textarea id="notes" name="notes" rows="2"></textarea>
+</form>`,
   );
 }
 
@@ -155,34 +166,54 @@ export const DEMO_GEOLOCATION = Object.freeze({
  */
 export function demoLenderSite({ port }) {
   const thirdSite = `http://${THIRD_SITE_HOST}:${port}/`;
-  const lenderOrigin = `http://localhost:${port}`;
+  const lenderOrigin = `http://${LENDER_HOST}:${port}`;
   return (req, res, url) => {
+    const host = hostNameOf(req.headers.host);
+    const isDemoSite = host === THIRD_SITE_HOST || host === LENDER_HOST;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      if (hostNameOf(req.headers.host) !== THIRD_SITE_HOST) return false;
+      if (!isDemoSite) return false;
       send(res, req, 405, 'text/plain; charset=utf-8', 'Method not allowed');
       return true;
     }
-    if (hostNameOf(req.headers.host) === THIRD_SITE_HOST) {
+    if (isDemoSite && url.pathname === WEB_VIEW_BRIDGE_PATH) {
+      send(res, req, 200, 'text/javascript; charset=utf-8', WEB_VIEW_BRIDGE_SCRIPT);
+      return true;
+    }
+    if (host === THIRD_SITE_HOST) {
       send(res, req, 200, HTML, thirdSitePage(url.pathname, lenderOrigin));
       return true;
     }
-    switch (url.pathname) {
-      case '/form-us-gp.php':
-        send(res, req, 200, HTML, formPage(url.searchParams, thirdSite));
-        return true;
-      case '/privacy-policy.php':
-        send(res, req, 200, HTML, legalPage('Privacy policy', thirdSite));
-        return true;
-      case '/terms-of-use.php':
-        send(res, req, 200, HTML, legalPage('Terms of use', thirdSite));
-        return true;
-      case '/json':
-        send(res, req, 200, 'application/json; charset=utf-8', JSON.stringify(DEMO_GEOLOCATION));
-        return true;
-      default:
-        return false;
+    if (host === LENDER_HOST) {
+      // Nothing of the app's own is served on the lender's name.
+      const lenderPage = lenderPageOf(url, thirdSite);
+      if (lenderPage) send(res, req, 200, HTML, lenderPage);
+      else send(res, req, 404, 'text/plain; charset=utf-8', 'Not found');
+      return true;
     }
+    if (url.pathname === '/json') {
+      send(res, req, 200, 'application/json; charset=utf-8', JSON.stringify(DEMO_GEOLOCATION));
+      return true;
+    }
+    return false;
   };
+}
+
+/**
+ * @param {URL} url
+ * @param {string} thirdSite
+ * @returns {string | undefined}
+ */
+function lenderPageOf(url, thirdSite) {
+  switch (url.pathname) {
+    case '/form-us-gp.php':
+      return formPage(url.searchParams, thirdSite);
+    case '/privacy-policy.php':
+      return legalPage('Privacy policy', thirdSite);
+    case '/terms-of-use.php':
+      return legalPage('Terms of use', thirdSite);
+    default:
+      return undefined;
+  }
 }
 
 const HTML = 'text/html; charset=utf-8';

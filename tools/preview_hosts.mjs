@@ -1,13 +1,14 @@
 // @ts-check
 // The names the preview server answers to. A page on any other name that resolves to this machine
 // (DNS rebinding) would otherwise read the captured analytics: the device id and the API key.
-import { hostNameOf, THIRD_SITE_HOST } from './demo_lender_site.mjs';
+import { hostNameOf, LENDER_HOST, THIRD_SITE_HOST } from './demo_lender_site.mjs';
 
 /** Loopback names, the preview's and the demo lender's own, and the demo third site's. */
 export const PREVIEW_HOST_NAMES = Object.freeze([
   'localhost',
   '127.0.0.1',
   '[::1]',
+  LENDER_HOST,
   THIRD_SITE_HOST,
 ]);
 

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 
-import { demoLenderSite, hostNameOf, THIRD_SITE_HOST } from './demo_lender_site.mjs';
+import { demoLenderSite, hostNameOf, LENDER_HOST, THIRD_SITE_HOST } from './demo_lender_site.mjs';
 import { isPreviewHost, PREVIEW_HOST_NAMES } from './preview_hosts.mjs';
 import { slowCaptures } from './slow_captures.mjs';
 
@@ -212,7 +212,8 @@ async function handle(req, res, exportRoot, captures, slow, site) {
   // Parsed against a fixed base so that a path such as "//host/x" stays a path.
   const url = new URL(`http://preview.invalid${rawUrl}`);
 
-  if (hostNameOf(req.headers.host) !== THIRD_SITE_HOST && isCapturePath(url.pathname)) {
+  const demoHost = [THIRD_SITE_HOST, LENDER_HOST].includes(hostNameOf(req.headers.host));
+  if (!demoHost && isCapturePath(url.pathname)) {
     await handleCapture(req, res, url, captures, slow);
     return;
   }

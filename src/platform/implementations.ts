@@ -14,6 +14,7 @@ import { nativeWebView } from './native/native_web_view';
 import { netInfoConnection } from './native/net_info_connection';
 import { notificationPolicyPermissions } from './native/notification_policy_permissions';
 import { oneSignalPush } from './native/onesignal_push';
+import { reactNativeKeyboard } from './native/react_native_keyboard';
 import { reactNativeLinking } from './native/react_native_linking';
 import type { PlatformImplementations } from './platform_ports';
 import { preferencesOver } from './preferences_store';
@@ -24,6 +25,7 @@ export function implementations(): PlatformImplementations {
     webView: nativeWebView,
     preferences: () => preferencesOver(asyncStorageBacking()),
     linking: reactNativeLinking,
+    keyboard: reactNativeKeyboard,
     connection: netInfoConnection,
     http: fetchHttp,
     device: expoDevice,

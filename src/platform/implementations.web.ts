@@ -36,7 +36,13 @@ export function implementations(): PlatformImplementations {
   const device: SimulatedDevice = new SimulatedDevice({
     backing,
     settings: loadDeviceSettings(browser.localStorage),
-    webView: iframeWebView({ append: (...entry) => device.log.append(...entry) }),
+    webView: iframeWebView(
+      { append: (...entry) => device.log.append(...entry) },
+      {
+        isOffline: () => device.settings.connection === 'none',
+        onFieldFocus: (focused) => device.keyboard.focusChanged(focused),
+      },
+    ),
     analytics: () =>
       toCaptureServer(amplitudeAnalytics(), `${browser.location.origin}/__amplitude`),
   });

@@ -5,6 +5,7 @@ import type { ConnectionPort } from './ports/connection_port';
 import type { CrashPort } from './ports/crash_port';
 import type { DevicePort } from './ports/device_port';
 import type { HttpPort } from './ports/http_port';
+import type { KeyboardPort } from './ports/keyboard_port';
 import type { LinkingPort } from './ports/linking_port';
 import type { OrientationPort } from './ports/orientation_port';
 import type { PermissionsPort } from './ports/permissions_port';
@@ -21,6 +22,7 @@ export interface PlatformPorts {
   webView: WebViewPort;
   preferences: PreferencesPort;
   linking: LinkingPort;
+  keyboard: KeyboardPort;
   connection: ConnectionPort;
   http: HttpPort;
   device: DevicePort;

@@ -8,6 +8,7 @@ const ORDER: PortName[] = [
   'webView',
   'preferences',
   'linking',
+  'keyboard',
   'connection',
   'http',
   'device',

@@ -1,5 +1,6 @@
 import { MyApp } from '../material_app';
 import type { DeviceControl } from '../platform/web/device_control';
+import { SimulatedKeyboardView } from './simulated_keyboard_view';
 import { SystemSheet } from './system_sheet';
 
 /** The app in the phone frame, with the simulated system's sheets over it. */
@@ -9,6 +10,7 @@ export function AppWithSystemSheets() {
   return (
     <>
       <MyApp />
+      {device ? <SimulatedKeyboardView keyboard={device.keyboard} /> : null}
       {device ? <SystemSheet device={device} /> : null}
     </>
   );

@@ -83,10 +83,10 @@ describe('control sizes', () => {
     }
   });
 
-  it('CustomAppBar with an empty title shows only the back arrow', () => {
+  it('CustomAppBar with an empty title shows only the back arrow, and no blank heading', () => {
     renderStack(['/terms']);
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(screen.getByRole('header').props.children).toBe('');
+    expect(screen.queryAllByRole('header')).toEqual([]);
   });
 
   it('CustomAppBar puts 20 width units on each side of the arrow and 15 height units above and below', () => {

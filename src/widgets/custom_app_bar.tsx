@@ -22,7 +22,11 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
       <View style={{ width: w(20) }} />
       <GoBackButton onTap={close} />
       <View style={{ width: w(20) }} />
-      <Text style={[AppTextStyles.titleMain, styles.title]} accessibilityRole="header">
+      {/* An empty title is no heading: a screen reader would announce a blank one. */}
+      <Text
+        style={[AppTextStyles.titleMain, styles.title]}
+        accessibilityRole={title ? 'header' : undefined}
+      >
         {title}
       </Text>
     </View>

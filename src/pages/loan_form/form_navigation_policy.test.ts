@@ -19,12 +19,15 @@ describe('formNavigationPolicy', () => {
       'https://lender.example/contact?to=mailto:help@lender.example',
       'cancel',
     ],
-    ['another case', 'MAILTO:help@lender.example', 'allow'],
-    ['mixed case', 'Mailto:help@lender.example', 'allow'],
+    // Not the mail rule (it is case-sensitive), but a scheme no web view loads.
+    ['another case', 'MAILTO:help@lender.example', 'cancel'],
+    ['mixed case', 'Mailto:help@lender.example', 'cancel'],
     ['the lender', 'https://lender.example/step2.php', 'allow'],
     ['a third site', 'http://third-site.example/', 'allow'],
-    ['another scheme', 'tel:+15550100', 'allow'],
-    ['an intent link', 'intent://scan/#Intent;scheme=zxing;end', 'allow'],
+    ['"mailto:" in upper case further on', 'https://x.example/?to=MAILTO:a@b.example', 'allow'],
+    ['a phone link', 'tel:+15550100', 'cancel'],
+    ['an intent link', 'intent://scan/#Intent;scheme=zxing;end', 'cancel'],
+    ['a blank page', 'about:blank', 'allow'],
   ])('%s: %s → %s', (_case, url, decision) => {
     expect(formNavigationPolicy(url)).toBe(decision);
     expect(devLines.mock.calls[0]).toContain(url);

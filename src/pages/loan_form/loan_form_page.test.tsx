@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
@@ -74,15 +73,15 @@ describe('LoanFormPage', () => {
     expect(cover()).toBeNull();
   });
 
-  it('shows the no-connection page while offline and comes back with a new web view, no cover', async () => {
+  it('covers the form while offline, its notice outliving the cover; the same form comes back', async () => {
     await openForm();
-    act(() => device.webViews.current.finishLoad());
-    act(() => void device.webViews.current.navigate(`${FORM}?step=2`));
+    const view = device.webViews.current;
+    act(() => view.finishLoad());
+    act(() => void view.navigate(`${FORM}?step=2`));
 
     act(() => device.setConnection('none'));
     expect(screen.getByText('NO INTERNET\nCONNECTION')).toBeTruthy();
     expect(screen.queryByText('FILL IN THE FORM')).toBeNull();
-    expect(device.webViews.live).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
 
     act(() => device.setConnection('wifi'));
@@ -90,32 +89,23 @@ describe('LoanFormPage', () => {
     expect(screen.getByText('FILL IN THE FORM')).toBeTruthy();
     // The notice outlives the no-connection page until its time is up.
     expect(screen.getByText('Please check internet connection')).toBeTruthy();
-    expect(device.webViews.created).toHaveLength(2);
-    expect(device.webViews.current.history).toEqual([`${FORM}?CUID=a1&OSID=b2&AFID=c3`]);
+    expect(device.webViews.created).toEqual([view]);
+    expect(view.currentUrl).toBe(`${FORM}?step=2`);
     expect(cover()).toBeNull();
   });
 
-  it('opens offline on the no-connection page and shows the form once a connection is reported', async () => {
-    device.settings.connection = 'none';
-    await openForm();
-    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
-    expect(device.webViews.live).toHaveLength(0);
-    act(() => device.setConnection('mobile'));
-    await settle();
-    expect(device.webViews.current.currentUrl).toBe(`${FORM}?CUID=a1&OSID=b2&AFID=c3`);
-    expect(cover()).toBeTruthy();
-  });
-
-  it('hands a mail link to the device and keeps the form', async () => {
+  it('hands a mail link and a phone link to the device and keeps the form', async () => {
     await openForm();
     const view = device.webViews.current;
-    let decision: string | undefined;
+    const decisions: string[] = [];
     act(() => {
-      decision = view.navigate('mailto:help@lender.example?subject=Loan');
+      decisions.push(view.navigate('mailto:help@lender.example?subject=Loan'));
+      decisions.push(view.navigate('tel:+15550100'));
     });
-    expect(decision).toBe('cancel');
+    expect(decisions).toEqual(['cancel', 'cancel']);
     expect(device.log.of('linking', 'openURL').map((e) => e.args)).toEqual([
       ['mailto:help@lender.example?subject=Loan'],
+      ['tel:+15550100'],
     ]);
     expect(view.history).toHaveLength(1);
   });
@@ -135,30 +125,5 @@ describe('LoanFormPage', () => {
     await settle();
     expect(screen.getByText(BENEATH)).toBeTruthy();
     expect(device.log.of('webview', 'goBack')).toHaveLength(2);
-  });
-
-  it('takes the ids again when the window changes, for the web view made after a loss', async () => {
-    AppsFlyerService.instance.afId = undefined;
-    await openForm();
-    expect(device.webViews.current.currentUrl).toBe(`${FORM}?CUID=a1&OSID=b2&AFID=null`);
-
-    AppsFlyerService.instance.afId = 'c3';
-    act(() => device.setConnection('none'));
-    act(() => device.setConnection('wifi'));
-    await settle();
-    // Redrawing alone keeps the link it had.
-    expect(device.webViews.current.currentUrl).toBe(`${FORM}?CUID=a1&OSID=b2&AFID=null`);
-
-    const window = Dimensions.get('window');
-    act(() => device.setConnection('none'));
-    act(() => {
-      Dimensions.set({ window: { ...window, width: 360, height: 640 } });
-    });
-    act(() => device.setConnection('wifi'));
-    await settle();
-    expect(device.webViews.current.currentUrl).toBe(`${FORM}?CUID=a1&OSID=b2&AFID=c3`);
-    act(() => {
-      Dimensions.set({ window });
-    });
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../build_settings';
@@ -12,12 +12,9 @@ import { AmplitudeService } from '../../services/amplitude_service';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { OneSignalService } from '../../services/onesignal_service';
 import { GoBackButton } from '../../widgets/buttons/go_back_button';
-import { SafeScreen } from '../../widgets/safe_screen';
 import { useScale } from '../../widgets/use_scale';
-import { NoInternetPage } from '../no_internet/no_internet_page';
-import { CoveredWebView } from '../web_page/covered_web_view';
 import { hostNameOf, hostOf } from '../web_page/host_of';
-import { useConnectionWatch } from '../web_page/use_connection_watch';
+import { WebPageScreen } from '../web_page/web_page_screen';
 import { backControlStep } from './back_control_step';
 import { buildFormLink } from './build_form_link';
 import { formNavigationPolicy } from './form_navigation_policy';
@@ -43,9 +40,6 @@ function pickLink(): string {
 export function LoanFormPage({ fromPush }: LoanFormPageProps) {
   const { h, w, width, height } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  // First, so that the connection query starts before the events go out.
-  const isOffline = useConnectionWatch();
-  const [isLoaded, setLoaded] = useState(false);
   const currentHost = useRef<string | undefined>(undefined);
   const webViewController = useRef<WebViewHandle | undefined>(undefined);
 
@@ -76,34 +70,31 @@ export function LoanFormPage({ fromPush }: LoanFormPageProps) {
     }
   };
 
-  if (isOffline) return <NoInternetPage buttonLabel="TRY AGAIN" />;
-
   return (
-    <SafeScreen testID="loan-form-page">
-      <View style={[styles.header, { paddingVertical: h(15), paddingHorizontal: w(20) }]}>
-        <GoBackButton onTap={onBack} />
-        <Text
-          accessibilityRole="header"
-          style={[AppTextStyles.titleMain, styles.title, { marginLeft: w(20) }]}
-        >
-          FILL IN THE FORM
-        </Text>
-      </View>
-      <CoveredWebView
-        testID="form-web-view"
-        url={formLink}
-        isLoaded={isLoaded}
-        coverColor={AppColors.pageBackground}
-        onCreated={(handle) => {
-          webViewController.current = handle;
-        }}
-        onLoadStart={(url) => {
-          currentHost.current = hostOf(url);
-        }}
-        onLoadStop={() => setLoaded(true)}
-        onNavigationRequest={formNavigationPolicy}
-      />
-    </SafeScreen>
+    <WebPageScreen
+      testID="loan-form-page"
+      webViewTestID="form-web-view"
+      url={formLink}
+      color={AppColors.pageBackground}
+      header={
+        <View style={[styles.header, { paddingVertical: h(15), paddingHorizontal: w(20) }]}>
+          <GoBackButton onTap={onBack} />
+          <Text
+            accessibilityRole="header"
+            style={[AppTextStyles.titleMain, styles.title, { marginLeft: w(20) }]}
+          >
+            FILL IN THE FORM
+          </Text>
+        </View>
+      }
+      onCreated={(handle) => {
+        webViewController.current = handle;
+      }}
+      onLoadStart={(url) => {
+        currentHost.current = hostOf(url);
+      }}
+      onNavigationRequest={formNavigationPolicy}
+    />
   );
 }
 

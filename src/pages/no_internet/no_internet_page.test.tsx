@@ -29,7 +29,16 @@ describe('NoInternetPage', () => {
 
   it('shows the picture, the two-line title and the button with the given label', async () => {
     await openOffline();
-    expect(screen.getByTestId('no-internet-image')).toBeTruthy();
+    // The picture is decoration: drawn, but hidden from screen readers.
+    expect(screen.getByTestId('no-internet-image', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('no-internet-image')).toBeNull();
+    expect(
+      screen.getByTestId('no-internet-picture', { includeHiddenElements: true }).props,
+    ).toMatchObject({ importantForAccessibility: 'no-hide-descendants' });
+    // Its one heading is the title; the app bar's empty title is none.
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'NO INTERNET\nCONNECTION',
+    ]);
     const title = screen.getByText('NO INTERNET\nCONNECTION');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
       ...AppTextStyles.titleMain,

@@ -38,10 +38,18 @@ function NoInternetPageView({ buttonLabel }: NoInternetPageProps) {
     <SafeScreen testID="no-internet-page">
       <View style={styles.column}>
         <CustomAppBar title="" />
-        <View style={[styles.picture, { width: w(322), height: h(494) }]}>
+        {/* Decoration: the title says it all. */}
+        <View
+          style={[styles.picture, { width: w(322), height: h(494) }]}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          testID="no-internet-picture"
+        >
           <NoInternetImage testID="no-internet-image" width="100%" height="100%" />
         </View>
-        <Text style={[NoInternetPage.titleMain, styles.title]}>{TITLE}</Text>
+        <Text style={[NoInternetPage.titleMain, styles.title]} accessibilityRole="header">
+          {TITLE}
+        </Text>
       </View>
       <View style={{ paddingHorizontal: w(BUTTON_SIDE), paddingBottom: buttonBarBottom }}>
         <MainActionButton title={buttonLabel} onTap={showNotice} showArrow={false} />

@@ -6,7 +6,7 @@ import { port } from '../../platform/registry';
 import { LoadingCover } from './loading_cover';
 
 export interface CoveredWebViewProps extends Omit<PlatformWebViewProps, 'style'> {
-  /** The hosting page's flag: once a page has loaded, no cover shows again, even on a new view. */
+  /** The hosting page's flag: once a page has loaded, no cover shows again. */
   isLoaded: boolean;
   coverColor: string;
 }

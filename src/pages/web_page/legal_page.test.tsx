@@ -55,24 +55,26 @@ describe.each<[string, ComponentType, RouteName, string, string]>([
     act(() => device.setConnection('none'));
     act(() => device.setConnection('wifi'));
     await settle();
-    expect(device.webViews.created).toHaveLength(2);
-    expect(device.webViews.current.history).toEqual([link]);
     expect(cover()).toBeNull();
   });
 
-  it('follows every link inside, mail links too, and sends no events', async () => {
+  it('follows web links inside, hands mail and phone links to the device, and sends no events', async () => {
     const start = device.log.entries.length;
     await openPage();
     const view = device.webViews.current;
-    act(() => void view.navigate('http://third-site.example/'));
-    act(() => void view.navigate('mailto:privacy@lender.example'));
-    expect(view.history).toEqual([
-      link,
-      'http://third-site.example/',
+    const decisions: string[] = [];
+    act(() => {
+      decisions.push(view.navigate('http://third-site.example/'));
+      decisions.push(view.navigate('mailto:privacy@lender.example'));
+      decisions.push(view.navigate('tel:+15550100'));
+    });
+    expect(decisions).toEqual(['allow', 'cancel', 'cancel']);
+    expect(view.history).toEqual([link, 'http://third-site.example/']);
+    expect(device.log.of('linking', 'openURL').map((e) => e.args[0])).toEqual([
       'mailto:privacy@lender.example',
+      'tel:+15550100',
     ]);
     const services = device.log.entries.slice(start).map((e) => e.service);
-    expect(services).not.toContain('linking');
     expect(services).not.toContain('appsflyer');
     expect(services).not.toContain('amplitude');
   });

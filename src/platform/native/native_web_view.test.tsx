@@ -107,9 +107,11 @@ describe('nativeWebView', () => {
     },
   );
 
-  it("leaves a failed load to the web view's own error page, and still reports its end", () => {
-    const onLoadStop = jest.fn();
-    const { host } = show({ onLoadStop });
+  it("leaves a failed load to the web view's own error page, and reports the failure, then its end", () => {
+    const reports: string[] = [];
+    const onLoadStop = jest.fn((url?: string) => reports.push(`stop ${url}`));
+    const onLoadError = (url?: string) => reports.push(`error ${url}`);
+    const { host } = show({ onLoadStop, onLoadError });
     const failing = 'https://lender.example/down';
     act(() => {
       host().props.onLoadingError(
@@ -117,7 +119,7 @@ describe('nativeWebView', () => {
       );
     });
     expect(screen.queryByText('Error loading page')).toBeNull();
-    expect(onLoadStop).toHaveBeenCalledWith(failing);
+    expect(reports).toEqual([`error ${failing}`, `stop ${failing}`]);
   });
 
   it('reports load start and stop with the page link', () => {
@@ -130,14 +132,17 @@ describe('nativeWebView', () => {
     expect(onLoadStop.mock.calls).toEqual([['https://b.example/']]);
   });
 
-  it('reports its creation once with a handle whose goBack steps the native view back', () => {
+  it('reports its creation once with a handle that steps the native view back and reloads it', () => {
     const goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => undefined);
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
     const onCreated = jest.fn();
     const { view } = show({ onCreated });
     view.rerender(<WebView url={FORM} testID="web" onCreated={onCreated} />);
     expect(onCreated).toHaveBeenCalledTimes(1);
     onCreated.mock.calls[0][0].goBack();
     expect(goBack).toHaveBeenCalledTimes(1);
+    onCreated.mock.calls[0][0].reload();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,16 +6,13 @@ import { WEB_VIEW_ORIGIN_WHITELIST } from '../web_view_request_gate';
 
 const originWhitelist = [...WEB_VIEW_ORIGIN_WHITELIST];
 
-// The package's own view for a failed load would cover the web view's error page; a prevented
-// error event keeps it from being drawn. The load still ends (onLoadEnd) for the loading cover.
-const keepOwnErrorPage = (event: { preventDefault(): void }) => event.preventDefault();
-
 function NativeWebView({
   url,
   style,
   testID,
   onCreated,
   onLoadStart,
+  onLoadError,
   onLoadStop,
   onNavigationRequest,
 }: PlatformWebViewProps) {
@@ -24,7 +21,7 @@ function NativeWebView({
   const [source] = useState(() => ({ uri: url }));
 
   useEffect(() => {
-    onCreated?.({ goBack: () => ref.current?.goBack() });
+    onCreated?.({ goBack: () => ref.current?.goBack(), reload: () => ref.current?.reload() });
     // Reported once, when the view is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -49,7 +46,12 @@ function NativeWebView({
       mixedContentMode="never"
       setSupportMultipleWindows={false}
       originWhitelist={originWhitelist}
-      onError={keepOwnErrorPage}
+      onError={(event) => {
+        // The package's own view for a failed load would cover the web view's error page; a
+        // prevented event keeps it from being drawn. The load still ends (onLoadEnd) after this.
+        event.preventDefault();
+        onLoadError?.(event.nativeEvent.url);
+      }}
       {...policy}
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
       onLoadEnd={(event) => onLoadStop?.(event.nativeEvent.url)}

@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface WebViewHandle {
   /** One step back in the web view's own history; nothing when it has none. */
   goBack(): void;
+  /** Loads the page it shows (or last failed to load) again. */
+  reload(): void;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -15,6 +17,8 @@ export interface PlatformWebViewProps {
   testID?: string;
   onCreated?: (handle: WebViewHandle) => void;
   onLoadStart?: (url: string | undefined) => void;
+  /** Before onLoadStop of the same load, when it failed (no connection, unknown host). */
+  onLoadError?: (url: string | undefined) => void;
   onLoadStop?: (url: string | undefined) => void;
   /** Asked before the web view follows a navigation; must answer synchronously (Android). */
   onNavigationRequest?: (url: string) => NavigationDecision;

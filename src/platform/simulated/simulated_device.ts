@@ -14,6 +14,7 @@ import {
   type SimulatedCalendar,
 } from './device_settings';
 import { MapBacking } from './map_backing';
+import { SimulatedKeyboard } from './simulated_keyboard';
 import { SimulatedWebViews } from './simulated_web_views';
 
 export interface SimulatedDeviceOptions {
@@ -34,7 +35,8 @@ export class SimulatedDevice {
   readonly log = new DeviceLog();
   readonly settings: DeviceSettings;
   readonly backing: KeyValueBacking;
-  readonly webViews = new SimulatedWebViews(this.log);
+  readonly webViews = new SimulatedWebViews(this.log, () => this.settings.connection === 'none');
+  readonly keyboard = new SimulatedKeyboard(this.log);
   /** Set when the app has asked the system push prompt and the answer is still to come. */
   pendingPushPrompt: ((answer: boolean | null) => void) | undefined;
   /**
@@ -147,6 +149,7 @@ export class SimulatedDevice {
           log.append('linking', 'openURL', [url]);
         },
       }),
+      keyboard: () => this.keyboard.port(),
       connection: () => ({
         current: async () => {
           log.append('connection', 'current', [settings.connection]);

@@ -13,6 +13,7 @@ export class SimulatedWebView {
   constructor(
     private readonly log: DeviceLog,
     props: PlatformWebViewProps,
+    private readonly isOffline: () => boolean = () => false,
   ) {
     this.props = props;
   }
@@ -26,7 +27,7 @@ export class SimulatedWebView {
   }
 
   start(): void {
-    this.props.onCreated?.({ goBack: () => this.goBack() });
+    this.props.onCreated?.({ goBack: () => this.goBack(), reload: () => this.reload() });
     this.load(this.props.url);
   }
 
@@ -48,6 +49,20 @@ export class SimulatedWebView {
     this.props.onLoadStop?.(this.currentUrl);
   }
 
+  /** The current page could not be loaded (no connection, say): the web view shows its error page. */
+  failLoad(): void {
+    this.log.append('webview', 'loadError', [this.currentUrl ?? null]);
+    this.props.onLoadError?.(this.currentUrl);
+    this.finishLoad();
+  }
+
+  /** Loads the current page again, in place: the history does not grow. */
+  reload(): void {
+    this.log.append('webview', 'reload', [this.currentUrl ?? null]);
+    this.props.onLoadStart?.(this.currentUrl);
+    this.failIfOffline();
+  }
+
   goBack(): void {
     this.log.append('webview', 'goBack');
     if (this.history.length < 2) return;
@@ -59,6 +74,12 @@ export class SimulatedWebView {
     this.history.push(url);
     this.log.append('webview', 'load', [url]);
     this.props.onLoadStart?.(url);
+    this.failIfOffline();
+  }
+
+  // Without a connection a load ends at once on the web view's error page.
+  private failIfOffline(): void {
+    if (this.isOffline()) this.failLoad();
   }
 }
 
@@ -68,7 +89,10 @@ export class SimulatedWebViews {
   /** Every web view ever created, newest last (a new view appears after offline and back). */
   readonly created: SimulatedWebView[] = [];
 
-  constructor(private readonly log: DeviceLog) {}
+  constructor(
+    private readonly log: DeviceLog,
+    private readonly isOffline: () => boolean = () => false,
+  ) {}
 
   /** The newest web view still on screen. */
   get current(): SimulatedWebView {
@@ -85,7 +109,7 @@ export class SimulatedWebViews {
       const viewRef = useRef<SimulatedWebView | null>(null);
       if (viewRef.current) viewRef.current.update(props);
       useEffect(() => {
-        const view = new SimulatedWebView(views.log, props);
+        const view = new SimulatedWebView(views.log, props, views.isOffline);
         viewRef.current = view;
         views.live.push(view);
         views.created.push(view);

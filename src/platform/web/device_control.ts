@@ -7,6 +7,7 @@ import {
   type SimulatedCalendar,
 } from '../simulated/device_settings';
 import type { SimulatedDevice } from '../simulated/simulated_device';
+import type { SimulatedKeyboard } from '../simulated/simulated_keyboard';
 import type { ClosableBacking } from './closable_backing';
 import { parseCalendars } from './parse_calendars';
 import { parsePushAnswer, pushAnswerValue, type PushAnswer } from './push_answer';
@@ -67,6 +68,11 @@ export interface DeviceControl {
   onPushPrompt(listener: (pending: boolean) => void): () => void;
   /** Calls listener after any device setting changed, by a control or by the app. */
   onSettingsChange(listener: () => void): () => void;
+  /** The on-screen keyboard: it rises when a text field takes focus. */
+  readonly keyboard: Pick<
+    SimulatedKeyboard,
+    'focusChanged' | 'show' | 'hide' | 'isShown' | 'subscribe'
+  >;
 }
 
 export interface DeviceControlHost {
@@ -200,6 +206,7 @@ export function installDeviceControl(
       settingsListeners.add(listener);
       return () => settingsListeners.delete(listener);
     },
+    keyboard: device.keyboard,
   };
   host.target.__device = control;
   return control;

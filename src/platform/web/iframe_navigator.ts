@@ -4,6 +4,29 @@ import { gateRequest, type GateAnswer } from '../web_view_request_gate';
 /** Links a frame shows itself; a browser hands every other scheme to a handler outside it. */
 const FRAME_SCHEMES = /^(https?|about|data|blob):/i;
 
+/**
+ * How long a frame load may go without its load event before it is reported as failed. A
+ * browser drops some frame loads without a word (another origin's blob: link, say); a phone's
+ * web view ends every load with a report.
+ */
+export const FRAME_LOAD_REPORT_MS = 10000;
+
+/** How long a load of a page whose address is hidden waits for its bridge to say where it is. */
+export const BRIDGE_WAIT_MS = 300;
+
+/** A message event as the app's window receives it. */
+export interface FrameMessageLike {
+  source: unknown;
+  origin: string;
+  data: unknown;
+}
+
+/** The app's own window, where the pages' bridges post to. */
+export interface FrameMessagesLike {
+  addEventListener(type: 'message', listener: (event: FrameMessageLike) => void): void;
+  removeEventListener(type: 'message', listener: (event: FrameMessageLike) => void): void;
+}
+
 /** The parts of a DOM node the link interception reads. */
 export interface FrameNodeLike {
   tagName?: string;
@@ -17,15 +40,23 @@ export interface FrameClickLike {
   preventDefault(): void;
 }
 
+export interface FrameFocusLike {
+  target: unknown;
+  relatedTarget: unknown;
+}
+
+type FrameDocumentEvent = 'click' | 'focusin' | 'focusout';
+
 export interface FrameDocumentLike {
+  readonly activeElement?: unknown;
   addEventListener(
-    type: 'click',
-    listener: (event: FrameClickLike) => void,
+    type: FrameDocumentEvent,
+    listener: (event: FrameClickLike & FrameFocusLike) => void,
     capture: boolean,
   ): void;
   removeEventListener(
-    type: 'click',
-    listener: (event: FrameClickLike) => void,
+    type: FrameDocumentEvent,
+    listener: (event: FrameClickLike & FrameFocusLike) => void,
     capture: boolean,
   ): void;
 }
@@ -47,6 +78,14 @@ export interface IframeNavigatorOptions {
   log: (call: string, args: unknown[]) => void;
   /** Hands an error of the app's own callback to the app's uncaught-error hook. */
   reportError?: (error: unknown) => void;
+  /** The device has no connection: a load then fails, as on a phone. */
+  isOffline?: () => boolean;
+  /** A text field of the page took focus (true) or the focus left the page's fields (false). */
+  onFieldFocus?: (focused: boolean) => void;
+  /** Overrides FRAME_LOAD_REPORT_MS. */
+  loadReportMs?: number;
+  /** Where the bridge of a page on another origin posts what the frame cannot read. */
+  messages?: FrameMessagesLike;
 }
 
 /**
@@ -58,6 +97,10 @@ export class IframeNavigator {
   /** Visited pages, oldest first; undefined where a cross-origin page hid its address. */
   readonly history: (string | undefined)[] = [];
   private expected: { url: string } | undefined;
+  private loadWatch: ReturnType<typeof setTimeout> | undefined;
+  /** A load of a hidden page: the frame's load event and its bridge's word, in either order. */
+  private arrival:
+    { frameLoad: boolean; href?: string; timer?: ReturnType<typeof setTimeout> } | undefined;
   private watchedDocument: FrameDocumentLike | undefined;
   private disposed = false;
 
@@ -68,12 +111,17 @@ export class IframeNavigator {
 
   start(): void {
     this.frame.addEventListener('load', this.onFrameLoad);
-    this.options.props().onCreated?.({ goBack: () => this.goBack() });
+    this.options.messages?.addEventListener('message', this.onMessage);
+    this.options.props().onCreated?.({ goBack: () => this.goBack(), reload: () => this.reload() });
     this.load(this.options.url, true);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopLoadWatch();
+    clearTimeout(this.arrival?.timer);
+    this.arrival = undefined;
+    this.options.messages?.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.unwatchDocument();
   }
@@ -91,11 +139,41 @@ export class IframeNavigator {
     if (target !== undefined) this.load(target, false);
   }
 
+  /**
+   * After the web view's box changed size (the keyboard rose), brings the focused field back
+   * into view, as an Android web view does.
+   */
+  revealFocusedField(): void {
+    if (this.disposed) return;
+    try {
+      const field = this.frame.contentWindow?.document.activeElement as
+        { scrollIntoView?: (options: { block: 'nearest' }) => void } | null | undefined;
+      if (isTextField(field)) field?.scrollIntoView?.({ block: 'nearest' });
+    } catch {
+      // A page of another origin scrolls itself.
+    }
+  }
+
+  reload(): void {
+    if (this.disposed) return;
+    const current = this.history[this.history.length - 1];
+    this.options.log('reload', [current ?? null]);
+    if (current !== undefined) this.load(current, false);
+  }
+
   private load(url: string, push: boolean): void {
     if (push) this.history.push(url);
     const props = this.options.props();
     this.options.log('load', [url]);
     props.onLoadStart?.(url);
+    this.expected = undefined;
+    this.stopLoadWatch();
+    if (this.options.isOffline?.()) {
+      // The frame keeps what it shows: the no-connection screen is over it, and a reload
+      // asks the page again once the connection is back.
+      this.reportFailure(url);
+      return;
+    }
     if (!FRAME_SCHEMES.test(url)) {
       // A phone's web view tries a mail or phone link itself and ends on its error page; a
       // browser would hand it to its own handler. So the frame keeps its page, and the load
@@ -105,7 +183,26 @@ export class IframeNavigator {
       return;
     }
     this.expected = { url };
-    this.frame.src = url;
+    this.loadWatch = setTimeout(() => {
+      this.loadWatch = undefined;
+      if (this.disposed || this.expected?.url !== url) return;
+      this.expected = undefined;
+      this.reportFailure(url);
+    }, this.options.loadReportMs ?? FRAME_LOAD_REPORT_MS);
+    this.frame.src = frameUrlOf(url);
+  }
+
+  private reportFailure(url: string): void {
+    const props = this.options.props();
+    this.options.log('loadError', [url]);
+    props.onLoadError?.(url);
+    this.options.log('loadStop', [url]);
+    props.onLoadStop?.(url);
+  }
+
+  private stopLoadWatch(): void {
+    clearTimeout(this.loadWatch);
+    this.loadWatch = undefined;
   }
 
   private readonly onFrameLoad = (): void => {
@@ -113,11 +210,58 @@ export class IframeNavigator {
     const href = this.readHref();
     // The empty document an iframe holds before its first request.
     if (href === 'about:blank' && this.expected?.url !== 'about:blank') return;
+    if (href === undefined) {
+      // A page of another origin: its bridge, if it has one, says where it is.
+      this.arrive({ frameLoad: true });
+      return;
+    }
     this.watchDocument();
+    this.pageLoaded(href);
+  };
+
+  private readonly onMessage = (event: FrameMessageLike): void => {
+    if (this.disposed || event.source !== this.frame.contentWindow) return;
+    const data = event.data as Record<string, unknown> | null;
+    if (!data || typeof data !== 'object' || data.webViewBridge !== 1) return;
+    if (data.type === 'fieldFocus') {
+      if (typeof data.focused === 'boolean') this.options.onFieldFocus?.(data.focused);
+      return;
+    }
+    if (typeof data.url !== 'string') return;
+    if (data.type === 'load') {
+      // A page speaks only for addresses of its own origin.
+      if (originOf(data.url) === event.origin.toLowerCase()) this.arrive({ href: data.url });
+    } else if (data.type === 'navigationRequest') {
+      if (/^javascript:/i.test(data.url)) return;
+      this.navigationRequest(data.url);
+    }
+  };
+
+  private arrive(part: { frameLoad?: true; href?: string }): void {
+    const arrival = (this.arrival ??= { frameLoad: false });
+    if (part.frameLoad) arrival.frameLoad = true;
+    if (part.href !== undefined) arrival.href = part.href;
+    if (arrival.frameLoad && arrival.href !== undefined) {
+      this.endArrival();
+      return;
+    }
+    arrival.timer ??= setTimeout(() => this.endArrival(), BRIDGE_WAIT_MS);
+  }
+
+  private endArrival(): void {
+    const arrival = this.arrival;
+    this.arrival = undefined;
+    if (!arrival || this.disposed) return;
+    clearTimeout(arrival.timer);
+    this.pageLoaded(arrival.href);
+  }
+
+  private pageLoaded(href: string | undefined): void {
     const props = this.options.props();
     if (this.expected) {
       const url = href ?? this.expected.url;
       this.expected = undefined;
+      this.stopLoadWatch();
       // A redirect ends elsewhere than it began: the history keeps where it ended.
       if (href !== undefined) this.history[this.history.length - 1] = href;
       this.options.log('loadStop', [url]);
@@ -131,7 +275,7 @@ export class IframeNavigator {
     props.onLoadStart?.(url);
     this.options.log('loadStop', [url ?? null]);
     props.onLoadStop?.(url);
-  };
+  }
 
   private readHref(): string | undefined {
     try {
@@ -149,6 +293,8 @@ export class IframeNavigator {
       doc = this.frame.contentWindow?.document;
       // Touching the document of a cross-origin page throws; so does adding a listener.
       doc?.addEventListener('click', this.onClick, true);
+      doc?.addEventListener('focusin', this.onFocusIn, true);
+      doc?.addEventListener('focusout', this.onFocusOut, true);
     } catch {
       doc = undefined;
     }
@@ -160,6 +306,8 @@ export class IframeNavigator {
     this.watchedDocument = undefined;
     try {
       doc?.removeEventListener('click', this.onClick, true);
+      doc?.removeEventListener('focusin', this.onFocusIn, true);
+      doc?.removeEventListener('focusout', this.onFocusOut, true);
     } catch {
       // The old document is gone with its page.
     }
@@ -171,10 +319,25 @@ export class IframeNavigator {
     if (url === undefined || /^javascript:/i.test(url)) return;
     if (isSameDocumentJump(url, this.readHref())) return;
     event.preventDefault();
+    this.navigationRequest(url);
+  };
+
+  /** The page asks to go to url: the request gate and the page's policy decide, as on a phone. */
+  private navigationRequest(url: string): void {
     const { decision, handedToSystem } = this.gate(url);
     this.options.log('navigationRequest', [url, decision]);
     if (handedToSystem) this.options.log('handedToSystem', [url]);
     if (decision === 'allow') this.load(url, true);
+  }
+
+  private readonly onFocusIn = (event: FrameFocusLike): void => {
+    if (!this.disposed && isTextField(event.target)) this.options.onFieldFocus?.(true);
+  };
+
+  private readonly onFocusOut = (event: FrameFocusLike): void => {
+    if (this.disposed || !isTextField(event.target)) return;
+    // Moving from one field to the next keeps the keyboard up.
+    if (!isTextField(event.relatedTarget)) this.options.onFieldFocus?.(false);
   };
 
   private gate(url: string): GateAnswer {
@@ -188,6 +351,21 @@ export class IframeNavigator {
   }
 }
 
+/**
+ * The address the frame is sent to. A browser refuses a frame load whose address carries a
+ * user name or password (and says nothing); a phone's web view loads it. The frame gets it
+ * without them.
+ */
+export function frameUrlOf(url: string): string {
+  // The user info runs to the authority's last "@".
+  return url.replace(/^(https?:\/\/)[^/?#]*@/i, '$1');
+}
+
+/** The origin of an http(s) address in lower case, or undefined for any other. */
+function originOf(url: string): string | undefined {
+  return /^https?:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase();
+}
+
 /** The absolute address of the link a click landed in, if any. */
 export function linkOf(target: unknown): string | undefined {
   let node = target as FrameNodeLike | null | undefined;
@@ -199,6 +377,35 @@ export function linkOf(target: unknown): string | undefined {
     node = node.parentNode;
   }
   return undefined;
+}
+
+const NON_TEXT_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+/** An element that brings up the on-screen keyboard when it takes focus. */
+export function isTextField(target: unknown): boolean {
+  const node = target as
+    | { tagName?: unknown; type?: unknown; isContentEditable?: unknown; readOnly?: unknown }
+    | null
+    | undefined;
+  if (!node || typeof node.tagName !== 'string') return false;
+  if (node.isContentEditable === true) return true;
+  const tag = node.tagName.toUpperCase();
+  if (node.readOnly === true) return false;
+  if (tag === 'TEXTAREA') return true;
+  if (tag !== 'INPUT') return false;
+  const type = typeof node.type === 'string' ? node.type.toLowerCase() : 'text';
+  return !NON_TEXT_INPUTS.has(type);
 }
 
 /** A link to a fragment of the page already shown: the frame scrolls, nothing loads. */

@@ -3,15 +3,27 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PlatformWebViewProps, WebViewPort } from '../ports/web_view_port';
 import type { DeviceLog } from '../simulated/device_log';
-import { IframeNavigator, type FrameElementLike } from './iframe_navigator';
+import { IframeNavigator, type FrameElementLike, type FrameMessagesLike } from './iframe_navigator';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
+export interface IframeDevice {
+  /** The device has no connection: loads fail. */
+  isOffline?: () => boolean;
+  /** A text field of the page took focus (true) or lost it (false): the keyboard follows. */
+  onFieldFocus?: (focused: boolean) => void;
+}
+
 /** The preview's web view: an iframe filling its box, reporting to the device log. */
-export function iframeWebView(log: Pick<DeviceLog, 'append'>): WebViewPort {
+export function iframeWebView(
+  log: Pick<DeviceLog, 'append'>,
+  device: IframeDevice = {},
+): WebViewPort {
   function IframeWebView(props: PlatformWebViewProps) {
     const propsRef = useRef(props);
     const frameRef = useRef<HTMLIFrameElement | null>(null);
+    const navigatorRef = useRef<IframeNavigator | null>(null);
+    const height = useRef<number | undefined>(undefined);
     // The first request only: a later url prop does not reload.
     const [firstUrl] = useState(props.url);
 
@@ -26,18 +38,36 @@ export function iframeWebView(log: Pick<DeviceLog, 'append'>): WebViewPort {
         url: firstUrl,
         props: () => propsRef.current,
         log: (call, args) => log.append('webview', call, args),
+        isOffline: device.isOffline,
+        onFieldFocus: device.onFieldFocus,
+        messages: globalThis as unknown as FrameMessagesLike,
         reportError: (error) => {
           setTimeout(() => {
             throw error;
           }, 0);
         },
       });
+      navigatorRef.current = navigator;
       navigator.start();
-      return () => navigator.dispose();
+      return () => {
+        navigatorRef.current = null;
+        navigator.dispose();
+        // A field that goes with its page takes the keyboard with it.
+        device.onFieldFocus?.(false);
+      };
     }, [firstUrl]);
 
     return (
-      <View testID={props.testID ?? 'web-view'} style={[styles.box, props.style]}>
+      <View
+        testID={props.testID ?? 'web-view'}
+        style={[styles.box, props.style]}
+        onLayout={(event) => {
+          const next = event.nativeEvent.layout.height;
+          const shrank = height.current !== undefined && next < height.current;
+          height.current = next;
+          if (shrank) navigatorRef.current?.revealFocusedField();
+        }}
+      >
         <iframe ref={frameRef} title="web-view" name="web-view" style={frameStyle} />
       </View>
     );

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
-  KeyboardAvoidingView,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { port } from '../../../platform/registry';
 import { AppColors } from '../../../res/consts/app_colors';
 import { nativeDriver } from '../../../widgets/native_driver';
 import { MESSAGE_PLACEHOLDER } from './message_line';
@@ -36,6 +36,7 @@ const START_OFFSET = 400;
  */
 export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEditorSheetProps) {
   const insets = useSafeAreaInsets();
+  const { AvoidingView } = port('keyboard');
   const [focused, setFocused] = useState(false);
   const [slide] = useState(() => new Animated.Value(START_OFFSET));
   const [drag] = useState(() => new Animated.Value(0));
@@ -56,7 +57,7 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
   const panResponder = useMemo(() => dragToClose(drag, onClose), [drag, onClose]);
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+    <AvoidingView style={styles.fill}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
@@ -92,7 +93,7 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
           testID="message_input"
         />
       </Animated.View>
-    </KeyboardAvoidingView>
+    </AvoidingView>
   );
 }
 

@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
+
+import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { formNavigationPolicy } from '../../pages/loan_form/form_navigation_policy';
+import { linkHandOverPolicy } from '../../pages/web_page/link_hand_over_policy';
+import type { NavigationDecision } from '../ports/web_view_port';
+import { registerPlatform } from '../registry';
+import { nativeWebView } from './native_web_view';
+import { reactNativeLinking } from './react_native_linking';
+
+// The web view package's own JavaScript decides what reaches the page's policy; only its native
+// module is replaced (see native_web_view.test.tsx).
+jest.mock('react-native-webview', () => jest.requireActual('react-native-webview/src/index'));
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+const { WebView } = nativeWebView();
+const lockAnswers = jest.mocked(NativeWebViewModule.shouldStartLoadWithLockIdentifier);
+const openURL = jest.spyOn(Linking, 'openURL');
+const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+
+/** The native side asks about a link the page follows and waits for the answer on a lock. */
+async function request(url: string): Promise<boolean> {
+  lockAnswers.mockClear();
+  await act(async () => {
+    screen.getByTestId('web').props.onShouldStartLoadWithRequest({
+      nativeEvent: { url, lockIdentifier: 3, navigationType: 'click', isTopFrame: true },
+    });
+  });
+  expect(lockAnswers).toHaveBeenCalledTimes(1);
+  return lockAnswers.mock.calls[0][0];
+}
+
+const MARKET = 'market://details?id=com.lender.app';
+const INTENT = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end';
+
+describe.each<[string, (url: string) => NavigationDecision]>([
+  ['the loan form', formNavigationPolicy],
+  ['a legal page', linkHandOverPolicy],
+])('links on %s, through the web view package', (_page, policy) => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    openURL.mockResolvedValue(true);
+    canOpenURL.mockResolvedValue(false);
+    const device = installSimulatedDevice();
+    registerPlatform({ ...device.implementations(), linking: reactNativeLinking });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<WebView url="https://lender.example/" testID="web" onNavigationRequest={policy} />);
+  });
+
+  it.each<[string, string, 'load' | 'hand over']>([
+    ['a phone link', 'tel:+15550100', 'hand over'],
+    ['a text-message link', 'sms:+15550100?body=Hi', 'hand over'],
+    ['an Android intent', INTENT, 'hand over'],
+    ['a store link', MARKET, 'hand over'],
+    ['a map link', 'geo:37.77,-122.42', 'hand over'],
+    ['a mail link', 'mailto:privacy@lender.example', 'hand over'],
+    ['a mail link in capitals', 'MAILTO:privacy@lender.example', 'hand over'],
+    ['a web page', 'https://third.example/page', 'load'],
+    ['a plain-HTTP page', 'http://third.example/', 'load'],
+    ['a blank page', 'about:blank', 'load'],
+    ['inline data', 'data:text/html,<p>hi</p>', 'load'],
+  ])('%s: %s is a %s', async (_name, url, outcome) => {
+    const loads = await request(url);
+    expect(loads).toBe(outcome === 'load');
+    expect(openURL.mock.calls).toEqual(outcome === 'load' ? [] : [[url]]);
+    // The hand-over is the page's; the package offers nothing to the system itself.
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('cancels at once when no app takes the link, and its failure goes nowhere', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await expect(request('tel:+15550100')).resolves.toBe(false);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
+describe('the mail rule of the form comes first', () => {
+  beforeEach(() => {
+    installSimulatedDevice();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, NavigationDecision, NavigationDecision]>([
+    // A web link holding "mailto:" further on: the form hands it over, a legal page loads it.
+    ['https://lender.example/contact?to=mailto:help@lender.example', 'cancel', 'allow'],
+    ['https://lender.example/contact', 'allow', 'allow'],
+  ])('%s: form %s, legal page %s', (url, form, legal) => {
+    expect(formNavigationPolicy(url)).toBe(form);
+    expect(linkHandOverPolicy(url)).toBe(legal);
+  });
+});
