@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { drawCount } from '../../../test/count_renders';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../test/native_animated';
 import { renderApp } from '../../../test/render_app';
@@ -10,39 +11,28 @@ import type { SimulatedDevice } from '../../platform/simulated/simulated_device'
 import { NavigationService } from '../../services/navigation_service';
 import { CalendarPage } from './calendar_page';
 
-// Counts the redraws of the day cells (the month view draws every day through this component) and
-// of the month view, which builds the days' markings on each redraw.
-const mockRenders = { ReminderDayCell: 0, ReminderMonthView: 0 };
-function mockCountingRenders(path: string, name: keyof typeof mockRenders) {
-  const actual = jest.requireActual<Record<string, unknown>>(path);
-  const component = actual[name] as (props: object) => unknown;
-  return {
-    ...actual,
-    [name]: (props: object) => {
-      mockRenders[name] += 1;
-      return component(props);
-    },
-  };
-}
+// Counts the draws of the screen's own parts.
 jest.mock('./widgets/reminder_day_cell', () =>
-  mockCountingRenders('./widgets/reminder_day_cell', 'ReminderDayCell'),
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/reminder_day_cell'), ['ReminderDayCell']),
 );
 jest.mock('./widgets/reminder_month_view', () =>
-  mockCountingRenders('./widgets/reminder_month_view', 'ReminderMonthView'),
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/reminder_month_view'), ['ReminderMonthView']),
 );
 
 // The reminder on top of another page, as the menu opens it.
 function showPage() {
   const app = renderApp({ '/reminder': CalendarPage }, { stack: ['/menu'] });
   act(() => NavigationService.navigator.navigate('/reminder'));
-  // The days are drawn on the frame after the screen's first.
-  act(() => jest.advanceTimersByTime(40));
   return app;
 }
 
-const cell = (day: string) => screen.getByTestId(`reminder_calendar.day_${day}`);
-// The month view hides its header from screen readers (it is one "adjustable" control).
+// Also the days of the neighbouring months, which screen readers skip.
 const hidden = { includeHiddenElements: true };
+const cell = (day: string) => screen.getByTestId(`reminder_calendar.day_${day}`, hidden);
 const header = () => within(screen.getByTestId('month_header_title', hidden));
 const arrow = (side: 'left' | 'right') =>
   screen.getByTestId(`reminder_calendar.header.${side}Arrow`, hidden);
@@ -93,10 +83,10 @@ describe('CalendarPage', () => {
 
     await settle();
     expect(dayEvents()).toEqual(['Dentist']);
-    // The month view words the label; it says whether the day has events.
-    expect(cell('2025-03-18').props.accessibilityLabel).toContain(
-      'Tuesday 18 March 2025 selected You have entries for this day',
-    );
+    // Named by its date; selected, today and its events said with it.
+    expect(cell('2025-03-18')).toHaveAccessibleName('Tuesday 18 March 2025');
+    expect(cell('2025-03-18')).toBeSelected();
+    expect(cell('2025-03-18')).toHaveAccessibilityValue({ text: 'today, 1 event' });
     expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
     expect(screen.getByText('REMINDER')).toBeTruthy();
   });
@@ -162,12 +152,12 @@ describe('CalendarPage', () => {
     ]);
     // What a screen reader says of it: what it does, and the month it shows.
     const spoken = () => {
-      const { accessibilityLabel, accessibilityValue } = screen.getByTestId(
-        'reminder_calendar.header',
-      ).props;
-      return `${accessibilityLabel}: ${accessibilityValue?.text}`;
+      const monthHeader = screen.getByTestId('reminder_calendar.header');
+      expect(monthHeader).toHaveAccessibleName('Change month');
+      return (monthHeader.props['aria-valuetext'] ??
+        monthHeader.props.accessibilityValue?.text) as string;
     };
-    expect(spoken()).toBe('Change month: March 2025');
+    expect(spoken()).toBe('March 2025');
     const adjust = async (actionName: 'increment' | 'decrement') => {
       fireEvent(screen.getByTestId('reminder_calendar.header'), 'accessibilityAction', {
         nativeEvent: { actionName },
@@ -182,7 +172,7 @@ describe('CalendarPage', () => {
     expect(header().getByText('1 April 2025', hidden)).toBeTruthy();
     await adjust('increment');
     expect(header().getByText('1 May 2025', hidden)).toBeTruthy();
-    expect(spoken()).toBe('Change month: May 2025');
+    expect(spoken()).toBe('May 2025');
     await adjust('decrement');
     await adjust('decrement');
     expect(header().getByText('18 March 2025', hidden)).toBeTruthy();
@@ -194,7 +184,7 @@ describe('CalendarPage', () => {
     fireEvent.press(cell('2025-04-01'));
     await settle();
 
-    expect(within(cell('2025-04-01')).getByTestId('selected_cell')).toBeTruthy();
+    expect(within(cell('2025-04-01')).getByTestId('selected_cell', hidden)).toBeTruthy();
     expect(header().getByText('Monday', hidden)).toBeTruthy();
     expect(header().getByText('31 March 2025', hidden)).toBeTruthy();
     expect(cell('2025-03-05')).toBeTruthy();
@@ -240,15 +230,15 @@ describe('CalendarPage', () => {
     showPage();
     await settle();
     fireEvent.press(screen.getByTestId('message_line'));
-    const before = mockRenders.ReminderDayCell;
-    const monthBefore = mockRenders.ReminderMonthView;
+    const before = drawCount('ReminderDayCell');
+    const monthBefore = drawCount('ReminderMonthView');
     // The counter sees the month's days.
     expect(before).toBeGreaterThanOrEqual(42);
     for (const text of ['P', 'Pa', 'Pay', 'Pay ', 'Pay b']) {
       fireEvent.changeText(screen.getByTestId('message_input'), text);
     }
-    expect(mockRenders.ReminderDayCell - before).toBe(0);
-    expect(mockRenders.ReminderMonthView - monthBefore).toBe(0);
+    expect(drawCount('ReminderDayCell') - before).toBe(0);
+    expect(drawCount('ReminderMonthView') - monthBefore).toBe(0);
     expect(screen.getByTestId('message_input').props.value).toBe('Pay b');
     expect(screen.getByTestId('message_line_text', hidden).props.children).toBe('Pay b');
   });
