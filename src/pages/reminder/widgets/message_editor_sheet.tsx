@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../res/consts/app_colors';
 import { nativeDriver } from '../../../widgets/native_driver';
+import { messageFieldBrowserStyle } from './message_field_browser_style';
 import { MESSAGE_PLACEHOLDER } from './message_line';
 
 export interface MessageEditorSheetProps {
@@ -88,7 +89,11 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
           selectionColor={AppColors.accent}
           underlineColorAndroid="transparent"
           accessibilityLabel={MESSAGE_PLACEHOLDER}
-          style={[styles.input, focused ? styles.focusedLine : styles.idleLine]}
+          style={[
+            styles.input,
+            focused ? styles.focusedLine : styles.idleLine,
+            messageFieldBrowserStyle,
+          ]}
           testID="message_input"
         />
       </Animated.View>
@@ -156,8 +161,8 @@ const styles = StyleSheet.create({
     color: AppColors.darkText,
     paddingVertical: 8,
     paddingHorizontal: 0,
-    // The underline marks the focus; no browser focus ring around the field.
-    outlineWidth: 0,
+    // A thumb's height, the text centred in it.
+    minHeight: 48,
   },
   focusedLine: { borderBottomWidth: 1, borderBottomColor: AppColors.darkText },
   idleLine: { borderBottomWidth: 1, borderBottomColor: 'rgba(40, 40, 40, 0.38)' },
