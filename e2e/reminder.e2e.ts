@@ -1,3 +1,5 @@
+import type { Frame } from 'playwright-core';
+
 import { openPreview, type Preview, type PreviewSize } from './support/preview';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -35,6 +37,24 @@ async function openReminder(preview: Preview): Promise<void> {
   await app.getByRole('button', { name: 'Menu' }).click();
   await app.getByRole('button', { name: 'Reminder' }).click();
   await app.getByTestId('reminder_calendar').waitFor();
+}
+
+/** Opens the message sheet and waits until it stands in place, with its field focused. */
+async function openSheet(preview: Preview): Promise<void> {
+  const { app } = preview;
+  await app.getByRole('button', { name: 'Your text for reminder message' }).click();
+  await app.getByTestId('message_input').waitFor();
+  await whenStill(preview, 'message_sheet');
+}
+
+/** Where the sheet's label is, in the page's coordinates (the phone's frame included). */
+async function labelPoint(app: Frame): Promise<{ x: number; y: number }> {
+  const box = await app
+    .getByText('Your text for reminder message', { exact: true })
+    .last()
+    .boundingBox();
+  if (!box) throw new Error('The sheet is not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 describe('the repayment reminder in the preview', () => {
@@ -200,5 +220,89 @@ describe('the repayment reminder in the preview', () => {
     );
     expect(personal?.events.some((e) => e.eventId?.startsWith('saved-'))).toBe(false);
     expect(preview.pageErrors).toEqual([]);
+  });
+
+  it.each<PreviewSize>(['414x896', '360x640', '800x1280'])(
+    'on %s every weekday name is whole',
+    async (size) => {
+      preview = await openPreview({ size });
+      const { app } = preview;
+      await openReminder(preview);
+      const names = app.locator('[data-testid^="weekday_"]');
+      await names.first().waitFor();
+      const shown = await names.evaluateAll((nodes) =>
+        nodes.map((node) => ({
+          text: node.textContent,
+          cut: node.scrollWidth > node.clientWidth + 0.5,
+        })),
+      );
+      expect(shown).toEqual(
+        ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((text) => ({ text, cut: false })),
+      );
+      await preview.screenshot(`reminder_weekdays_${size}`);
+    },
+  );
+
+  it.each(['mouse', 'touch'] as const)(
+    'the message sheet closes on a %s drag down and keeps what was typed',
+    async (pointer) => {
+      preview = await openPreview();
+      const { app, page } = preview;
+      await openReminder(preview);
+      await openSheet(preview);
+      await app.getByTestId('message_input').fill('Pay back Anna');
+      const from = await labelPoint(app);
+      const steps = Array.from({ length: 12 }, (_, i) => ({ x: from.x, y: from.y + (i + 1) * 15 }));
+      if (pointer === 'mouse') {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        for (const at of steps) await page.mouse.move(at.x, at.y);
+        await page.mouse.up();
+      } else {
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (
+          type: 'touchStart' | 'touchMove' | 'touchEnd',
+          at?: { x: number; y: number },
+        ) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [],
+          });
+        await touch('touchStart', from);
+        for (const at of steps) await touch('touchMove', at);
+        await touch('touchEnd');
+      }
+      await app.getByTestId('message_input').waitFor({ state: 'detached' });
+      await app.getByRole('button', { name: 'Pay back Anna' }).waitFor();
+      // Nothing on the page was selected on the way.
+      expect(await app.evaluate(() => String(window.getSelection()))).toBe('');
+      expect(preview.pageErrors).toEqual([]);
+    },
+  );
+
+  it('the focused message field shows the underline and the accent cursor, no focus ring', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await openReminder(preview);
+    await openSheet(preview);
+    const input = app.getByTestId('message_input');
+    // Focused from the keyboard too, where Chromium would draw its ring.
+    await input.press('a');
+    const look = await input.evaluate((field) => {
+      const style = getComputedStyle(field);
+      return {
+        focused: field === document.activeElement,
+        // An "auto" ring is drawn whatever its width.
+        outline: style.outlineStyle,
+        caret: style.caretColor,
+        underline: `${style.borderBottomWidth} ${style.borderBottomStyle} ${style.borderBottomColor}`,
+      };
+    });
+    expect(look).toEqual({
+      focused: true,
+      outline: 'none',
+      caret: 'rgb(227, 69, 202)',
+      underline: '1px solid rgb(40, 40, 40)',
+    });
   });
 });

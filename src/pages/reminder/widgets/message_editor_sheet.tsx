@@ -74,7 +74,9 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
         ]}
         testID="message_sheet"
       >
-        <Text style={styles.label}>{MESSAGE_PLACEHOLDER}</Text>
+        <Text style={styles.label} selectable={false}>
+          {MESSAGE_PLACEHOLDER}
+        </Text>
         <TextInput
           value={text}
           onChangeText={onChangeText}
@@ -149,6 +151,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
+    // A drag that starts on the label moves the sheet; in a browser it would select the text,
+    // which ends the gesture.
+    userSelect: 'none',
     backgroundColor: AppColors.pageBackground,
     paddingHorizontal: PADDING,
     paddingTop: PADDING,
