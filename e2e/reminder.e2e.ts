@@ -305,4 +305,25 @@ describe('the repayment reminder in the preview', () => {
       underline: '1px solid rgb(40, 40, 40)',
     });
   });
+
+  it('a sideways drag over the month pages it, by mouse as by finger', async () => {
+    preview = await openPreview();
+    const { app, page } = preview;
+    await openReminder(preview);
+    const grid = await app.getByTestId('reminder_calendar').boundingBox();
+    if (!grid) throw new Error('The month view is not laid out');
+    const y = grid.y + grid.height * 0.6;
+    const firstOfNext = await app.evaluate(() => {
+      const now = new Date();
+      const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+      return `1 ${next.toLocaleString('en-GB', { month: 'long' })} ${next.getFullYear()}`;
+    });
+    await page.mouse.move(grid.x + grid.width * 0.8, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1)
+      await page.mouse.move(grid.x + grid.width * (0.8 - i * 0.06), y);
+    await page.mouse.up();
+    await app.getByTestId('month_header_title').getByText(firstOfNext).waitFor();
+    expect(await app.evaluate(() => String(window.getSelection()))).toBe('');
+  });
 });

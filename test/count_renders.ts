@@ -26,6 +26,10 @@ const isMemo = (value: unknown): value is Memo =>
  */
 export function countingModule<T extends object>(actual: T, names: string[]): T {
   const module = { ...actual } as Record<string, unknown>;
+  // Not enumerable, so not spread: without it a default import would take the whole module.
+  if ((actual as { __esModule?: boolean }).__esModule) {
+    Object.defineProperty(module, '__esModule', { value: true });
+  }
   for (const name of names) {
     const component = module[name];
     const counted = (inner: FunctionComponent<object>) =>

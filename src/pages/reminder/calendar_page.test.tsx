@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { drawCount } from '../../../test/count_renders';
+import { drawCount, renders, resetRenders } from '../../../test/count_renders';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../test/native_animated';
 import { renderApp } from '../../../test/render_app';
@@ -11,7 +11,7 @@ import type { SimulatedDevice } from '../../platform/simulated/simulated_device'
 import { NavigationService } from '../../services/navigation_service';
 import { CalendarPage } from './calendar_page';
 
-// Counts the draws of the screen's own parts.
+// Counts the draws of the screen's own components (and the shared ones it draws).
 jest.mock('./widgets/reminder_day_cell', () =>
   jest
     .requireActual('../../../test/count_renders')
@@ -21,6 +21,103 @@ jest.mock('./widgets/reminder_month_view', () =>
   jest
     .requireActual('../../../test/count_renders')
     .countingModule(jest.requireActual('./widgets/reminder_month_view'), ['ReminderMonthView']),
+);
+jest.mock('./widgets/month_header', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/month_header'), ['MonthHeader']),
+);
+jest.mock('./widgets/month_header_title', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/month_header_title'), ['MonthHeaderTitle']),
+);
+jest.mock('./widgets/month_arrow_button', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/month_arrow_button'), ['MonthArrowButton']),
+);
+jest.mock('./widgets/weekday_row', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/weekday_row'), ['WeekdayRow']),
+);
+jest.mock('./widgets/day_markers', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/day_markers'), ['DayMarkers']),
+);
+jest.mock('./widgets/today_cell', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/today_cell'), ['TodayCell']),
+);
+jest.mock('./widgets/selected_cell', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/selected_cell'), ['SelectedCell']),
+);
+jest.mock('./widgets/day_events', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/day_events'), ['DayEvents']),
+);
+jest.mock('./widgets/message_line', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/message_line'), ['MessageLine']),
+);
+jest.mock('./widgets/message_editor_sheet', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/message_editor_sheet'), ['MessageEditorSheet']),
+);
+jest.mock('./widgets/live_message_editor', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/live_message_editor'), ['LiveMessageEditor']),
+);
+jest.mock('./widgets/no_calendar_dialog', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/no_calendar_dialog'), ['NoCalendarDialog']),
+);
+jest.mock('./widgets/reminder_dialog_frame', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/reminder_dialog_frame'), ['ReminderDialogFrame']),
+);
+jest.mock('../../widgets/custom_app_bar', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../widgets/custom_app_bar'), ['CustomAppBar']),
+);
+jest.mock('../../widgets/buttons/go_back_button', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../widgets/buttons/go_back_button'), ['GoBackButton']),
+);
+jest.mock('../../widgets/buttons/main_action_button', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../widgets/buttons/main_action_button'), [
+      'MainActionButton',
+    ]),
+);
+jest.mock('../../widgets/buttons/ink_well', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../widgets/buttons/ink_well'), ['InkWell']),
+);
+jest.mock('../../widgets/safe_screen', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../widgets/safe_screen'), ['SafeScreen']),
+);
+jest.mock('../../../test/svg_mock', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../../test/svg_mock'), ['default']),
 );
 
 // The reminder on top of another page, as the menu opens it.
@@ -355,5 +452,67 @@ describe('CalendarPage', () => {
     await settle();
     fireEvent.press(cell('2025-03-19'));
     expect(dayEvents()).toEqual(['Event 1', 'Event 2', 'Event 3', 'Event 4', 'Event 5', 'Event 6']);
+  });
+});
+
+describe('what an interaction draws again', () => {
+  /** The components drawn since the last reset, by name and count. */
+  const drawn = () =>
+    Object.fromEntries(
+      Object.entries(renders)
+        .filter(([, draws]) => draws.length > 0)
+        .map(([name, draws]) => [name === 'default' ? 'SvgArtwork' : name, draws.length]),
+    );
+
+  it('a keystroke in the message sheet draws the field and the line, nothing else', async () => {
+    showPage();
+    await settle();
+    fireEvent.press(screen.getByTestId('message_line'));
+    resetRenders();
+    fireEvent.changeText(screen.getByTestId('message_input'), 'P');
+    expect(drawn()).toEqual({ LiveMessageEditor: 1, MessageEditorSheet: 1, MessageLine: 1 });
+  });
+
+  it("a day tap draws the two days that changed, the header's title and the day's list", async () => {
+    showPage();
+    await settle();
+    resetRenders();
+    fireEvent.press(cell('2025-03-21'));
+    expect(drawn()).toEqual({
+      ReminderMonthView: 1,
+      MonthHeader: 1,
+      MonthHeaderTitle: 1,
+      // Today loses the pick, the 21st takes it.
+      ReminderDayCell: 2,
+      SelectedCell: 1,
+      DayEvents: 1,
+    });
+
+    // Between two days without events, the list stays as it is.
+    fireEvent.press(cell('2025-03-26'));
+    resetRenders();
+    fireEvent.press(cell('2025-03-27'));
+    expect(drawn()).toEqual({
+      ReminderMonthView: 1,
+      MonthHeader: 1,
+      MonthHeaderTitle: 1,
+      ReminderDayCell: 2,
+      SelectedCell: 1,
+    });
+  });
+
+  it('"Calendar not found!" opening and closing draws nothing of the screen under it', async () => {
+    device.setCalendarPermission(false);
+    showPage();
+    await settle();
+    resetRenders();
+    fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
+    expect(screen.getByText('Calendar not found!')).toBeTruthy();
+    expect(drawn()).toEqual({ NoCalendarDialog: 1, ReminderDialogFrame: 1 });
+
+    resetRenders();
+    fireEvent.press(screen.getByTestId('no_calendar_dialog_backdrop'));
+    expect(screen.queryByText('Calendar not found!')).toBeNull();
+    expect(drawn()).toEqual({});
   });
 });

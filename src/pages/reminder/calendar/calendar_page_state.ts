@@ -110,8 +110,9 @@ export class CalendarPageState {
     this.generation += 1;
     const generation = this.generation;
     const live = () => this.isOpen && generation === this.generation;
+    // Told to the views with the next redraw; an empty list stays the same list.
+    if (!this.allEvents.isEmpty()) this.eventsRevision += 1;
     this.allEvents.clear();
-    this.eventsRevision += 1;
     this.calendars = [];
 
     let access: CalendarPort;

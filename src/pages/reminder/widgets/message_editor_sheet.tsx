@@ -56,8 +56,9 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
 
   const panResponder = useMemo(() => dragToClose(drag, onClose), [drag, onClose]);
 
-  return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+  // What a keystroke does not change keeps its element, so only the field draws again.
+  const backdrop = useMemo(
+    () => (
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
@@ -65,6 +66,13 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
         accessibilityLabel="Close message editor"
         testID="message_sheet_backdrop"
       />
+    ),
+    [onClose],
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      {backdrop}
       <Animated.View
         {...panResponder.panHandlers}
         style={[
@@ -74,9 +82,7 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
         ]}
         testID="message_sheet"
       >
-        <Text style={styles.label} selectable={false}>
-          {MESSAGE_PLACEHOLDER}
-        </Text>
+        {LABEL}
         <TextInput
           value={text}
           onChangeText={onChangeText}
@@ -172,3 +178,9 @@ const styles = StyleSheet.create({
   focusedLine: { borderBottomWidth: 1, borderBottomColor: AppColors.darkText },
   idleLine: { borderBottomWidth: 1, borderBottomColor: 'rgba(40, 40, 40, 0.38)' },
 });
+
+const LABEL = (
+  <Text style={styles.label} selectable={false}>
+    {MESSAGE_PLACEHOLDER}
+  </Text>
+);

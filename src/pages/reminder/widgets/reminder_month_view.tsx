@@ -117,6 +117,8 @@ function useSlide(index: number, width: number) {
 
 const styles = StyleSheet.create({
   month: {
+    // A swipe over the numbers pages the month; in a browser it would select them instead.
+    userSelect: 'none',
     paddingHorizontal: 5,
     backgroundColor: AppColors.pageBackground,
     overflow: 'hidden',
