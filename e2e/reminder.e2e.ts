@@ -326,4 +326,68 @@ describe('the repayment reminder in the preview', () => {
     await app.getByTestId('month_header_title').getByText(firstOfNext).waitFor();
     expect(await app.evaluate(() => String(window.getSelection()))).toBe('');
   });
+
+  it('the month header is a slider valued by the month shown, and the arrow keys page it', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await openReminder(preview);
+    const slider = app.getByRole('slider', { name: 'Change month' });
+    const months = await app.evaluate(() => {
+      const now = new Date();
+      const name = (d: Date) =>
+        `${d.toLocaleString('en-GB', { month: 'long' })} ${d.getFullYear()}`;
+      return [name(now), name(new Date(now.getFullYear(), now.getMonth() + 1, 1))];
+    });
+    expect(await slider.getAttribute('aria-valuetext')).toBe(months[0]);
+    expect(await slider.getAttribute('aria-valuenow')).toBe('0');
+    expect(await app.getByRole('button', { name: 'Previous month' }).isDisabled()).toBe(true);
+
+    await slider.focus();
+    await slider.press('ArrowRight');
+    await app
+      .getByRole('slider', { name: 'Change month' })
+      .and(app.locator(`[aria-valuetext="${months[1]}"]`))
+      .waitFor();
+    expect(await app.getByRole('button', { name: 'Previous month' }).isDisabled()).toBe(false);
+    await slider.press('ArrowLeft');
+    await app.locator(`[aria-valuetext="${months[0]}"]`).waitFor();
+    // Each day of the month is a button named by its date; the other months' days are not there.
+    const days = await app.getByRole('button', { name: new RegExp(` ${months[0]}`) }).count();
+    const inMonth = await app.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    });
+    expect(days).toBe(inMonth);
+  });
+
+  it.each<PreviewSize>(['414x896', '360x640', '800x1280'])(
+    'on %s the arrows, the message line and the field take a thumb; the days never overlap',
+    async (size) => {
+      preview = await openPreview({ size });
+      const { app } = preview;
+      await openReminder(preview);
+      const box = async (locator: ReturnType<Frame['getByTestId']>) => {
+        const found = await locator.boundingBox();
+        if (!found) throw new Error('Not laid out');
+        return found;
+      };
+      for (const side of ['left', 'right']) {
+        const arrow = await box(app.getByTestId(`reminder_calendar.header.${side}Arrow`));
+        expect([arrow.width, arrow.height]).toEqual([48, 48]);
+      }
+      expect((await box(app.getByTestId('message_line'))).height).toBeGreaterThanOrEqual(48);
+      const cells = await app
+        .locator('[data-testid^="reminder_calendar.day_"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON()));
+      expect(cells).toHaveLength(42);
+      for (let i = 1; i < cells.length; i += 1) {
+        const [a, b] = [cells[i - 1], cells[i]];
+        // Left to right in a week, top to bottom between weeks: never a shared point.
+        if (i % 7 !== 0) expect(b.left).toBeGreaterThanOrEqual(a.right);
+        else expect(b.top).toBeGreaterThanOrEqual(a.bottom);
+      }
+      await openSheet(preview);
+      expect((await box(app.getByTestId('message_input'))).height).toBeGreaterThanOrEqual(48);
+    },
+  );
 });
