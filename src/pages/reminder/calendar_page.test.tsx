@@ -391,6 +391,17 @@ describe('CalendarPage', () => {
     expect(dayEvents()).toEqual(['Repay the loan']);
   });
 
+  it('a double tap on ADD REMINDER writes one reminder', async () => {
+    showPage();
+    await settle();
+    const add = screen.getByRole('button', { name: 'ADD REMINDER' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await settle();
+    expect(device.log.of('calendar', 'saveEvent')).toHaveLength(1);
+    expect(screen.getByText('Reminder was set up!')).toBeTruthy();
+  });
+
   it('"Reminder was set up!" is covered by a page pushed later and closes after it', async () => {
     const app = showPage();
     await settle();
