@@ -13,7 +13,6 @@ const DOT = 4;
 
 /** The markers under a day with events, at most as many as the caller allows. */
 export const DayMarkers = memo(function DayMarkers({ count, color, bottom }: DayMarkersProps) {
-  if (count === 0) return null;
   const dots = [];
   for (let i = 0; i < count; i += 1) {
     dots.push(<View key={i} style={[styles.dot, { backgroundColor: color }]} />);

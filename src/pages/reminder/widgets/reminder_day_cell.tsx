@@ -72,11 +72,13 @@ export const ReminderDayCell = memo(function ReminderDayCell(props: ReminderDayC
       })}
     >
       {content}
-      <DayMarkers
-        count={markers}
-        color={dimmed ? DISABLED_DAY : AppColors.darkText}
-        bottom={(props.rowHeight - NUMBER_BOX) / 2 + MARKER_LIFT}
-      />
+      {markers > 0 ? (
+        <DayMarkers
+          count={markers}
+          color={dimmed ? DISABLED_DAY : AppColors.darkText}
+          bottom={(props.rowHeight - NUMBER_BOX) / 2 + MARKER_LIFT}
+        />
+      ) : null}
     </Pressable>
   );
 });
