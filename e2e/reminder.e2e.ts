@@ -1,3 +1,5 @@
+import type { Frame } from 'playwright-core';
+
 import { openPreview, type Preview, type PreviewSize } from './support/preview';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -35,6 +37,24 @@ async function openReminder(preview: Preview): Promise<void> {
   await app.getByRole('button', { name: 'Menu' }).click();
   await app.getByRole('button', { name: 'Reminder' }).click();
   await app.getByTestId('reminder_calendar').waitFor();
+}
+
+/** Opens the message sheet and waits until it stands in place, with its field focused. */
+async function openSheet(preview: Preview): Promise<void> {
+  const { app } = preview;
+  await app.getByRole('button', { name: 'Your text for reminder message' }).click();
+  await app.getByTestId('message_input').waitFor();
+  await whenStill(preview, 'message_sheet');
+}
+
+/** Where the sheet's label is, in the page's coordinates (the phone's frame included). */
+async function labelPoint(app: Frame): Promise<{ x: number; y: number }> {
+  const box = await app
+    .getByText('Your text for reminder message', { exact: true })
+    .last()
+    .boundingBox();
+  if (!box) throw new Error('The sheet is not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 describe('the repayment reminder in the preview', () => {
@@ -201,4 +221,173 @@ describe('the repayment reminder in the preview', () => {
     expect(personal?.events.some((e) => e.eventId?.startsWith('saved-'))).toBe(false);
     expect(preview.pageErrors).toEqual([]);
   });
+
+  it.each<PreviewSize>(['414x896', '360x640', '800x1280'])(
+    'on %s every weekday name is whole',
+    async (size) => {
+      preview = await openPreview({ size });
+      const { app } = preview;
+      await openReminder(preview);
+      const names = app.locator('[data-testid^="weekday_"]');
+      await names.first().waitFor();
+      const shown = await names.evaluateAll((nodes) =>
+        nodes.map((node) => ({
+          text: node.textContent,
+          cut: node.scrollWidth > node.clientWidth + 0.5,
+        })),
+      );
+      expect(shown).toEqual(
+        ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((text) => ({ text, cut: false })),
+      );
+      await preview.screenshot(`reminder_weekdays_${size}`);
+    },
+  );
+
+  it.each(['mouse', 'touch'] as const)(
+    'the message sheet closes on a %s drag down and keeps what was typed',
+    async (pointer) => {
+      preview = await openPreview();
+      const { app, page } = preview;
+      await openReminder(preview);
+      await openSheet(preview);
+      await app.getByTestId('message_input').fill('Pay back Anna');
+      const from = await labelPoint(app);
+      const steps = Array.from({ length: 12 }, (_, i) => ({ x: from.x, y: from.y + (i + 1) * 15 }));
+      if (pointer === 'mouse') {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        for (const at of steps) await page.mouse.move(at.x, at.y);
+        await page.mouse.up();
+      } else {
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (
+          type: 'touchStart' | 'touchMove' | 'touchEnd',
+          at?: { x: number; y: number },
+        ) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [],
+          });
+        await touch('touchStart', from);
+        for (const at of steps) await touch('touchMove', at);
+        await touch('touchEnd');
+      }
+      await app.getByTestId('message_input').waitFor({ state: 'detached' });
+      await app.getByRole('button', { name: 'Pay back Anna' }).waitFor();
+      // Nothing on the page was selected on the way.
+      expect(await app.evaluate(() => String(window.getSelection()))).toBe('');
+      expect(preview.pageErrors).toEqual([]);
+    },
+  );
+
+  it('the focused message field shows the underline and the accent cursor, no focus ring', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await openReminder(preview);
+    await openSheet(preview);
+    const input = app.getByTestId('message_input');
+    // Focused from the keyboard too, where Chromium would draw its ring.
+    await input.press('a');
+    const look = await input.evaluate((field) => {
+      const style = getComputedStyle(field);
+      return {
+        focused: field === document.activeElement,
+        // An "auto" ring is drawn whatever its width.
+        outline: style.outlineStyle,
+        caret: style.caretColor,
+        underline: `${style.borderBottomWidth} ${style.borderBottomStyle} ${style.borderBottomColor}`,
+      };
+    });
+    expect(look).toEqual({
+      focused: true,
+      outline: 'none',
+      caret: 'rgb(227, 69, 202)',
+      underline: '1px solid rgb(40, 40, 40)',
+    });
+  });
+
+  it('a sideways drag over the month pages it, by mouse as by finger', async () => {
+    preview = await openPreview();
+    const { app, page } = preview;
+    await openReminder(preview);
+    const grid = await app.getByTestId('reminder_calendar').boundingBox();
+    if (!grid) throw new Error('The month view is not laid out');
+    const y = grid.y + grid.height * 0.6;
+    const firstOfNext = await app.evaluate(() => {
+      const now = new Date();
+      const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+      return `1 ${next.toLocaleString('en-GB', { month: 'long' })} ${next.getFullYear()}`;
+    });
+    await page.mouse.move(grid.x + grid.width * 0.8, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1)
+      await page.mouse.move(grid.x + grid.width * (0.8 - i * 0.06), y);
+    await page.mouse.up();
+    await app.getByTestId('month_header_title').getByText(firstOfNext).waitFor();
+    expect(await app.evaluate(() => String(window.getSelection()))).toBe('');
+  });
+
+  it('the month header is a slider valued by the month shown, and the arrow keys page it', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await openReminder(preview);
+    const slider = app.getByRole('slider', { name: 'Change month' });
+    const months = await app.evaluate(() => {
+      const now = new Date();
+      const name = (d: Date) =>
+        `${d.toLocaleString('en-GB', { month: 'long' })} ${d.getFullYear()}`;
+      return [name(now), name(new Date(now.getFullYear(), now.getMonth() + 1, 1))];
+    });
+    expect(await slider.getAttribute('aria-valuetext')).toBe(months[0]);
+    expect(await slider.getAttribute('aria-valuenow')).toBe('0');
+    expect(await app.getByRole('button', { name: 'Previous month' }).isDisabled()).toBe(true);
+
+    await slider.focus();
+    await slider.press('ArrowRight');
+    await app
+      .getByRole('slider', { name: 'Change month' })
+      .and(app.locator(`[aria-valuetext="${months[1]}"]`))
+      .waitFor();
+    expect(await app.getByRole('button', { name: 'Previous month' }).isDisabled()).toBe(false);
+    await slider.press('ArrowLeft');
+    await app.locator(`[aria-valuetext="${months[0]}"]`).waitFor();
+    // Each day of the month is a button named by its date; the other months' days are not there.
+    const days = await app.getByRole('button', { name: new RegExp(` ${months[0]}`) }).count();
+    const inMonth = await app.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    });
+    expect(days).toBe(inMonth);
+  });
+
+  it.each<PreviewSize>(['414x896', '360x640', '800x1280'])(
+    'on %s the arrows, the message line and the field take a thumb; the days never overlap',
+    async (size) => {
+      preview = await openPreview({ size });
+      const { app } = preview;
+      await openReminder(preview);
+      const box = async (locator: ReturnType<Frame['getByTestId']>) => {
+        const found = await locator.boundingBox();
+        if (!found) throw new Error('Not laid out');
+        return found;
+      };
+      for (const side of ['left', 'right']) {
+        const arrow = await box(app.getByTestId(`reminder_calendar.header.${side}Arrow`));
+        expect([arrow.width, arrow.height]).toEqual([48, 48]);
+      }
+      expect((await box(app.getByTestId('message_line'))).height).toBeGreaterThanOrEqual(48);
+      const cells = await app
+        .locator('[data-testid^="reminder_calendar.day_"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON()));
+      expect(cells).toHaveLength(42);
+      for (let i = 1; i < cells.length; i += 1) {
+        const [a, b] = [cells[i - 1], cells[i]];
+        // Left to right in a week, top to bottom between weeks: never a shared point.
+        if (i % 7 !== 0) expect(b.left).toBeGreaterThanOrEqual(a.right);
+        else expect(b.top).toBeGreaterThanOrEqual(a.bottom);
+      }
+      await openSheet(preview);
+      expect((await box(app.getByTestId('message_input'))).height).toBeGreaterThanOrEqual(48);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { drawCount, renders, resetRenders } from '../../../test/count_renders';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../test/native_animated';
 import { renderApp } from '../../../test/render_app';
@@ -10,39 +11,125 @@ import type { SimulatedDevice } from '../../platform/simulated/simulated_device'
 import { NavigationService } from '../../services/navigation_service';
 import { CalendarPage } from './calendar_page';
 
-// Counts the redraws of the day cells (the month view draws every day through this component) and
-// of the month view, which builds the days' markings on each redraw.
-const mockRenders = { ReminderDayCell: 0, ReminderMonthView: 0 };
-function mockCountingRenders(path: string, name: keyof typeof mockRenders) {
-  const actual = jest.requireActual<Record<string, unknown>>(path);
-  const component = actual[name] as (props: object) => unknown;
-  return {
-    ...actual,
-    [name]: (props: object) => {
-      mockRenders[name] += 1;
-      return component(props);
-    },
-  };
-}
+// Counts the draws of the screen's own components (and the shared ones it draws).
 jest.mock('./widgets/reminder_day_cell', () =>
-  mockCountingRenders('./widgets/reminder_day_cell', 'ReminderDayCell'),
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/reminder_day_cell'), ['ReminderDayCell']),
 );
 jest.mock('./widgets/reminder_month_view', () =>
-  mockCountingRenders('./widgets/reminder_month_view', 'ReminderMonthView'),
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/reminder_month_view'), ['ReminderMonthView']),
+);
+jest.mock('./widgets/month_header', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/month_header'), ['MonthHeader']),
+);
+jest.mock('./widgets/month_header_title', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/month_header_title'), ['MonthHeaderTitle']),
+);
+jest.mock('./widgets/month_arrow_button', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/month_arrow_button'), ['MonthArrowButton']),
+);
+jest.mock('./widgets/weekday_row', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/weekday_row'), ['WeekdayRow']),
+);
+jest.mock('./widgets/day_markers', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/day_markers'), ['DayMarkers']),
+);
+jest.mock('./widgets/today_cell', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/today_cell'), ['TodayCell']),
+);
+jest.mock('./widgets/selected_cell', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/selected_cell'), ['SelectedCell']),
+);
+jest.mock('./widgets/day_events', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/day_events'), ['DayEvents']),
+);
+jest.mock('./widgets/message_line', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/message_line'), ['MessageLine']),
+);
+jest.mock('./widgets/message_editor_sheet', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/message_editor_sheet'), ['MessageEditorSheet']),
+);
+jest.mock('./widgets/live_message_editor', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/live_message_editor'), ['LiveMessageEditor']),
+);
+jest.mock('./widgets/no_calendar_dialog', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/no_calendar_dialog'), ['NoCalendarDialog']),
+);
+jest.mock('./widgets/reminder_dialog_frame', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('./widgets/reminder_dialog_frame'), ['ReminderDialogFrame']),
+);
+jest.mock('../../widgets/custom_app_bar', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../widgets/custom_app_bar'), ['CustomAppBar']),
+);
+jest.mock('../../widgets/buttons/go_back_button', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../widgets/buttons/go_back_button'), ['GoBackButton']),
+);
+jest.mock('../../widgets/buttons/main_action_button', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../widgets/buttons/main_action_button'), [
+      'MainActionButton',
+    ]),
+);
+jest.mock('../../widgets/buttons/ink_well', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../widgets/buttons/ink_well'), ['InkWell']),
+);
+jest.mock('../../widgets/safe_screen', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../widgets/safe_screen'), ['SafeScreen']),
+);
+jest.mock('../../../test/svg_mock', () =>
+  jest
+    .requireActual('../../../test/count_renders')
+    .countingModule(jest.requireActual('../../../test/svg_mock'), ['default']),
 );
 
 // The reminder on top of another page, as the menu opens it.
 function showPage() {
   const app = renderApp({ '/reminder': CalendarPage }, { stack: ['/menu'] });
   act(() => NavigationService.navigator.navigate('/reminder'));
-  // The days are drawn on the frame after the screen's first.
-  act(() => jest.advanceTimersByTime(40));
   return app;
 }
 
-const cell = (day: string) => screen.getByTestId(`reminder_calendar.day_${day}`);
-// The month view hides its header from screen readers (it is one "adjustable" control).
+// Also the days of the neighbouring months, which screen readers skip.
 const hidden = { includeHiddenElements: true };
+const cell = (day: string) => screen.getByTestId(`reminder_calendar.day_${day}`, hidden);
 const header = () => within(screen.getByTestId('month_header_title', hidden));
 const arrow = (side: 'left' | 'right') =>
   screen.getByTestId(`reminder_calendar.header.${side}Arrow`, hidden);
@@ -93,10 +180,10 @@ describe('CalendarPage', () => {
 
     await settle();
     expect(dayEvents()).toEqual(['Dentist']);
-    // The month view words the label; it says whether the day has events.
-    expect(cell('2025-03-18').props.accessibilityLabel).toContain(
-      'Tuesday 18 March 2025 selected You have entries for this day',
-    );
+    // Named by its date; selected, today and its events said with it.
+    expect(cell('2025-03-18')).toHaveAccessibleName('Tuesday 18 March 2025');
+    expect(cell('2025-03-18')).toBeSelected();
+    expect(cell('2025-03-18')).toHaveAccessibilityValue({ text: 'today, 1 event' });
     expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
     expect(screen.getByText('REMINDER')).toBeTruthy();
   });
@@ -162,12 +249,12 @@ describe('CalendarPage', () => {
     ]);
     // What a screen reader says of it: what it does, and the month it shows.
     const spoken = () => {
-      const { accessibilityLabel, accessibilityValue } = screen.getByTestId(
-        'reminder_calendar.header',
-      ).props;
-      return `${accessibilityLabel}: ${accessibilityValue?.text}`;
+      const monthHeader = screen.getByTestId('reminder_calendar.header');
+      expect(monthHeader).toHaveAccessibleName('Change month');
+      return (monthHeader.props['aria-valuetext'] ??
+        monthHeader.props.accessibilityValue?.text) as string;
     };
-    expect(spoken()).toBe('Change month: March 2025');
+    expect(spoken()).toBe('March 2025');
     const adjust = async (actionName: 'increment' | 'decrement') => {
       fireEvent(screen.getByTestId('reminder_calendar.header'), 'accessibilityAction', {
         nativeEvent: { actionName },
@@ -182,7 +269,7 @@ describe('CalendarPage', () => {
     expect(header().getByText('1 April 2025', hidden)).toBeTruthy();
     await adjust('increment');
     expect(header().getByText('1 May 2025', hidden)).toBeTruthy();
-    expect(spoken()).toBe('Change month: May 2025');
+    expect(spoken()).toBe('May 2025');
     await adjust('decrement');
     await adjust('decrement');
     expect(header().getByText('18 March 2025', hidden)).toBeTruthy();
@@ -194,7 +281,7 @@ describe('CalendarPage', () => {
     fireEvent.press(cell('2025-04-01'));
     await settle();
 
-    expect(within(cell('2025-04-01')).getByTestId('selected_cell')).toBeTruthy();
+    expect(within(cell('2025-04-01')).getByTestId('selected_cell', hidden)).toBeTruthy();
     expect(header().getByText('Monday', hidden)).toBeTruthy();
     expect(header().getByText('31 March 2025', hidden)).toBeTruthy();
     expect(cell('2025-03-05')).toBeTruthy();
@@ -240,15 +327,15 @@ describe('CalendarPage', () => {
     showPage();
     await settle();
     fireEvent.press(screen.getByTestId('message_line'));
-    const before = mockRenders.ReminderDayCell;
-    const monthBefore = mockRenders.ReminderMonthView;
+    const before = drawCount('ReminderDayCell');
+    const monthBefore = drawCount('ReminderMonthView');
     // The counter sees the month's days.
     expect(before).toBeGreaterThanOrEqual(42);
     for (const text of ['P', 'Pa', 'Pay', 'Pay ', 'Pay b']) {
       fireEvent.changeText(screen.getByTestId('message_input'), text);
     }
-    expect(mockRenders.ReminderDayCell - before).toBe(0);
-    expect(mockRenders.ReminderMonthView - monthBefore).toBe(0);
+    expect(drawCount('ReminderDayCell') - before).toBe(0);
+    expect(drawCount('ReminderMonthView') - monthBefore).toBe(0);
     expect(screen.getByTestId('message_input').props.value).toBe('Pay b');
     expect(screen.getByTestId('message_line_text', hidden).props.children).toBe('Pay b');
   });
@@ -302,6 +389,17 @@ describe('CalendarPage', () => {
     expect(app.routeNames()).toEqual(['/menu', '/reminder']);
     expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
     expect(dayEvents()).toEqual(['Repay the loan']);
+  });
+
+  it('a double tap on ADD REMINDER writes one reminder', async () => {
+    showPage();
+    await settle();
+    const add = screen.getByRole('button', { name: 'ADD REMINDER' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await settle();
+    expect(device.log.of('calendar', 'saveEvent')).toHaveLength(1);
+    expect(screen.getByText('Reminder was set up!')).toBeTruthy();
   });
 
   it('"Reminder was set up!" is covered by a page pushed later and closes after it', async () => {
@@ -365,5 +463,67 @@ describe('CalendarPage', () => {
     await settle();
     fireEvent.press(cell('2025-03-19'));
     expect(dayEvents()).toEqual(['Event 1', 'Event 2', 'Event 3', 'Event 4', 'Event 5', 'Event 6']);
+  });
+});
+
+describe('what an interaction draws again', () => {
+  /** The components drawn since the last reset, by name and count. */
+  const drawn = () =>
+    Object.fromEntries(
+      Object.entries(renders)
+        .filter(([, draws]) => draws.length > 0)
+        .map(([name, draws]) => [name === 'default' ? 'SvgArtwork' : name, draws.length]),
+    );
+
+  it('a keystroke in the message sheet draws the field and the line, nothing else', async () => {
+    showPage();
+    await settle();
+    fireEvent.press(screen.getByTestId('message_line'));
+    resetRenders();
+    fireEvent.changeText(screen.getByTestId('message_input'), 'P');
+    expect(drawn()).toEqual({ LiveMessageEditor: 1, MessageEditorSheet: 1, MessageLine: 1 });
+  });
+
+  it("a day tap draws the two days that changed, the header's title and the day's list", async () => {
+    showPage();
+    await settle();
+    resetRenders();
+    fireEvent.press(cell('2025-03-21'));
+    expect(drawn()).toEqual({
+      ReminderMonthView: 1,
+      MonthHeader: 1,
+      MonthHeaderTitle: 1,
+      // Today loses the pick, the 21st takes it.
+      ReminderDayCell: 2,
+      SelectedCell: 1,
+      DayEvents: 1,
+    });
+
+    // Between two days without events, the list stays as it is.
+    fireEvent.press(cell('2025-03-26'));
+    resetRenders();
+    fireEvent.press(cell('2025-03-27'));
+    expect(drawn()).toEqual({
+      ReminderMonthView: 1,
+      MonthHeader: 1,
+      MonthHeaderTitle: 1,
+      ReminderDayCell: 2,
+      SelectedCell: 1,
+    });
+  });
+
+  it('"Calendar not found!" opening and closing draws nothing of the screen under it', async () => {
+    device.setCalendarPermission(false);
+    showPage();
+    await settle();
+    resetRenders();
+    fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
+    expect(screen.getByText('Calendar not found!')).toBeTruthy();
+    expect(drawn()).toEqual({ NoCalendarDialog: 1, ReminderDialogFrame: 1 });
+
+    resetRenders();
+    fireEvent.press(screen.getByTestId('no_calendar_dialog_backdrop'));
+    expect(screen.queryByText('Calendar not found!')).toBeNull();
+    expect(drawn()).toEqual({});
   });
 });

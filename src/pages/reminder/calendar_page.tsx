@@ -1,9 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { devLog } from '../../logger';
-import { AppColors } from '../../res/consts/app_colors';
 import { MainActionButton } from '../../widgets/buttons/main_action_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { routeAnchor } from '../../widgets/dialogs/dialog_anchor';
@@ -13,6 +12,7 @@ import { useScale } from '../../widgets/use_scale';
 import type { CalendarPageState, ReminderDialog } from './calendar/calendar_page_state';
 import { localDateTime } from './calendar/date_time';
 import { useCalendarPageState } from './calendar/use_calendar_page_state';
+import { DayEvents } from './widgets/day_events';
 import { LiveMessageEditor } from './widgets/live_message_editor';
 import { MessageLine } from './widgets/message_line';
 import { NoCalendarDialog } from './widgets/no_calendar_dialog';
@@ -20,19 +20,29 @@ import { ReminderMonthView } from './widgets/reminder_month_view';
 import { ReminderPage } from './widgets/reminder_page';
 import { ReminderSetDialog } from './widgets/reminder_set_dialog';
 
-/** The repayment reminder: pick a day, write a message, add it to the device calendar. */
+/**
+ * The repayment reminder: pick a day, write a message, add it to the device calendar. The
+ * screen draws once; its parts redraw with the state they show.
+ */
 export function CalendarPage() {
   const { h, w } = useScale();
   const state = useCalendarPageState();
   const openEditor = useMessageEditor(state);
   // The first pickable day: the date the screen was opened on.
   const [today] = useState(() => localDateTime(Date.now()));
-  const events = state.getEventsForDay(state.selectedDay);
   useReminderDialog(state);
+  const addReminder = useCallback(() => void state.createEvent(), [state]);
+  // Elements that keep their identity are not drawn again when the window's size changes
+  // something else on the screen.
+  const appBar = useMemo(() => <CustomAppBar title="REMINDER" />, []);
+  const button = useMemo(
+    () => <MainActionButton title="ADD REMINDER" showArrow={false} onTap={addReminder} />,
+    [addReminder],
+  );
 
   return (
     <SafeScreen>
-      <CustomAppBar title="REMINDER" />
+      {appBar}
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: h(16) }}>
         <Text style={[styles.centred, { marginBottom: h(16) }]} accessibilityRole="header">
           <Text style={ReminderPage.titleColourful}>{'CHOOSE DATE\n'}</Text>
@@ -43,26 +53,14 @@ export function CalendarPage() {
         <View style={{ paddingHorizontal: w(20) }}>
           <MessageLine state={state} onTap={openEditor} />
         </View>
-        <View style={{ paddingHorizontal: w(20), paddingTop: h(12) }} testID="day_events">
-          {events.map((event, index) => (
-            <Text key={`${event.eventId ?? ''}:${index}`} style={styles.eventTitle}>
-              {event.title ?? ''}
-            </Text>
-          ))}
-        </View>
+        <DayEvents state={state} />
       </ScrollView>
-      <View style={{ paddingHorizontal: w(20), paddingVertical: h(16) }}>
-        <MainActionButton
-          title="ADD REMINDER"
-          showArrow={false}
-          onTap={() => void state.createEvent()}
-        />
-      </View>
+      <View style={{ paddingHorizontal: w(20), paddingVertical: h(16) }}>{button}</View>
     </SafeScreen>
   );
 }
 
-const DIALOGS: Record<ReminderDialog, { view: ComponentType; testID: string }> = {
+const DIALOGS: Record<ReminderDialog, { view: () => React.ReactNode; testID: string }> = {
   noCalendar: { view: NoCalendarDialog, testID: 'no_calendar_dialog' },
   reminderSet: { view: ReminderSetDialog, testID: 'reminder_set_dialog' },
 };
@@ -71,7 +69,7 @@ const DIALOGS: Record<ReminderDialog, { view: ComponentType; testID: string }> =
 function useMessageEditor(state: CalendarPageState): () => void {
   const routeKey = useRoute().key;
   const open = useRef(false);
-  return () => {
+  return useCallback(() => {
     if (open.current) return;
     try {
       showDialog({
@@ -86,32 +84,40 @@ function useMessageEditor(state: CalendarPageState): () => void {
     } catch (error) {
       devLog(`The message editor could not open: ${String(error)}`);
     }
-  };
+  }, [routeKey, state]);
 }
 
-/** Pushes the dialog the state asks for over this screen; its closing clears it in the state. */
+/**
+ * Pushes the dialog the state asks for over this screen; its closing clears it in the state.
+ * It listens to the state itself: a dialog coming or going redraws nothing on the screen.
+ */
 function useReminderDialog(state: CalendarPageState): void {
   const routeKey = useRoute().key;
-  const dialog = state.dialog;
   useEffect(() => {
-    if (dialog === undefined) return;
-    try {
-      showDialog({
-        anchor: routeAnchor(routeKey),
-        render: () => createElement(DIALOGS[dialog].view),
-        onClosed: () => state.dismissDialog(),
-        barrierTestID: `${DIALOGS[dialog].testID}_backdrop`,
-      });
-    } catch (error) {
-      devLog(`The reminder dialog could not open: ${String(error)}`);
-      state.dismissDialog();
-    }
-  }, [dialog, routeKey, state]);
+    let shown: ReminderDialog | undefined;
+    const follow = () => {
+      const dialog = state.dialog;
+      if (dialog === shown) return;
+      shown = dialog;
+      if (dialog === undefined) return;
+      try {
+        showDialog({
+          anchor: routeAnchor(routeKey),
+          render: () => createElement(DIALOGS[dialog].view),
+          onClosed: () => state.dismissDialog(),
+          barrierTestID: `${DIALOGS[dialog].testID}_backdrop`,
+        });
+      } catch (error) {
+        devLog(`The reminder dialog could not open: ${String(error)}`);
+        state.dismissDialog();
+      }
+    };
+    follow();
+    return state.subscribe(follow);
+  }, [routeKey, state]);
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { textAlign: 'center' },
-  // An event without a title still takes its line; an empty text has no height on the web.
-  eventTitle: { fontSize: 14, color: AppColors.darkText, lineHeight: 20, minHeight: 20 },
 });

@@ -482,12 +482,32 @@ describe('createEvent', () => {
     expect(opened.logs).toContain('2025-03-18 09:30:00.000');
   });
 
-  it('writes one event per tap, the same each time', async () => {
-    const opened = await readyState([writable('personal')]);
-    await Promise.all([opened.state.createEvent(), opened.state.createEvent()]);
-    const saved = opened.calendar.calls.filter((c) => c.call === 'saveEvent').map((c) => c.args[0]);
-    expect(saved).toHaveLength(2);
-    expect(saved[0]).toEqual(saved[1]);
+  it('a second tap while the save is pending writes nothing; a tap after it writes again', async () => {
+    const pending = deferred<CalendarResult<string>>();
+    const answers = [() => pending.promise, () => ok('second-id')];
+    const opened = await readyState([writable('personal')], { save: () => answers.shift()!() });
+    const saves = () => opened.calendar.count('saveEvent');
+
+    const first = opened.state.createEvent();
+    await opened.state.createEvent();
+    expect(saves()).toBe(1);
+    pending.resolve(ok('first-id'));
+    await first;
+    expect(opened.state.dialog).toBe('reminderSet');
+
+    // Once the calendars are listed again.
+    await flush();
+    await opened.state.createEvent();
+    expect(saves()).toBe(2);
+  });
+
+  it('a failed save does not block the next tap', async () => {
+    const answers = [() => ({ errors: [{ code: 500, message: 'busy' }] }), () => ok('new-id')];
+    const opened = await readyState([writable('personal')], { save: () => answers.shift()!() });
+    await opened.state.createEvent();
+    await opened.state.createEvent();
+    expect(opened.calendar.count('saveEvent')).toBe(2);
+    expect(opened.state.dialog).toBe('reminderSet');
   });
 
   it.each([

@@ -55,6 +55,8 @@ export class CalendarPageState {
   /** The writable calendars, in the order the device listed them. */
   calendars: CalendarInfo[] = [];
   dialog: ReminderDialog | undefined;
+  /** Bumped whenever the events by day change, so a view that lists them knows to redraw. */
+  eventsRevision = 0;
 
   private readonly listeners = new Set<() => void>();
   private readonly textListeners = new Set<() => void>();
@@ -63,6 +65,8 @@ export class CalendarPageState {
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private isOpen = false;
+  /** A save is in flight: another tap must not write the same reminder twice. */
+  private saving = false;
   /** Bumped by every load and by closing; an answer for an older value is stale. */
   private generation = 0;
 
@@ -106,6 +110,8 @@ export class CalendarPageState {
     this.generation += 1;
     const generation = this.generation;
     const live = () => this.isOpen && generation === this.generation;
+    // Told to the views with the next redraw; an empty list stays the same list.
+    if (!this.allEvents.isEmpty()) this.eventsRevision += 1;
     this.allEvents.clear();
     this.calendars = [];
 
@@ -180,6 +186,8 @@ export class CalendarPageState {
 
   /** Writes a 09:30 event on the selected day into the first writable calendar. */
   async createEvent(): Promise<void> {
+    // A second tap while the first one's save is pending (a double tap) writes nothing.
+    if (this.saving) return;
     if (this.calendars.length === 0) {
       this.showDialog('noCalendar');
       return;
@@ -199,7 +207,15 @@ export class CalendarPageState {
     this.log(dateTimeText({ ...moment, isUtc: false }));
 
     // Without an identifier there is nowhere to write: a failed save, not a guess at a calendar.
-    const result = calendarId ? await this.save(event) : undefined;
+    let result: CalendarResult<string> | undefined;
+    if (calendarId) {
+      this.saving = true;
+      try {
+        result = await this.save(event);
+      } finally {
+        this.saving = false;
+      }
+    }
     if (isCalendarSuccess(result)) {
       if (!this.isOpen) return;
       this.showDialog('reminderSet');
@@ -238,6 +254,7 @@ export class CalendarPageState {
       const key = localDateTime(Number.isFinite(startMs) ? (startMs as number) : 0, this.zone);
       this.allEvents.add(key, event);
     }
+    this.eventsRevision += 1;
     this.notify();
   }
 

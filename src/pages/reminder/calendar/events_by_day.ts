@@ -40,6 +40,10 @@ export class EventsByDay {
     return undefined;
   }
 
+  isEmpty(): boolean {
+    return this.buckets.size === 0;
+  }
+
   clear(): void {
     this.buckets.clear();
   }

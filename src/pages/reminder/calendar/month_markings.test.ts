@@ -53,8 +53,6 @@ describe('monthMarkings', () => {
       today: TODAY,
       selectedDay,
       lastDay: utcDay(2035, 1, 1),
-      markerColor: 'dark',
-      dimMarkerColor: 'dim',
       getEventsForDay: (day) => {
         asked.push(dayString(day));
         if (dayString(day) === '2025-03-22') return six;
@@ -72,18 +70,16 @@ describe('monthMarkings', () => {
     expect(Object.keys(markings)).toEqual(asked);
   });
 
-  it('draws at most four markers, dimmed outside the shown month', () => {
+  it("counts each day's events, in the neighbouring months too", () => {
     const { markings } = marks(TODAY);
-    expect(markings['2025-03-22'].dots).toHaveLength(4);
-    expect(markings['2025-03-22'].dots.every((d) => d.color === 'dark')).toBe(true);
-    expect(markings['2025-04-02'].dots).toEqual([{ key: '0', color: 'dim' }]);
-    expect(markings['2025-03-19'].dots).toEqual([]);
-    expect([markings['2025-03-22'].marked, markings['2025-03-19'].marked]).toEqual([true, false]);
+    expect(markings['2025-03-22'].events).toBe(6);
+    expect(markings['2025-04-02'].events).toBe(1);
+    expect(markings['2025-03-19'].events).toBe(0);
   });
 
   it.each([
     ['today', '2025-03-18', { today: true, selected: true, disabled: false, inactive: false }],
-    ['a past day', '2025-03-17', { today: false, disabled: true, disableTouchEvent: true }],
+    ['a past day', '2025-03-17', { today: false, disabled: true }],
     ['a past day of the month before', '2025-02-23', { disabled: true, inactive: false }],
     ['a later day of the shown month', '2025-03-20', { disabled: false, inactive: false }],
     ['a day of the next month', '2025-04-01', { disabled: false, inactive: true }],
@@ -98,6 +94,6 @@ describe('monthMarkings', () => {
 
     const last = marks(TODAY, { year: 2035, month: 1 }).markings;
     expect(last['2035-01-01']).toMatchObject({ disabled: false });
-    expect(last['2035-01-02']).toMatchObject({ disabled: true, disableTouchEvent: true });
+    expect(last['2035-01-02']).toMatchObject({ disabled: true });
   });
 });

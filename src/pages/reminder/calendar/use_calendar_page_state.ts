@@ -1,22 +1,18 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CalendarPageState, type CalendarPageStateOptions } from './calendar_page_state';
 
 /**
- * The screen's state for as long as the screen is mounted: opened after the first paint,
- * closed on unmount, and a redraw whenever it changes.
+ * The screen's state for as long as the screen is mounted: opened after the first paint and
+ * closed on unmount. Parts of the screen redraw with the values they read (useCalendarValue),
+ * so the screen itself does not redraw with every change.
  */
 export function useCalendarPageState(options?: CalendarPageStateOptions): CalendarPageState {
   const [state] = useState(() => new CalendarPageState(options));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    const unsubscribe = state.subscribe(redraw);
     state.open();
-    return () => {
-      unsubscribe();
-      state.close();
-    };
+    return () => state.close();
   }, [state]);
 
   return state;

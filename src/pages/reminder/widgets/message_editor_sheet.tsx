@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { port } from '../../../platform/registry';
 import { AppColors } from '../../../res/consts/app_colors';
 import { nativeDriver } from '../../../widgets/native_driver';
+import { messageFieldBrowserStyle } from './message_field_browser_style';
 import { MESSAGE_PLACEHOLDER } from './message_line';
 
 export interface MessageEditorSheetProps {
@@ -56,8 +57,9 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
 
   const panResponder = useMemo(() => dragToClose(drag, onClose), [drag, onClose]);
 
-  return (
-    <AvoidingView style={styles.fill}>
+  // What a keystroke does not change keeps its element, so only the field draws again.
+  const backdrop = useMemo(
+    () => (
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
@@ -65,6 +67,13 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
         accessibilityLabel="Close message editor"
         testID="message_sheet_backdrop"
       />
+    ),
+    [onClose],
+  );
+
+  return (
+    <AvoidingView style={styles.fill}>
+      {backdrop}
       <Animated.View
         {...panResponder.panHandlers}
         style={[
@@ -74,7 +83,7 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
         ]}
         testID="message_sheet"
       >
-        <Text style={styles.label}>{MESSAGE_PLACEHOLDER}</Text>
+        {LABEL}
         <TextInput
           value={text}
           onChangeText={onChangeText}
@@ -89,7 +98,11 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
           selectionColor={AppColors.accent}
           underlineColorAndroid="transparent"
           accessibilityLabel={MESSAGE_PLACEHOLDER}
-          style={[styles.input, focused ? styles.focusedLine : styles.idleLine]}
+          style={[
+            styles.input,
+            focused ? styles.focusedLine : styles.idleLine,
+            messageFieldBrowserStyle,
+          ]}
           testID="message_input"
         />
       </Animated.View>
@@ -145,6 +158,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
+    // A drag that starts on the label moves the sheet; in a browser it would select the text,
+    // which ends the gesture.
+    userSelect: 'none',
     backgroundColor: AppColors.pageBackground,
     paddingHorizontal: PADDING,
     paddingTop: PADDING,
@@ -157,9 +173,15 @@ const styles = StyleSheet.create({
     color: AppColors.darkText,
     paddingVertical: 8,
     paddingHorizontal: 0,
-    // The underline marks the focus; no browser focus ring around the field.
-    outlineWidth: 0,
+    // A thumb's height, the text centred in it.
+    minHeight: 48,
   },
   focusedLine: { borderBottomWidth: 1, borderBottomColor: AppColors.darkText },
   idleLine: { borderBottomWidth: 1, borderBottomColor: 'rgba(40, 40, 40, 0.38)' },
 });
+
+const LABEL = (
+  <Text style={styles.label} selectable={false}>
+    {MESSAGE_PLACEHOLDER}
+  </Text>
+);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AddReminderIcon from '../../../../assets/images/add_reminder_icon.svg';
@@ -11,12 +12,21 @@ export interface MessageLineProps {
 }
 
 export const MESSAGE_PLACEHOLDER = 'Your text for reminder message';
+// Logical pixels: the line's touch area is at least this high; the drawing keeps its size.
+const MIN_TOUCH = 48;
+
+// One element for every redraw: a keystroke redraws the text beside it, never the icon.
+const ICON = (
+  <View style={{ flexShrink: 0 }}>
+    <AddReminderIcon testID="add_reminder_icon" />
+  </View>
+);
 
 /**
  * The reminder message as it stands, or the invitation to write one; a tap opens the editor.
  * It follows the text itself, so typing redraws it alone.
  */
-export function MessageLine({ state, onTap }: MessageLineProps) {
+export const MessageLine = memo(function MessageLine({ state, onTap }: MessageLineProps) {
   const text = useMessageText(state);
   const { w } = useScale();
   const shown = text === '' ? MESSAGE_PLACEHOLDER : text;
@@ -29,20 +39,23 @@ export function MessageLine({ state, onTap }: MessageLineProps) {
       style={styles.line}
       testID="message_line"
     >
-      <View style={styles.icon}>
-        <AddReminderIcon testID="add_reminder_icon" />
-      </View>
+      {ICON}
       <Text style={[styles.text, { marginLeft: w(8) }]} testID="message_line_text">
         {shown}
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A long message wraps beside the icon; the icon keeps its own size.
-  icon: { flexShrink: 0 },
-  line: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  line: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    minHeight: MIN_TOUCH,
+  },
   // The platform's default body text.
   text: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', flexShrink: 1 },
 });

@@ -1,77 +1,89 @@
-import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import type { DateData } from 'react-native-calendars';
-import type { DayProps } from 'react-native-calendars/src/calendar/day';
-import BasicDay from 'react-native-calendars/src/calendar/day/basic';
-import Marking from 'react-native-calendars/src/calendar/day/marking';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppColors } from '../../../res/consts/app_colors';
+import { fullDate } from '../calendar/date_names';
 import { utcDay } from '../calendar/date_time';
-import type { DayMarking } from '../calendar/month_markings';
-import { MonthSlide } from './month_slide';
+import { dayCellAccessibility } from './day_cell_accessibility';
+import { DayMarkers } from './day_markers';
+import { DAY_NUMBER_SIZE } from './day_number_size';
 import { SelectedCell } from './selected_cell';
 import { TodayCell } from './today_cell';
 
-/** What the month view hands a custom day: its own props, with the day as DateData. */
-export type ReminderDayCellProps = DayProps & { date?: DateData };
+/** Plain values only, so a cell whose day looks the same skips the month's redraw. */
+export interface ReminderDayCellProps {
+  year: number;
+  month: number;
+  day: number;
+  testID: string;
+  today: boolean;
+  selected: boolean;
+  /** Outside the pickable range: dimmed, does not react. */
+  disabled: boolean;
+  /** A pickable day of a neighbouring month: dimmed, reacts. */
+  inactive: boolean;
+  /** Events on the day; markers show at most `markers` of them. */
+  events: number;
+  markers: number;
+  rowHeight: number;
+  onPress: (year: number, month: number, day: number) => void;
+}
 
-// The month view's own day box; markers sit just under its number.
-const BASIC_DAY_BOX = 32;
+// Colours of the days drawn dimmed.
+export const DISABLED_DAY = '#BFBFBF';
+export const NEIGHBOUR_DAY = '#AEAEAE';
+// The markers sit just under the number, in a 32 px box centred in the row.
+const NUMBER_BOX = 32;
 const MARKER_LIFT = 4;
 
 /**
- * One day of the month view: TodayCell for today (also when picked), SelectedCell for another
- * picked day, and the view's own look for the rest.
+ * One day of the month: TodayCell for today (also when picked), SelectedCell for another picked
+ * day, the number alone for the rest; markers under it. The whole cell takes the tap: the cells
+ * of a row touch, so no hit area can grow past them.
  */
-export function ReminderDayCell(props: ReminderDayCellProps): ReactNode {
-  // The month view's row height, read once there rather than in each of the 42 cells.
-  const rowHeight = useContext(MonthSlide)?.rowHeight ?? BASIC_DAY_BOX;
-  const { date, onPress, accessibilityLabel, theme, testID, children } = props;
-  if (!date) return null;
-  // The screen fills every visible day's marking (month_markings).
-  const marking = props.marking as Partial<DayMarking> | undefined;
-
-  if (!marking?.today && !marking?.selected) {
-    return (
-      <BasicDay
-        {...props}
-        date={date.dateString}
-        markingType="multi-dot"
-        marking={{
-          dots: marking?.dots,
-          disabled: marking?.disabled,
-          disableTouchEvent: marking?.disableTouchEvent,
-          inactive: marking?.inactive,
-          today: false,
-        }}
-      >
-        {children}
-      </BasicDay>
+export const ReminderDayCell = memo(function ReminderDayCell(props: ReminderDayCellProps) {
+  const { year, month, day, today, selected, disabled, inactive, events, markers } = props;
+  const date = utcDay(year, month, day);
+  const dimmed = disabled || inactive;
+  let content;
+  if (today) content = <TodayCell day={date} />;
+  else if (selected) content = <SelectedCell day={date} />;
+  else {
+    const color = disabled ? DISABLED_DAY : inactive ? NEIGHBOUR_DAY : AppColors.darkText;
+    content = (
+      <Text allowFontScaling={false} style={[styles.number, { color }]}>
+        {String(day)}
+      </Text>
     );
   }
-
-  const day = utcDay(date.year, date.month, date.day);
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: marking.selected === true }}
-      disabled={marking.disableTouchEvent === true}
-      onPress={() => onPress?.(date)}
+      testID={props.testID}
+      disabled={disabled}
+      onPress={() => props.onPress(year, month, day)}
       style={styles.cell}
+      {...dayCellAccessibility({
+        date: fullDate(date),
+        today,
+        selected,
+        disabled,
+        neighbour: inactive,
+        events,
+      })}
     >
-      {marking.today ? <TodayCell day={day} /> : <SelectedCell day={day} />}
-      <View
-        style={[styles.markers, { bottom: (rowHeight - BASIC_DAY_BOX) / 2 + MARKER_LIFT }]}
-        pointerEvents="none"
-      >
-        <Marking type={Marking.markings.MULTI_DOT} theme={theme} dots={marking.dots} marked />
-      </View>
+      {content}
+      {markers > 0 ? (
+        <DayMarkers
+          count={markers}
+          color={dimmed ? DISABLED_DAY : AppColors.darkText}
+          bottom={(props.rowHeight - NUMBER_BOX) / 2 + MARKER_LIFT}
+        />
+      ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, alignSelf: 'stretch' },
-  markers: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  cell: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: DAY_NUMBER_SIZE },
 });

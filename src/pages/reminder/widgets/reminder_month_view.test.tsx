@@ -1,20 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { drawCount, renders, resetRenders } from '../../../../test/count_renders';
 import { installSimulatedDevice } from '../../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../../test/native_animated';
 import { settle } from '../../../../test/settle';
-import { currentScale } from '../../../res/consts/screen_units';
+import type { SimulatedDevice } from '../../../platform/simulated/simulated_device';
 import { CalendarPageState } from '../calendar/calendar_page_state';
 import { localDateTime } from '../calendar/date_time';
 import { useCalendarPageState } from '../calendar/use_calendar_page_state';
-import * as dayCell from './reminder_day_cell';
+import type { ReminderDayCellProps } from './reminder_day_cell';
 import { ReminderMonthView } from './reminder_month_view';
+
+jest.mock('./reminder_day_cell', () =>
+  jest
+    .requireActual('../../../../test/count_renders')
+    .countingModule(jest.requireActual('./reminder_day_cell'), ['ReminderDayCell']),
+);
 
 const FRAME_MS = 1000 / 60;
 const hidden = { includeHiddenElements: true };
 const arrow = (side: 'left' | 'right') =>
-  screen.getByTestId(`reminder_calendar.header.${side}Arrow`, hidden);
+  screen.getByTestId(`reminder_calendar.header.${side}Arrow`);
+const cell = (day: string) => screen.getByTestId(`reminder_calendar.day_${day}`, hidden);
+const monthHeader = () => screen.getByTestId('reminder_calendar.header');
+const drawnDays = () =>
+  (renders.ReminderDayCell ?? []).map((props) => {
+    const { year, month, day } = props as ReminderDayCellProps;
+    return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  });
 
 function Screen({ today }: { today: ReturnType<typeof localDateTime> }) {
   const state = useCalendarPageState();
@@ -33,14 +47,20 @@ function nativeShifts(): number[] {
     });
 }
 
-let cellRenders: jest.SpyInstance;
+async function press(target: ReturnType<typeof arrow>) {
+  fireEvent.press(target);
+  await settle();
+  act(() => jest.advanceTimersByTime(400));
+}
+
+let device: SimulatedDevice;
 
 beforeEach(() => {
   // Tuesday 18 March 2025, 10:00 on the device's clock.
   jest.useFakeTimers({ now: new Date(2025, 2, 18, 10, 0) });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  installSimulatedDevice();
-  cellRenders = jest.spyOn(dayCell, 'ReminderDayCell');
+  device = installSimulatedDevice();
+  resetRenders();
 });
 
 afterEach(() => {
@@ -60,21 +80,17 @@ describe('ReminderMonthView', () => {
       await settle();
       // May, or June for the slide back: the slides before this one have made the grid's
       // nodes native already.
-      for (let i = 0; i < (side === 'left' ? 3 : 2); i += 1) {
-        fireEvent.press(arrow('right'));
-        await settle();
-        act(() => jest.advanceTimersByTime(400));
-      }
+      for (let i = 0; i < (side === 'left' ? 3 : 2); i += 1) await press(arrow('right'));
       const width = Dimensions.get('window').width;
       const module = nativeAnimated();
       const created = jest.spyOn(module, 'createAnimatedNode');
       const listened = jest.spyOn(module, 'startListeningToAnimatedNodeValue');
       const started = jest.spyOn(module, 'startAnimatingNode');
-      cellRenders.mockClear();
+      resetRenders();
 
       fireEvent.press(arrow(side));
       await settle();
-      expect(screen.getByTestId(`reminder_calendar.day_${arrivesAt}-10`)).toBeTruthy();
+      expect(cell(`${arrivesAt}-10`)).toBeTruthy();
       // The new month comes in from the side it lies on.
       expect(nativeShifts()).toContain(sign * width);
       expect(started).toHaveBeenCalledTimes(1);
@@ -82,7 +98,8 @@ describe('ReminderMonthView', () => {
       const after = (mock: jest.SpyInstance) =>
         mock.mock.invocationCallOrder.filter((order) => order > startedAt).length;
       // The new month's cells are drawn once, before it starts.
-      expect(cellRenders.mock.calls.length).toBeGreaterThanOrEqual(35);
+      expect(drawCount('ReminderDayCell')).toBe(42);
+      const drawnBefore = drawCount('ReminderDayCell');
 
       const shifts: number[] = [];
       for (let t = 0; t < 300; t += FRAME_MS) {
@@ -100,44 +117,143 @@ describe('ReminderMonthView', () => {
       expect(nativeShifts().every((x) => x === 0)).toBe(true);
       expect(module.activeAnimationCount()).toBe(0);
       expect(after(created)).toBe(0);
-      expect(after(cellRenders)).toBe(0);
+      expect(drawCount('ReminderDayCell')).toBe(drawnBefore);
       expect(listened).not.toHaveBeenCalled();
     },
   );
 
-  it('a redraw with the same data draws no day cell; a new pick redraws the cells it changes', async () => {
+  it('a redraw with the same data draws no day cell; a new pick redraws the cells it changes', () => {
     const state = new CalendarPageState();
     const today = localDateTime(Date.now());
     const view = render(<ReminderMonthView state={state} today={today} />);
-    act(() => jest.advanceTimersByTime(40));
-    expect(cellRenders.mock.calls.length).toBeGreaterThanOrEqual(35);
-    cellRenders.mockClear();
+    expect(drawCount('ReminderDayCell')).toBe(42);
+    resetRenders();
 
     view.rerender(<ReminderMonthView state={state} today={today} />);
-    expect(cellRenders).not.toHaveBeenCalled();
+    expect(drawCount('ReminderDayCell')).toBe(0);
 
-    state.onDaySelected(localDateTime(new Date(2025, 2, 21, 12).getTime()), today);
-    view.rerender(<ReminderMonthView state={state} today={today} />);
-    const redrawn = cellRenders.mock.calls.map(
-      ([props]) => (props as dayCell.ReminderDayCellProps).date?.dateString,
-    );
+    act(() => state.onDaySelected(localDateTime(new Date(2025, 2, 21, 12).getTime()), today));
     // The day that lost the pick and the one that got it.
-    expect(redrawn.sort()).toEqual(['2025-03-18', '2025-03-21']);
-    expect(screen.getByTestId('selected_cell')).toBeTruthy();
+    expect(drawnDays().sort()).toEqual(['2025-03-18', '2025-03-21']);
+    expect(within(cell('2025-03-21')).getByTestId('selected_cell')).toBeTruthy();
   });
 
-  it('opens without its days, in the room they take, and draws them on the next frame', () => {
-    const today = localDateTime(Date.now());
-    render(<ReminderMonthView state={new CalendarPageState()} today={today} />);
-    const grid = () => screen.getByTestId('reminder_month_grid');
-    // March 2025 takes six weeks from Sunday 23 February.
-    expect(StyleSheet.flatten(grid().props.style).height).toBe(6 * currentScale().h(52));
-    expect(cellRenders).not.toHaveBeenCalled();
-    expect(screen.getByTestId('reminder_calendar.header')).toBeTruthy();
+  it('draws all 42 days of six Sunday-first weeks in its first frame, under Sun to Sat', () => {
+    render(<ReminderMonthView state={new CalendarPageState()} today={localDateTime(Date.now())} />);
+    // March 2025 starts on a Saturday: from Sunday 23 February to Saturday 5 April.
+    expect(drawnDays()[0]).toBe('2025-02-23');
+    expect(drawnDays()[41]).toBe('2025-04-05');
+    expect(within(cell('2025-03-18')).getByTestId('today_cell')).toBeTruthy();
+    const names = [0, 1, 2, 3, 4, 5, 6].map((i) => screen.getByTestId(`weekday_${i}`, hidden));
+    expect(names.map((n) => n.props.children)).toEqual([
+      'Sun',
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+    ]);
+    const weight = (i: number) => StyleSheet.flatten(names[i].props.style).fontWeight;
+    expect([0, 1, 5, 6].map(weight)).toEqual(['400', '500', '500', '400']);
+  });
 
-    act(() => jest.advanceTimersByTime(40));
-    expect(cellRenders).toHaveBeenCalledTimes(42);
-    expect(StyleSheet.flatten(grid().props.style).height).toBeUndefined();
-    expect(screen.getByTestId('today_cell')).toBeTruthy();
+  it('marks a busy day with four markers at most, dimmed in the next month, none for a quiet day', async () => {
+    const at = (month: number, day: number, hour: number) => ({
+      epochMs: new Date(2025, month - 1, day, hour).getTime(),
+      timeZone: 'UTC',
+    });
+    device.setCalendars([
+      {
+        id: 'personal',
+        isReadOnly: false,
+        events: [
+          ...Array.from({ length: 6 }, (_, i) => ({ title: `E${i}`, start: at(3, 19, 8 + i) })),
+          { title: 'Next month', start: at(4, 2, 9) },
+        ],
+      },
+    ]);
+    render(<Screen today={localDateTime(Date.now())} />);
+    await settle();
+    const dots = (day: string) =>
+      within(cell(day))
+        .queryAllByTestId('day_markers', hidden)
+        .flatMap((row) => row.children)
+        .map(
+          (dot) => typeof dot !== 'string' && StyleSheet.flatten(dot.props.style).backgroundColor,
+        );
+    expect(dots('2025-03-19')).toEqual(['#282828', '#282828', '#282828', '#282828']);
+    expect(dots('2025-04-02')).toEqual(['#BFBFBF']);
+    expect(dots('2025-03-20')).toEqual([]);
+    expect(cell('2025-03-19')).toHaveAccessibilityValue({ text: '6 events' });
+  });
+});
+
+describe('the month view for a screen reader', () => {
+  it('the header is an adjustable control valued by the month shown, paging within the range', async () => {
+    render(<Screen today={localDateTime(Date.now())} />);
+    await settle();
+    expect(monthHeader()).toHaveAccessibleName('Change month');
+    expect(monthHeader().props.accessibilityRole).toBe('adjustable');
+    expect(monthHeader().props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'increment',
+      'decrement',
+    ]);
+    const value = () => {
+      const props = monthHeader().props;
+      return props['aria-valuetext'] ?? props.accessibilityValue?.text;
+    };
+    const adjust = async (actionName: 'increment' | 'decrement') => {
+      fireEvent(monthHeader(), 'accessibilityAction', { nativeEvent: { actionName } });
+      await settle();
+      act(() => jest.advanceTimersByTime(400));
+    };
+    expect(value()).toBe('March 2025');
+    // Nothing before the current month.
+    await adjust('decrement');
+    expect(value()).toBe('March 2025');
+    await adjust('increment');
+    expect(value()).toBe('April 2025');
+    // Its place in the range, from 0 (March 2025) to 118 (January 2035).
+    expect(
+      monthHeader().props['aria-valuenow'] ?? monthHeader().props.accessibilityValue?.now,
+    ).toBe(1);
+    expect(
+      monthHeader().props['aria-valuemax'] ?? monthHeader().props.accessibilityValue?.max,
+    ).toBe(118);
+  });
+
+  it.each([
+    ['in the first month, only "Next month" works', new Date(2025, 2, 18, 10), [true, false]],
+    ['in January 2035, only "Previous month" works', new Date(2034, 11, 20, 10), [false, true]],
+  ])('%s', async (_name, now, [backDisabled, forwardDisabled]) => {
+    jest.setSystemTime(now);
+    render(<Screen today={localDateTime(Date.now())} />);
+    await settle();
+    if (now.getFullYear() === 2034) await press(screen.getByRole('button', { name: 'Next month' }));
+    const back = screen.getByRole('button', { name: 'Previous month' });
+    const forward = screen.getByRole('button', { name: 'Next month' });
+    expect([
+      back.props.accessibilityState?.disabled,
+      forward.props.accessibilityState?.disabled,
+    ]).toEqual([backDisabled, forwardDisabled]);
+    // The chevron is drawn at 16 px in a 48 x 48 touch area.
+    expect(StyleSheet.flatten(back.props.style)).toMatchObject({ width: 48, height: 48 });
+  });
+
+  it('names each day by its full date with its state; other months\u2019 days are left out', async () => {
+    render(<Screen today={localDateTime(Date.now())} />);
+    await settle();
+    fireEvent.press(cell('2025-03-21'));
+
+    expect(screen.getByRole('button', { name: 'Friday 21 March 2025' })).toBeSelected();
+    const today = screen.getByRole('button', { name: 'Tuesday 18 March 2025' });
+    expect(today).not.toBeSelected();
+    expect(today).toHaveAccessibilityValue({ text: 'today, 1 event' });
+    expect(screen.getByRole('button', { name: 'Monday 17 March 2025' })).toBeDisabled();
+    // 1 April is pickable by touch, but a screen reader finds it in April.
+    expect(cell('2025-04-01').props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.queryByRole('button', { name: 'Tuesday 1 April 2025' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /March 2025$/ })).toHaveLength(31);
   });
 });

@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../res/consts/app_colors';
 import { useScale } from '../../../widgets/use_scale';
-import type { DateTime } from '../calendar/date_time';
+import { isSameDay, type DateTime } from '../calendar/date_time';
 import { DAY_NUMBER_SIZE } from './day_number_size';
 
 export interface SelectedCellProps {
@@ -13,7 +14,7 @@ export interface SelectedCellProps {
  * The picked day's number in the accent colour on a white circle. The circle's box is 42 width
  * by 42 height units; where those differ the circle takes the shorter side, centred.
  */
-export function SelectedCell({ day }: SelectedCellProps) {
+export const SelectedCell = memo(function SelectedCell({ day }: SelectedCellProps) {
   const { h, w } = useScale();
   const diameter = Math.min(w(42), h(42));
   return (
@@ -34,10 +35,15 @@ export function SelectedCell({ day }: SelectedCellProps) {
       </Text>
     </View>
   );
-}
+}, sameDay);
 
 const styles = StyleSheet.create({
   cell: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: DAY_NUMBER_SIZE, color: AppColors.accent },
 });
+
+// A new date-time of the same day draws the same cell.
+function sameDay(a: { day: DateTime }, b: { day: DateTime }): boolean {
+  return isSameDay(a.day, b.day);
+}

@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../res/consts/app_colors';
-import type { DateTime } from '../calendar/date_time';
+import { isSameDay, type DateTime } from '../calendar/date_time';
 import { DAY_NUMBER_SIZE } from './day_number_size';
 
 export interface TodayCellProps {
@@ -9,7 +10,7 @@ export interface TodayCellProps {
 }
 
 /** Today's number in the accent colour, centred in the whole cell, with no background. */
-export function TodayCell({ day }: TodayCellProps) {
+export const TodayCell = memo(function TodayCell({ day }: TodayCellProps) {
   return (
     <View style={styles.cell} testID="today_cell">
       <Text allowFontScaling={false} style={styles.number}>
@@ -17,9 +18,14 @@ export function TodayCell({ day }: TodayCellProps) {
       </Text>
     </View>
   );
-}
+}, sameDay);
 
 const styles = StyleSheet.create({
   cell: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: DAY_NUMBER_SIZE, color: AppColors.accent },
 });
+
+// A new date-time of the same day draws the same cell.
+function sameDay(a: { day: DateTime }, b: { day: DateTime }): boolean {
+  return isSameDay(a.day, b.day);
+}

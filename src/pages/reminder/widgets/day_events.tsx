@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CalendarEvent } from '../../../platform/ports/calendar_port';
+import { AppColors } from '../../../res/consts/app_colors';
+import { useScale } from '../../../widgets/use_scale';
+import type { CalendarPageState } from '../calendar/calendar_page_state';
+import { useCalendarValue } from '../calendar/use_calendar_value';
+
+export interface DayEventsProps {
+  state: CalendarPageState;
+}
+
+// One list for every day without events, so moving between such days redraws nothing.
+const NO_EVENTS: readonly CalendarEvent[] = [];
+
+/** The titles of the selected day's events, one line each, in list order. */
+export function DayEvents({ state }: DayEventsProps) {
+  const events = useCalendarValue(state, (s) => s.allEvents.get(s.selectedDay) ?? NO_EVENTS);
+  // A day's stored list grows in place as calendars answer.
+  useCalendarValue(state, (s) => s.eventsRevision);
+  const { h, w } = useScale();
+  return (
+    <View style={{ paddingHorizontal: w(20), paddingTop: h(12) }} testID="day_events">
+      {events.map((event, index) => (
+        <Text key={`${event.eventId ?? ''}:${index}`} style={styles.eventTitle}>
+          {event.title ?? ''}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // An event without a title still takes its line; an empty text has no height on the web.
+  eventTitle: { fontSize: 14, color: AppColors.darkText, lineHeight: 20, minHeight: 20 },
+});
