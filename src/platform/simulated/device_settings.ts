@@ -59,6 +59,11 @@ function at(now: Date, dayOffset: number, hours: number, minutes = 0): number {
   return d.getTime();
 }
 
+// Android's calendar keeps an all-day event from UTC midnight of its date to the next.
+function utcMidnight(now: Date, dayOffset: number): number {
+  return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset);
+}
+
 function defaultCalendars(now: Date): SimulatedCalendar[] {
   const zone = 'UTC';
   const event = (
@@ -67,14 +72,13 @@ function defaultCalendars(now: Date): SimulatedCalendar[] {
     title: string,
     dayOffset: number,
     hours: number,
-    allDay = false,
   ): CalendarEvent => ({
     calendarId,
     eventId,
     title,
     start: { epochMs: at(now, dayOffset, hours), timeZone: zone },
     end: { epochMs: at(now, dayOffset, hours + 1), timeZone: zone },
-    allDay,
+    allDay: false,
     availability: 'busy',
   });
   return [
@@ -97,7 +101,17 @@ function defaultCalendars(now: Date): SimulatedCalendar[] {
       isReadOnly: true,
       accountName: 'Holidays',
       accountType: 'LOCAL',
-      events: [event('holidays', 'h1', 'Bank holiday', 7, 0, true)],
+      events: [
+        {
+          calendarId: 'holidays',
+          eventId: 'h1',
+          title: 'Bank holiday',
+          start: { epochMs: utcMidnight(now, 7), timeZone: zone },
+          end: { epochMs: utcMidnight(now, 8), timeZone: zone },
+          allDay: true,
+          availability: 'free',
+        },
+      ],
     },
   ];
 }

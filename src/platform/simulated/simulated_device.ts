@@ -2,6 +2,7 @@ import type { PlatformImplementations } from '../platform_ports';
 import type { AttributionSdk, DeepLinkResult } from '../ports/attribution_port';
 import type { CalendarEvent, CalendarResult } from '../ports/calendar_port';
 import type { ConnectionKind } from '../ports/connection_port';
+import { localAllDayEvent } from '../ports/local_all_day_event';
 import type { KeyValueBacking } from '../ports/preferences_port';
 import type { OpenedNotification } from '../ports/push_port';
 import type { WebViewPort } from '../ports/web_view_port';
@@ -356,7 +357,9 @@ export class SimulatedDevice {
         log.append('calendar', 'listEvents', [calendarId, start.toISOString(), end.toISOString()]);
         const calendar = settings.calendars.find((c) => c.id === calendarId);
         if (!calendar) return { errors: [{ code: 404, message: `No calendar ${calendarId}` }] };
-        const events = calendar.events.filter((e) => {
+        // The device keeps all-day events as Android does, at UTC midnight of their date; the
+        // answer is what the adapter makes of them.
+        const events = calendar.events.map(localAllDayEvent).filter((e) => {
           const ms = e.start?.epochMs ?? 0;
           return ms >= start.getTime() && ms <= end.getTime();
         });
