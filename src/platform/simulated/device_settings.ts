@@ -32,7 +32,13 @@ export interface DeviceSettings {
   preferencesFault: PreferencesFault;
   uniqueId: string;
   attributionInstallationId: string | undefined;
+  /** The id the push server gives this installation; null or undefined: it gives none. */
   pushUserId: string | null | undefined;
+  /**
+   * How long the push server takes to answer on a first start, in milliseconds. On later starts
+   * the SDK has kept the id and answers at once.
+   */
+  pushIdDelayMs: number;
   /** The answer of the IP-geolocation request: a status and body, or "offline". */
   geolocationAnswer: { status: number; body: unknown } | 'offline';
 }
@@ -50,6 +56,7 @@ export function defaultDeviceSettings(now: Date = new Date()): DeviceSettings {
     uniqueId: 'a1b2c3d4e5f60718',
     attributionInstallationId: '1734400000000-1234567890123456789',
     pushUserId: '8d5c1f9e-2b7a-4c3d-9e1f-0a2b3c4d5e6f',
+    pushIdDelayMs: 2000,
     geolocationAnswer: { status: 200, body: { status: 'success', countryCode: 'US' } },
   };
 }

@@ -25,7 +25,20 @@ export interface SimulatedDeviceOptions {
   webView?: WebViewPort;
   /** Real analytics in the browser preview; the log alone by default. */
   analytics?: PlatformImplementations['analytics'];
+  /**
+   * Where the push SDK keeps what it learnt from its server (the app's data: cleared with it).
+   * A fresh map by default, so a new device is a first start.
+   */
+  pushSdkStorage?: SdkStorage;
 }
+
+export interface SdkStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** The push SDK's own key for the subscription id its server gave. */
+export const PUSH_ID_KEY = 'onesignal.pushSubscriptionId';
 
 /**
  * A whole phone in plain TypeScript. Every call the app makes lands in `log`; the settings
@@ -52,11 +65,15 @@ export class SimulatedDevice {
   private readonly unhandledNotifications: OpenedNotification[] = [];
   private attributionSdk: AttributionSdk | undefined;
   private readonly options: SimulatedDeviceOptions;
+  private readonly pushSdkStorage: SdkStorage;
+  private readonly pushIdListeners = new Set<(id: string | null) => void>();
+  private pushServerAsked = false;
 
   constructor(options: SimulatedDeviceOptions = {}) {
     this.options = options;
     this.settings = { ...defaultDeviceSettings(), ...options.settings };
     this.backing = options.backing ?? new MapBacking();
+    this.pushSdkStorage = options.pushSdkStorage ?? mapStorage();
   }
 
   // Controls of the device, as a person or a test works them.
@@ -231,11 +248,20 @@ export class SimulatedDevice {
         },
       }),
       push: () => ({
-        setAppId: async (appId) => log.append('onesignal', 'setAppId', [appId]),
+        setAppId: async (appId) => {
+          log.append('onesignal', 'setAppId', [appId]);
+          this.askPushServer();
+        },
         setLaunchURLsInApp: async (inApp) => log.append('onesignal', 'setLaunchURLsInApp', [inApp]),
         getDeviceState: async () => {
-          log.append('onesignal', 'getDeviceState');
-          return settings.pushUserId === undefined ? null : { userId: settings.pushUserId };
+          const userId = this.pushSdkStorage.getItem(PUSH_ID_KEY);
+          log.append('onesignal', 'getDeviceState', [userId]);
+          return { userId };
+        },
+        subscribeToPushId: (listener) => {
+          log.append('onesignal', 'addPushSubscriptionObserver');
+          this.pushIdListeners.add(listener);
+          return () => this.pushIdListeners.delete(listener);
         },
         setNotificationOpenedHandler: (handler) => {
           log.append('onesignal', 'setNotificationOpenedHandler');
@@ -269,6 +295,34 @@ export class SimulatedDevice {
         };
       },
     };
+  }
+
+  /**
+   * The push SDK registers with its server once per process, on initialisation. On a first
+   * start the server answers after the set delay (later, if the device is offline then) and the
+   * SDK reports the new id to its observers; a kept id needs no answer.
+   */
+  private askPushServer(): void {
+    if (this.pushServerAsked) return;
+    this.pushServerAsked = true;
+    if (this.pushSdkStorage.getItem(PUSH_ID_KEY) !== null) return;
+    const answer = (): void => {
+      if (this.settings.connection === 'none') {
+        const retry = (kind: ConnectionKind): void => {
+          if (kind === 'none') return;
+          this.connectionListeners.delete(retry);
+          answer();
+        };
+        this.connectionListeners.add(retry);
+        return;
+      }
+      const id = this.settings.pushUserId;
+      if (typeof id !== 'string' || id === '') return;
+      this.pushSdkStorage.setItem(PUSH_ID_KEY, id);
+      this.log.append('onesignal', 'pushSubscriptionChange', [id]);
+      for (const listener of [...this.pushIdListeners]) listener(id);
+    };
+    setTimeout(answer, Math.max(0, this.settings.pushIdDelayMs));
   }
 
   /** A snapshot of the app's stored preferences. */
@@ -414,6 +468,14 @@ function safeDecode(text: string): string {
 function missingPermission(): CalendarResult<never> {
   return {
     errors: [{ code: 401, message: 'CALENDAR permission is required to do this operation.' }],
+  };
+}
+
+function mapStorage(): SdkStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
   };
 }
 
