@@ -238,6 +238,7 @@ describe('promptForPushNotifications', () => {
       callsSince('onesignal', 'requestPermission').filter(([, call]) => call !== 'open'),
     ).toEqual([
       ['onesignal', 'requestPermission', [true]],
+      ['onesignal', 'permissionAnswered', [true]],
       ['preferences', 'set', ['isAccepted', true]],
       ['appsflyer', 'logEvent', ['af_accept_notification', { CUID: 'a1b2c3d4e5f60718' }]],
       ['amplitude', 'track', ['af_accept_notifications']],
@@ -257,6 +258,7 @@ describe('promptForPushNotifications', () => {
 
     expect(callsSince('onesignal', 'requestPermission')).toEqual([
       ['onesignal', 'requestPermission', [true]],
+      ['onesignal', 'permissionAnswered', [answer]],
     ]);
     expect(console).toHaveBeenCalledWith('!!!! NOTIFICATIONS NOT ACCEPTED');
     await expect(device.preferences()).resolves.toEqual({});

@@ -27,7 +27,21 @@ export interface DeviceSettings {
   storeReviewAvailable: boolean;
   /** The answer of the system push prompt; null answers "none", undefined asks the person. */
   pushPermissionAnswer: boolean | null | undefined;
+  /** The app's notifications switch in the system settings; on for a new app. */
+  notificationsEnabled: boolean;
+  /** Android 13 and later: the notification permission was granted. */
+  pushPermissionGranted: boolean;
+  /** Android 13 and later: refusals in the system prompt; after two it shows no more. */
+  pushPermissionRefusals: number;
   calendarPermission: boolean;
+  /** Refusals in the calendar permission dialog; after two, Android 11 and later show no more. */
+  calendarPermissionRefusals: number;
+  /** The answer of the calendar permission dialog: true allows, false refuses, undefined asks. */
+  calendarPermissionAnswer: boolean | undefined;
+  /** The attribution SDK's event call reports an error, as the native SDK does on failure. */
+  attributionEventsFail: boolean;
+  /** The store's review request fails. */
+  storeReviewFails: boolean;
   calendars: SimulatedCalendar[];
   preferencesFault: PreferencesFault;
   uniqueId: string;
@@ -50,7 +64,14 @@ export function defaultDeviceSettings(now: Date = new Date()): DeviceSettings {
     notificationPolicyStatus: 'denied',
     storeReviewAvailable: true,
     pushPermissionAnswer: undefined,
+    notificationsEnabled: true,
+    pushPermissionGranted: false,
+    pushPermissionRefusals: 0,
     calendarPermission: true,
+    calendarPermissionRefusals: 0,
+    calendarPermissionAnswer: undefined,
+    attributionEventsFail: false,
+    storeReviewFails: false,
     calendars: defaultCalendars(now),
     preferencesFault: 'none',
     uniqueId: 'a1b2c3d4e5f60718',

@@ -121,4 +121,47 @@ describe('the simulated device calendar', () => {
     expect(start % 86_400_000).toBe(0);
     expect((holiday.end?.epochMs ?? NaN) - start).toBe(86_400_000);
   });
+
+  it.each`
+    sdk   | dialogs
+    ${34} | ${[true, true, false, false]}
+    ${30} | ${[true, true, false, false]}
+    ${29} | ${[true, true, true, true]}
+  `(
+    'asks with the system dialog until refused twice on Android 11 and later (SDK $sdk)',
+    async ({ sdk, dialogs }: { sdk: number; dialogs: boolean[] }) => {
+      const device = new SimulatedDevice({ settings: { androidSdkLevel: sdk } });
+      device.resetCalendarPermission();
+      const calendar = calendarOf(device);
+      const shown: boolean[] = [];
+      for (let i = 0; i < dialogs.length; i += 1) {
+        const answer = calendar.requestAccess();
+        await Promise.resolve();
+        shown.push(device.pendingCalendarPrompt !== undefined);
+        device.answerCalendarPrompt(false);
+        expect(await answer).toEqual({ value: false, errors: [] });
+      }
+      expect(shown).toEqual(dialogs);
+    },
+  );
+
+  it('counts no refusal when the dialog is closed with back, and keeps an allow', async () => {
+    const device = new SimulatedDevice();
+    device.resetCalendarPermission();
+    const calendar = calendarOf(device);
+
+    const dismissed = calendar.requestAccess();
+    await Promise.resolve();
+    expect(device.pressBack()).toBe(true);
+    expect(await dismissed).toEqual({ value: false, errors: [] });
+    expect(device.settings.calendarPermissionRefusals).toBe(0);
+
+    const allowed = calendar.requestAccess();
+    await Promise.resolve();
+    device.answerCalendarPrompt(true);
+    expect(await allowed).toEqual({ value: true, errors: [] });
+    // Granted: no dialog any more.
+    expect(await calendar.requestAccess()).toEqual({ value: true, errors: [] });
+    expect(device.log.of('calendar', 'permissionDialogShown')).toHaveLength(2);
+  });
 });

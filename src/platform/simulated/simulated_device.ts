@@ -32,6 +32,9 @@ export interface SimulatedDeviceOptions {
   pushSdkStorage?: SdkStorage;
 }
 
+/** The buttons of the push SDK's settings dialog. */
+export type PushSettingsChoice = 'settings' | 'cancel';
+
 export interface SdkStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -56,6 +59,14 @@ export class SimulatedDevice {
    * asks), and with false when the prompt closes, however it was answered.
    */
   onPushPromptChange: ((pending: boolean) => void) | undefined;
+  /** Set while the push SDK's own dialog that offers the system settings is open. */
+  pendingPushSettingsDialog: ((choice: PushSettingsChoice) => void) | undefined;
+  /** Set while the app's notification settings are open; leaving them answers. */
+  pendingAppSettings: (() => void) | undefined;
+  /** Set while the system's calendar permission dialog waits for an answer. */
+  pendingCalendarPrompt: ((answer: boolean | null) => void) | undefined;
+  /** Called whenever one of the system's dialogs above opens or closes. */
+  onSystemDialogChange: (() => void) | undefined;
   /** Called when the app asks for the store review (the preview shows a sheet). */
   onReviewRequested: (() => void) | undefined;
   private readonly connectionListeners = new Set<(kind: ConnectionKind) => void>();
@@ -95,6 +106,19 @@ export class SimulatedDevice {
       this.answerPushPrompt(null);
       return true;
     }
+    if (this.pendingCalendarPrompt) {
+      this.answerCalendarPrompt(null);
+      return true;
+    }
+    if (this.pendingAppSettings) {
+      this.leaveAppSettings();
+      return true;
+    }
+    if (this.pendingPushSettingsDialog) {
+      // The dialog is cancelable: back closes it as its cancel button does.
+      this.answerPushSettingsDialog('cancel');
+      return true;
+    }
     for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) {
       if (this.backHandlers[i]()) return true;
     }
@@ -119,9 +143,71 @@ export class SimulatedDevice {
     this.settings.pushPermissionAnswer = answer;
   }
 
-  /** The answer the calendar permission prompt gives from now on. */
+  /**
+   * Grants or refuses the calendar permission as the system settings do. A refusal there is
+   * the user's final word: the app's requests are refused without a dialog.
+   */
   setCalendarPermission(granted: boolean): void {
     this.settings.calendarPermission = granted;
+    this.settings.calendarPermissionRefusals = granted ? 0 : 2;
+  }
+
+  /** Neither granted nor refused yet: the next request shows the system's dialog. */
+  resetCalendarPermission(): void {
+    this.settings.calendarPermission = false;
+    this.settings.calendarPermissionRefusals = 0;
+  }
+
+  /** The app's notifications switch in the system settings, as the person sets it. */
+  setNotificationsEnabled(enabled: boolean): void {
+    this.settings.notificationsEnabled = enabled;
+    if (enabled && this.settings.androidSdkLevel >= 33) {
+      // On Android 13 the switch grants the permission itself.
+      this.settings.pushPermissionGranted = true;
+      this.settings.pushPermissionRefusals = 0;
+    }
+  }
+
+  /**
+   * Clearing the app's data resets its notification permission, so the next first start asks
+   * again. The calendar permission stays as set on the panel.
+   */
+  forgetAppPermissions(): void {
+    this.settings.pushPermissionGranted = false;
+    this.settings.pushPermissionRefusals = 0;
+  }
+
+  /** Whether the app may post notifications now (what the push SDK checks before asking). */
+  notificationsAllowed(): boolean {
+    const s = this.settings;
+    return s.notificationsEnabled && (s.androidSdkLevel <= 32 || s.pushPermissionGranted);
+  }
+
+  answerPushSettingsDialog(choice: PushSettingsChoice): void {
+    const pending = this.pendingPushSettingsDialog;
+    if (!pending) return;
+    this.pendingPushSettingsDialog = undefined;
+    this.log.append('onesignal', 'settingsDialogClosed', [choice]);
+    pending(choice);
+    this.onSystemDialogChange?.();
+  }
+
+  /** Back from the app's notification settings to the app. */
+  leaveAppSettings(): void {
+    const pending = this.pendingAppSettings;
+    if (!pending) return;
+    this.pendingAppSettings = undefined;
+    this.log.append('system', 'leaveAppSettings', [this.notificationsAllowed()]);
+    pending();
+    this.onSystemDialogChange?.();
+  }
+
+  answerCalendarPrompt(answer: boolean | null): void {
+    const pending = this.pendingCalendarPrompt;
+    if (!pending) return;
+    this.pendingCalendarPrompt = undefined;
+    pending(answer);
+    this.onSystemDialogChange?.();
   }
 
   /** Replaces the device's calendars; each keeps its own copy of the events given. */
@@ -143,6 +229,83 @@ export class SimulatedDevice {
     this.pendingPushPrompt = undefined;
     pending(answer);
     this.onPushPromptChange?.(false);
+    this.onSystemDialogChange?.();
+  }
+
+  /**
+   * The push SDK's permission request on Android (RNOneSignal.requestNotificationPermission and
+   * the SDK's NotificationPermissionController and PermissionsActivity): allowed already, true
+   * at once; Android 12 and lower have no prompt, only the settings; from 13 the system prompt,
+   * until it has been refused twice; then, with the fallback, the SDK's own settings dialog.
+   */
+  private requestPushPermission(fallbackToSettings: boolean): Promise<boolean | null> {
+    const { settings } = this;
+    if (this.notificationsAllowed()) return Promise.resolve(true);
+    const systemMayAsk =
+      settings.androidSdkLevel >= 33 &&
+      settings.notificationsEnabled &&
+      settings.pushPermissionRefusals < 2;
+    if (!systemMayAsk) {
+      return fallbackToSettings ? this.showPushSettingsDialog() : Promise.resolve(false);
+    }
+    const counted = (answer: boolean | null): boolean | null => {
+      if (answer === true) settings.pushPermissionGranted = true;
+      // A refusal counts; closing the prompt with back does not.
+      if (answer === false) settings.pushPermissionRefusals += 1;
+      this.log.append('onesignal', 'permissionAnswered', [answer]);
+      return answer;
+    };
+    const preset = settings.pushPermissionAnswer;
+    if (preset !== undefined) return Promise.resolve(counted(preset));
+    return new Promise<boolean | null>((resolve) => {
+      this.pendingPushPrompt = (answer) => resolve(counted(answer));
+      this.onPushPromptChange?.(true);
+      this.onSystemDialogChange?.();
+    });
+  }
+
+  /** Answers only when the dialog closes, or when the person comes back from the settings. */
+  private showPushSettingsDialog(): Promise<boolean> {
+    this.log.append('onesignal', 'settingsDialogShown');
+    return new Promise<boolean>((resolve) => {
+      this.pendingPushSettingsDialog = (choice) => {
+        if (choice === 'cancel') {
+          resolve(false);
+          return;
+        }
+        this.log.append('system', 'openAppNotificationSettings');
+        this.pendingAppSettings = () => resolve(this.notificationsAllowed());
+      };
+      this.onSystemDialogChange?.();
+    });
+  }
+
+  /**
+   * The system's calendar permission dialog: granted, true at once; after two refusals on
+   * Android 11 and later, false at once; otherwise the dialog asks.
+   */
+  private requestCalendarPermission(): Promise<boolean> {
+    const { settings } = this;
+    if (settings.calendarPermission) return Promise.resolve(true);
+    if (settings.androidSdkLevel >= 30 && settings.calendarPermissionRefusals >= 2) {
+      return Promise.resolve(false);
+    }
+    const counted = (answer: boolean | null): boolean => {
+      if (answer === true) {
+        settings.calendarPermission = true;
+        settings.calendarPermissionRefusals = 0;
+      }
+      if (answer === false) settings.calendarPermissionRefusals += 1;
+      this.log.append('calendar', 'permissionAnswered', [answer]);
+      return answer === true;
+    };
+    const preset = settings.calendarPermissionAnswer;
+    if (preset !== undefined) return Promise.resolve(counted(preset));
+    this.log.append('calendar', 'permissionDialogShown');
+    return new Promise<boolean>((resolve) => {
+      this.pendingCalendarPrompt = (answer) => resolve(counted(answer));
+      this.onSystemDialogChange?.();
+    });
   }
 
   /** The implementations of every port, for registerPlatform. */
@@ -210,6 +373,9 @@ export class SimulatedDevice {
         },
         requestReview: async () => {
           log.append('review', 'requestReview');
+          if (settings.storeReviewFails) {
+            throw new Error('The review flow could not be launched');
+          }
           this.onReviewRequested?.();
         },
       }),
@@ -273,12 +439,7 @@ export class SimulatedDevice {
         sendTag: async (key, value) => log.append('onesignal', 'addTag', [key, value]),
         promptForPushNotifications: (fallbackToSettings) => {
           log.append('onesignal', 'requestPermission', [fallbackToSettings]);
-          const preset = settings.pushPermissionAnswer;
-          if (preset !== undefined) return Promise.resolve(preset);
-          return new Promise<boolean | null>((resolve) => {
-            this.pendingPushPrompt = resolve;
-            this.onPushPromptChange?.(true);
-          });
+          return this.requestPushPermission(fallbackToSettings);
         },
       }),
       analytics: () => {
@@ -374,6 +535,8 @@ export class SimulatedDevice {
       },
       logEvent: async (name, values) => {
         log.append('appsflyer', 'logEvent', [name, values]);
+        // RNAppsFlyerModule rejects with the native SDK's error text.
+        if (settings.attributionEventsFail) throw new Error('Event failed: 40 - network error');
         return 'Success';
       },
       sendPushNotificationData: (data) => {
@@ -393,7 +556,7 @@ export class SimulatedDevice {
     return {
       requestAccess: async () => {
         log.append('calendar', 'requestAccess', [settings.calendarPermission]);
-        return granted();
+        return { value: await this.requestCalendarPermission(), errors: [] };
       },
       hasAccess: async () => {
         log.append('calendar', 'hasAccess', [settings.calendarPermission]);
