@@ -182,6 +182,61 @@ describe('the funnel in the preview', () => {
     expect(preview.pageErrors).toEqual([]);
   });
 
+  it('runs on when attribution events and the review request fail, with one fatal record per failure', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await preview.device((d) => {
+      d.setNotificationPolicyStatus('granted');
+      d.setStoreReviewAvailable(true);
+      d.setAttributionEventsFail(true);
+      d.setStoreReviewFails(true);
+    });
+    await preview.clearAppData();
+    const fatals = (log: DeviceLogEntry[]) =>
+      log.filter((e) => e.service === 'crashlytics' && e.call === 'recordError');
+    const failures = (log: DeviceLogEntry[]) =>
+      log.filter((e) => e.call === 'logEvent' || e.call === 'requestReview');
+
+    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
+    await app.getByRole('button', { name: 'APPLY NOW' }).click();
+    await preview.waitForLog('webview', 'loadStop');
+    await app.waitForTimeout(500);
+    let log = await preview.log();
+    expect(failures(log).map((e) => e.args[0])).toEqual([
+      'af_first_onboard',
+      'af_main_screen',
+      'af_apply_now',
+      'af_content_view',
+    ]);
+    expect(fatals(log)).toHaveLength(4);
+    for (const fatal of fatals(log)) {
+      expect(fatal.args).toEqual([
+        'The event could not be sent',
+        expect.objectContaining({ fatal: true }),
+      ]);
+    }
+
+    // The second start requests the review, which fails too; the home screen still works.
+    await preview.restart();
+    await preview.waitForLog('review', 'requestReview', undefined, 15000);
+    await app.getByRole('button', { name: 'APPLY NOW' }).click();
+    await preview.waitForLog('webview', 'loadStop');
+    await app.waitForTimeout(500);
+    log = await preview.log();
+    expect(failures(log).map((e) => `${e.call} ${String(e.args[0] ?? '')}`)).toEqual([
+      'logEvent af_main_screen',
+      'requestReview ',
+      'logEvent af_rate_us',
+      'logEvent af_apply_now',
+      'logEvent af_content_view',
+    ]);
+    const messages = fatals(log).map((e) => String(e.args[0]));
+    expect(messages).toHaveLength(5);
+    expect(messages.filter((m) => m === 'The review flow could not be launched')).toHaveLength(1);
+    expect(messages.filter((m) => m === 'The event could not be sent')).toHaveLength(4);
+    expect(preview.pageErrors).toEqual([]);
+  });
+
   it('a later start goes from the logo straight to the home screen', async () => {
     preview = await openPreview();
     const { app } = preview;

@@ -233,6 +233,7 @@ describe('when the store review is requested, start by start', () => {
     expect(calls).toEqual([
       'review isAvailable true',
       'review requestReview',
+      'review flowShown',
       'device getUniqueId',
       'appsflyer logEvent af_rate_us',
       'amplitude track af_rate_us',

@@ -376,6 +376,7 @@ export class SimulatedDevice {
           if (settings.storeReviewFails) {
             throw new Error('The review flow could not be launched');
           }
+          log.append('review', 'flowShown');
           this.onReviewRequested?.();
         },
       }),
@@ -536,7 +537,7 @@ export class SimulatedDevice {
       logEvent: async (name, values) => {
         log.append('appsflyer', 'logEvent', [name, values]);
         // RNAppsFlyerModule rejects with the native SDK's error text.
-        if (settings.attributionEventsFail) throw new Error('Event failed: 40 - network error');
+        if (settings.attributionEventsFail) throw new Error('The event could not be sent');
         return 'Success';
       },
       sendPushNotificationData: (data) => {
