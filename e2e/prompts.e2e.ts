@@ -29,6 +29,16 @@ const event =
     e.call === (service === 'appsflyer' ? 'logEvent' : 'track') &&
     e.args[0] === name;
 
+async function until<T>(probe: () => Promise<T | undefined>, timeoutMs = 10000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error('Timed out');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const dialogOf = (app: Frame) => app.getByTestId('notification_permission_dialog');
 
 async function expectNoDialogThisStart(preview: Preview): Promise<void> {
@@ -274,6 +284,37 @@ describe('the notification pre-prompt and the store review in the preview', () =
       expect(preview.pageErrors).toEqual([]);
     },
   );
+
+  it('asks for the calendar with the system dialog, and after two refusals no more', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    // Below SDK level 33 the home screen asks nothing, so its menu button is free to tap.
+    await preview.device((d) => {
+      d.setAndroidSdkLevel(30);
+      d.resetCalendarPermission();
+    });
+    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
+    await app.getByRole('button', { name: 'Menu' }).click();
+    await app.getByRole('button', { name: 'Reminder' }).click();
+
+    const dialog = app.getByTestId('system_calendar_prompt');
+    await dialog.waitFor();
+    await app.waitForTimeout(400);
+    await shoot(preview, 'system_calendar_prompt');
+    await preview.device((d) => d.answerCalendarPrompt('deny'));
+    // The screen asks once more when it finds no access; Android shows its dialog again.
+    await until(async () => (await preview.device((d) => d.calendarPromptPending())) || undefined);
+    await dialog.getByRole('button', { name: "Don't allow" }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await app.getByRole('button', { name: 'ADD REMINDER' }).click();
+    await app.getByText('Calendar not found!').waitFor();
+    const log = await preview.log();
+    expect(log.filter((e) => e.call === 'permissionDialogShown')).toHaveLength(2);
+    expect(log.filter((e) => e.call === 'saveEvent')).toEqual([]);
+    expect((await preview.device((d) => d.settings())).calendarPermissionRefusals).toBe(2);
+    expect(preview.pageErrors).toEqual([]);
+  });
 
   it('asks nothing when the permission status is granted', async () => {
     preview = await openPreview();
