@@ -118,6 +118,100 @@ async function uploadInFlight(preview: Preview, slowed: string[]) {
   return { deviceId, tracked, inFlight: eventsOf([inFlight], deviceId) };
 }
 
+async function cutOff(deviceId: string, ms: number): Promise<void> {
+  const response = await fetch(previewUrl('/__amplitude/unreachable'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ deviceId, ms }),
+  });
+  if (!response.ok) throw new Error(`unreachable: ${response.status} ${await response.text()}`);
+}
+
+// Where the analytics SDK stores its unsent events: "AMP_unsent_" and the API key's first ten.
+const QUEUE_KEY = 'AMP_unsent_0123456789';
+
+/** The events the SDK of the app's current start has queued for upload. */
+function queuedEvents(preview: Preview): Promise<SentEvent[]> {
+  return preview.app.evaluate((key) => {
+    const raw = localStorage.getItem(key);
+    return raw ? (JSON.parse(raw) as SentEvent[]) : [];
+  }, QUEUE_KEY);
+}
+
+describe('analytics events while the capture endpoint is out of reach', () => {
+  let preview: Preview;
+  const cut: string[] = [];
+
+  afterEach(async () => {
+    await Promise.all(cut.splice(0).map((id) => cutOff(id, 0)));
+    await preview.close();
+  });
+
+  it('are all delivered with their insert ids after 60 s out of reach across a restart', async () => {
+    preview = await openPreview();
+    await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
+    const deviceId = await sdkDeviceId(preview);
+    await uploadsSettled(preview, deviceId);
+    const before = new Set(
+      eventsOf(await getJson<Upload[]>('/__amplitude/captured'), deviceId).map((e) => e.insert_id),
+    );
+
+    cut.push(deviceId);
+    const outageEnds = Date.now() + 60_000;
+    await cutOff(deviceId, 60_000);
+    const queued = new Map<string, string>();
+    const noteQueue = async () => {
+      for (const e of await queuedEvents(preview)) queued.set(e.insert_id, e.event_type);
+    };
+
+    // First start: an event, then well past the SDK's default give-up of about 11 s.
+    await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
+    await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_content_view');
+    await until('the form event in the stored queue', async () => {
+      await noteQueue();
+      return [...queued.values()].includes('af_content_view') ? true : undefined;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20_000));
+    await noteQueue();
+    expect([...queued.values()]).toContain('af_content_view');
+
+    // A restart in the middle of the outage, and an event of the second start.
+    await preview.restart();
+    await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
+    await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
+    await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_content_view');
+    await until('the second start queue', async () => {
+      const count = queued.size;
+      await noteQueue();
+      return queued.size > count ? true : undefined;
+    });
+    const captured = () => getJson<Upload[]>('/__amplitude/captured');
+    expect(eventsOf(await captured(), deviceId).filter((e) => !before.has(e.insert_id))).toEqual(
+      [],
+    );
+    while (Date.now() < outageEnds - 1000) {
+      await noteQueue();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+    // Nothing got through while the endpoint was out of reach.
+    expect(eventsOf(await captured(), deviceId).filter((e) => !before.has(e.insert_id))).toEqual(
+      [],
+    );
+
+    const delivered = await until(
+      'every queued event at the capture endpoint',
+      async () => {
+        const ids = new Set(eventsOf(await captured(), deviceId).map((e) => e.insert_id));
+        return [...queued.keys()].every((id) => ids.has(id)) ? ids : undefined;
+      },
+      60_000,
+    );
+    expect([...queued.values()].filter((type) => type === 'af_content_view')).toHaveLength(2);
+    expect([...queued.keys()].filter((id) => !delivered.has(id))).toEqual([]);
+    expect(preview.pageErrors).toEqual([]);
+  }, 180_000);
+});
+
 describe('an analytics upload in flight when the app stops', () => {
   let preview: Preview;
   const slowed: string[] = [];

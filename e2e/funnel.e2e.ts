@@ -8,6 +8,8 @@ import {
 } from './support/preview';
 
 const FORM_PATH = '/form-us-gp.php';
+// The id the simulated push server gives this installation.
+const PUSH_ID = '8d5c1f9e-2b7a-4c3d-9e1f-0a2b3c4d5e6f';
 const FORM_OPEN = {
   af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
 };
@@ -114,12 +116,19 @@ describe('the funnel in the preview', () => {
       const query = new URL(String(load.args[0])).searchParams;
       const cuid = (events(log, 'af_apply_now')[0].args[1] as { CUID: string }).CUID;
       expect(query.get('CUID')).toBe(cuid);
+      // A first start: the push server gave the id a while after start-up, before the form.
+      expect(query.get('OSID')).toBe(PUSH_ID);
       const site = app.frameLocator('iframe[title="web-view"]');
       for (const key of ['CUID', 'OSID', 'AFID']) {
         const value = query.get(key);
         expect([key, Boolean(value)]).toEqual([key, true]);
         await expect(site.locator(`dd[data-key="${key}"]`).textContent()).resolves.toBe(value);
       }
+      const state = log.find((e) => e.service === 'onesignal' && e.call === 'getDeviceState')!;
+      expect(state.args).toEqual([null]);
+      const change = log.find((e) => e.call === 'pushSubscriptionChange')!;
+      expect(change.args).toEqual([PUSH_ID]);
+      expect(change.at).toBeLessThan(load.at);
 
       // Onboarding and splash are gone from the stack: back closes the form, then leaves the app.
       await preview.device((d) => d.pressBack());
@@ -128,6 +137,105 @@ describe('the funnel in the preview', () => {
       expect(preview.pageErrors).toEqual([]);
     },
   );
+
+  it('a form opened before the push server answers says OSID=null; one opened after carries the id; a later start has it at once', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await quietPrompts(preview);
+    await preview.device((d) => d.setPushIdDelay(9000));
+    await preview.clearAppData();
+
+    const formLoads = async () =>
+      (await preview.log()).filter(
+        (e) => e.call === 'load' && String(e.args[0]).includes(FORM_PATH),
+      );
+    const formId = async (): Promise<string | null> => {
+      const before = (await formLoads()).length;
+      await app.getByRole('button', { name: 'APPLY NOW' }).click();
+      let loads = await formLoads();
+      for (let i = 0; i < 50 && loads.length === before; i += 1) {
+        await app.waitForTimeout(100);
+        loads = await formLoads();
+      }
+      const load = loads[loads.length - 1];
+      const osid = new URL(String(load.args[0])).searchParams.get('OSID');
+      await preview.device((d) => d.pressBack());
+      await app.getByRole('button', { name: 'APPLY NOW' }).waitFor();
+      return osid;
+    };
+
+    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
+    await app.getByTestId('home_page').waitFor();
+    expect(await formId()).toBe('null');
+    await preview.waitForLog('onesignal', 'pushSubscriptionChange', undefined, 15000);
+    expect(await formId()).toBe(PUSH_ID);
+
+    // The SDK kept the id: a later start reads it at once and waits for no server. (Its
+    // pre-prompt is kept off: the policy status "granted" asks nothing.)
+    await preview.device((d) => d.setNotificationPolicyStatus('granted'));
+    await preview.restart();
+    await app.getByTestId('home_page').waitFor({ timeout: 15000 });
+    const state = await preview.waitForLog('onesignal', 'getDeviceState');
+    expect(state.args).toEqual([PUSH_ID]);
+    expect(await formId()).toBe(PUSH_ID);
+    expect((await preview.log()).filter((e) => e.call === 'pushSubscriptionChange')).toEqual([]);
+    expect(preview.pageErrors).toEqual([]);
+  });
+
+  it('runs on when attribution events and the review request fail, with one fatal record per failure', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await preview.device((d) => {
+      d.setNotificationPolicyStatus('granted');
+      d.setStoreReviewAvailable(true);
+      d.setAttributionEventsFail(true);
+      d.setStoreReviewFails(true);
+    });
+    await preview.clearAppData();
+    const fatals = (log: DeviceLogEntry[]) =>
+      log.filter((e) => e.service === 'crashlytics' && e.call === 'recordError');
+    const failures = (log: DeviceLogEntry[]) =>
+      log.filter((e) => e.call === 'logEvent' || e.call === 'requestReview');
+
+    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
+    await app.getByRole('button', { name: 'APPLY NOW' }).click();
+    await preview.waitForLog('webview', 'loadStop');
+    await app.waitForTimeout(500);
+    let log = await preview.log();
+    expect(failures(log).map((e) => e.args[0])).toEqual([
+      'af_first_onboard',
+      'af_main_screen',
+      'af_apply_now',
+      'af_content_view',
+    ]);
+    expect(fatals(log)).toHaveLength(4);
+    for (const fatal of fatals(log)) {
+      expect(fatal.args).toEqual([
+        'The event could not be sent',
+        expect.objectContaining({ fatal: true }),
+      ]);
+    }
+
+    // The second start requests the review, which fails too; the home screen still works.
+    await preview.restart();
+    await preview.waitForLog('review', 'requestReview', undefined, 15000);
+    await app.getByRole('button', { name: 'APPLY NOW' }).click();
+    await preview.waitForLog('webview', 'loadStop');
+    await app.waitForTimeout(500);
+    log = await preview.log();
+    expect(failures(log).map((e) => `${e.call} ${String(e.args[0] ?? '')}`)).toEqual([
+      'logEvent af_main_screen',
+      'requestReview ',
+      'logEvent af_rate_us',
+      'logEvent af_apply_now',
+      'logEvent af_content_view',
+    ]);
+    const messages = fatals(log).map((e) => String(e.args[0]));
+    expect(messages).toHaveLength(5);
+    expect(messages.filter((m) => m === 'The review flow could not be launched')).toHaveLength(1);
+    expect(messages.filter((m) => m === 'The event could not be sent')).toHaveLength(4);
+    expect(preview.pageErrors).toEqual([]);
+  });
 
   it('a later start goes from the logo straight to the home screen', async () => {
     preview = await openPreview();

@@ -29,6 +29,16 @@ const event =
     e.call === (service === 'appsflyer' ? 'logEvent' : 'track') &&
     e.args[0] === name;
 
+async function until<T>(probe: () => Promise<T | undefined>, timeoutMs = 10000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error('Timed out');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const dialogOf = (app: Frame) => app.getByTestId('notification_permission_dialog');
 
 async function expectNoDialogThisStart(preview: Preview): Promise<void> {
@@ -177,6 +187,132 @@ describe('the notification pre-prompt and the store review in the preview', () =
     await preview.restart();
     await expectNoDialogThisStart(preview);
     expect(await app.getByTestId('system_review_sheet').count()).toBe(0);
+    expect(preview.pageErrors).toEqual([]);
+  });
+
+  it('refused on the first start, the second start asks with the system prompt once more', async () => {
+    preview = await openPreview();
+    await firstStartToPrePrompt(preview, 'ask', false);
+    const { app } = preview;
+    const refuseInSystemPrompt = async () => {
+      await dialogOf(app).waitFor({ timeout: 15000 });
+      await app.getByRole('button', { name: 'Not Now', exact: true }).click();
+      await app.getByTestId('system_push_prompt').waitFor();
+      await app.getByRole('button', { name: "Don't allow" }).click();
+      await preview.waitForLog('onesignal', 'permissionAnswered');
+    };
+    await refuseInSystemPrompt();
+
+    await preview.restart();
+    // Android shows its prompt again after one refusal; the second refusal is final.
+    await refuseInSystemPrompt();
+    await app.waitForTimeout(500);
+    expect(await app.getByTestId('push_settings_dialog').count()).toBe(0);
+    const settings = await preview.device((d) => d.settings());
+    expect(settings.pushPermissionRefusals).toBe(2);
+    expect((await preview.device((d) => d.preferences())).isAccepted).toBeUndefined();
+    expect(preview.pageErrors).toEqual([]);
+  });
+
+  it.each`
+    choice        | accepted
+    ${'settings'} | ${true}
+    ${'cancel'}   | ${false}
+  `(
+    'refused twice on the first start: on the second start the push SDK offers the settings ($choice)',
+    async ({ choice, accepted }: { choice: 'settings' | 'cancel'; accepted: boolean }) => {
+      preview = await openPreview();
+      await firstStartToPrePrompt(preview, 'deny', false);
+      const { app } = preview;
+      // First start: the home screen asks, and so does the home a "form_open" push opens.
+      await dialogOf(app).waitFor();
+      await app.getByRole('button', { name: 'Not Now' }).click();
+      await preview.waitForLog('onesignal', 'permissionAnswered');
+      await dialogOf(app).waitFor({ state: 'detached' });
+      await preview.device((d, data) => d.openNotification(data), {
+        af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
+      });
+      await app.waitForFunction(
+        () => document.querySelectorAll('[data-testid="notification_permission_dialog"]').length,
+      );
+      await app.getByRole('button', { name: 'Not Now' }).last().click();
+      for (let i = 0; i < 50; i += 1) {
+        const { pushPermissionRefusals } = await preview.device((d) => d.settings());
+        if (pushPermissionRefusals === 2) break;
+        await app.waitForTimeout(100);
+      }
+      expect((await preview.device((d) => d.settings())).pushPermissionRefusals).toBe(2);
+
+      // Second start: the system shows no prompt any more; the SDK's own dialog answers.
+      await preview.device((d) => d.setPushPermissionAnswer('ask'));
+      await preview.restart();
+      await dialogOf(app).waitFor({ timeout: 15000 });
+      await app.getByRole('button', { name: 'Not Now' }).click();
+      const sdkDialog = app.getByTestId('push_settings_dialog');
+      await sdkDialog.waitFor();
+      expect(await app.getByTestId('system_push_prompt').count()).toBe(0);
+      await expect(sdkDialog.getByText('Notifications Not Available').count()).resolves.toBe(1);
+      // The sheet slides in and the pre-prompt fades out first.
+      await app.waitForTimeout(600);
+      await shoot(preview, `push_sdk_settings_dialog_${choice}`);
+
+      if (choice === 'settings') {
+        await sdkDialog.getByRole('button', { name: 'Settings' }).click();
+        const settingsPage = app.getByTestId('app_notification_settings');
+        await settingsPage.waitFor();
+        // No answer while the person is in the settings.
+        await app.waitForTimeout(300);
+        expect((await preview.device((d) => d.preferences())).isAccepted).toBeUndefined();
+        await settingsPage.getByRole('switch', { name: 'All Quick Loan notifications' }).click();
+        await settingsPage.getByRole('button', { name: 'Back to the app' }).click();
+        await settingsPage.waitFor({ state: 'detached' });
+      } else {
+        await sdkDialog.getByRole('button', { name: 'Cancel' }).click();
+      }
+      await sdkDialog.waitFor({ state: 'detached' });
+      await app.waitForTimeout(500);
+
+      const log = await preview.log();
+      const stored = await preview.device((d) => d.preferences());
+      expect(stored.isAccepted).toBe(accepted ? 'true' : undefined);
+      expect(log.filter(event('appsflyer', 'af_accept_notification'))).toHaveLength(
+        accepted ? 1 : 0,
+      );
+      expect(log.filter(event('amplitude', 'af_accept_notifications'))).toHaveLength(
+        accepted ? 1 : 0,
+      );
+      expect(preview.pageErrors).toEqual([]);
+    },
+  );
+
+  it('asks for the calendar with the system dialog, and after two refusals no more', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    // Below SDK level 33 the home screen asks nothing, so its menu button is free to tap.
+    await preview.device((d) => {
+      d.setAndroidSdkLevel(30);
+      d.resetCalendarPermission();
+    });
+    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
+    await app.getByRole('button', { name: 'Menu' }).click();
+    await app.getByRole('button', { name: 'Reminder' }).click();
+
+    const dialog = app.getByTestId('system_calendar_prompt');
+    await dialog.waitFor();
+    await app.waitForTimeout(400);
+    await shoot(preview, 'system_calendar_prompt');
+    await preview.device((d) => d.answerCalendarPrompt('deny'));
+    // The screen asks once more when it finds no access; Android shows its dialog again.
+    await until(async () => (await preview.device((d) => d.calendarPromptPending())) || undefined);
+    await dialog.getByRole('button', { name: "Don't allow" }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await app.getByRole('button', { name: 'ADD REMINDER' }).click();
+    await app.getByText('Calendar not found!').waitFor();
+    const log = await preview.log();
+    expect(log.filter((e) => e.call === 'permissionDialogShown')).toHaveLength(2);
+    expect(log.filter((e) => e.call === 'saveEvent')).toEqual([]);
+    expect((await preview.device((d) => d.settings())).calendarPermissionRefusals).toBe(2);
     expect(preview.pageErrors).toEqual([]);
   });
 

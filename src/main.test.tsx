@@ -161,11 +161,34 @@ describe('main', () => {
 
     await main(Root);
 
+    // The write of "initScreen" is tried four times; the start that could not store it is
+    // recorded once.
     expect(device.log.of('crashlytics', 'recordError').map((e) => e.args)).toEqual([
-      ['disk full', { fatal: true, componentStack: null }],
+      [
+        '"initScreen" could not be stored in 4 tries; the next start will be a first start again (Error: disk full)',
+        { fatal: true, componentStack: null },
+      ],
     ]);
     expect(device.log.of('amplitude', 'init')).toHaveLength(1);
     expect(drawRegistered()()).toBe(true);
+  });
+
+  it('stores "initScreen" after a failed write, so the next start is not a first start again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const backing = new MapBacking();
+    const device = installSimulatedDevice({ backing, settings: { preferencesFault: 'nextWrite' } });
+
+    await main(Root);
+    expect(getInitScreen()).toBeUndefined();
+    expect(device.log.of('preferences', 'writeFailed')).toHaveLength(1);
+    expect(backing.map.get('initScreen')).toBe('1');
+    expect(device.log.of('crashlytics', 'recordError')).toEqual([]);
+
+    registerRoot.mockReset();
+    installSimulatedDevice({ backing });
+    await main(Root);
+    expect(getInitScreen()).toBe(1);
+    jest.restoreAllMocks();
   });
 
   it.each<[string, (impl: PlatformImplementations) => PlatformImplementations, string]>([

@@ -292,12 +292,17 @@ async function handleCapture(req, res, url, captures, slow) {
     return;
   }
   const body = decodeCapture(raw, req.headers['content-encoding']);
-  if (url.pathname === '/__amplitude/slow') {
-    const result = slow.set(body);
+  if (url.pathname === '/__amplitude/slow' || url.pathname === '/__amplitude/unreachable') {
+    const result = url.pathname.endsWith('/slow') ? slow.set(body) : slow.setUnreachable(body);
     sendJson(res, result.ok ? 200 : 400, result);
     return;
   }
   const upload = { at: Date.now(), path: url.pathname, body };
+  if (slow.unreachable(upload)) {
+    // No answer at all: the client sees a network failure.
+    res.socket?.destroy();
+    return;
+  }
   if (!(await slow.hold(upload, res))) return;
   captures.push(upload);
   if (captures.length > MAX_CAPTURES) captures.splice(0, captures.length - MAX_CAPTURES);

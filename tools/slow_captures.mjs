@@ -2,6 +2,8 @@
 // A test control of the capture endpoint: uploads from chosen devices are answered late, so a test
 // can restart the app while an upload is in flight. An upload whose client leaves before the answer
 // is not captured, as a real server that never finished reading it would not have ingested it.
+// Chosen devices can also find the endpoint unreachable for a while: their uploads get no answer,
+// the connection closes, as when DNS fails or the server is down.
 
 const MAX_SLOW_DEVICES = 50;
 const MAX_HELD = 500;
@@ -22,9 +24,26 @@ function deviceIdsOf(body) {
   });
 }
 
+/**
+ * @param {unknown} request
+ * @returns {{ deviceId: string, ms: number } | { error: string }}
+ */
+function deviceDelayOf(request) {
+  const { deviceId, ms } = /** @type {{ deviceId?: unknown, ms?: unknown }} */ (request ?? {});
+  if (typeof deviceId !== 'string' || deviceId === '') {
+    return { error: 'deviceId must be a non-empty string' };
+  }
+  if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS) {
+    return { error: `ms must be a whole number from 0 to ${MAX_DELAY_MS}` };
+  }
+  return { deviceId, ms };
+}
+
 export function slowCaptures() {
   /** @type {Map<string, number>} */
   const delays = new Map();
+  /** @type {Map<string, number>} the time each device's outage ends */
+  const outages = new Map();
   /** @type {HeldUpload[]} */
   const held = [];
 
@@ -52,6 +71,34 @@ export function slowCaptures() {
       }
       delays.set(deviceId, ms);
       return { ok: true };
+    },
+    /**
+     * Makes the endpoint unreachable for one device's uploads during ms; 0 ends it.
+     * @param {unknown} request the parsed body of the control request
+     * @returns {SlowResult}
+     */
+    setUnreachable(request) {
+      const parsed = deviceDelayOf(request);
+      if ('error' in parsed) return { ok: false, error: parsed.error };
+      const now = Date.now();
+      for (const [id, until] of outages) if (until <= now) outages.delete(id);
+      if (parsed.ms === 0) {
+        outages.delete(parsed.deviceId);
+        return { ok: true };
+      }
+      if (!outages.has(parsed.deviceId) && outages.size >= MAX_SLOW_DEVICES) {
+        return { ok: false, error: `at most ${MAX_SLOW_DEVICES} devices can be cut off` };
+      }
+      outages.set(parsed.deviceId, now + parsed.ms);
+      return { ok: true };
+    },
+    /**
+     * True when the upload comes from a device cut off from the endpoint now.
+     * @param {{ body: unknown }} upload
+     */
+    unreachable(upload) {
+      const now = Date.now();
+      return deviceIdsOf(upload.body).some((id) => (outages.get(id) ?? 0) > now);
     },
     /**
      * Waits the delay of the upload's devices, or until its client leaves.

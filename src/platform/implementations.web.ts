@@ -36,6 +36,8 @@ export function implementations(): PlatformImplementations {
   const device: SimulatedDevice = new SimulatedDevice({
     backing,
     settings: loadDeviceSettings(browser.localStorage),
+    // The push SDK's own data lives with the app's: clearing the app's data forgets its id.
+    pushSdkStorage: browser.localStorage,
     webView: iframeWebView(
       { append: (...entry) => device.log.append(...entry) },
       {

@@ -15,7 +15,7 @@ export const MAX_STORED_INT = Number.MAX_SAFE_INTEGER;
 const DIGITS = /^-?\d+$/;
 
 // A storage that fails once often answers a moment later; start-up waits for these.
-const RETRY_DELAYS_MS: readonly number[] = [50, 150, 300];
+export const RETRY_DELAYS_MS: readonly number[] = [50, 150, 300];
 
 export interface LoadOptions {
   /** The waits before each read after a failed one. */

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ConnectionKind } from '../platform/ports/connection_port';
 import type { DeviceSettingsView } from '../platform/web/device_control';
 import type { PushAnswer } from '../platform/web/push_answer';
+import type { CalendarAnswer } from '../platform/web/stored_device_settings';
 import { FRAME_SIZES, type FrameSize } from './frame_sizes';
 import { parsePushData, pushDataText, PUSH_PRESETS } from './push_presets';
 import {
@@ -44,9 +45,23 @@ const YES_NO: ChoiceOption<boolean>[] = [
   { value: false, label: 'No' },
 ];
 
-const GRANTED: ChoiceOption<boolean>[] = [
-  { value: true, label: 'Granted' },
-  { value: false, label: 'Denied' },
+const CALENDAR_STATES: ChoiceOption<'granted' | 'denied' | 'notAsked'>[] = [
+  { value: 'granted', label: 'Granted' },
+  { value: 'denied', label: 'Denied' },
+  { value: 'notAsked', label: 'Not asked yet' },
+];
+
+const CALENDAR_ANSWERS: ChoiceOption<CalendarAnswer>[] = [
+  { value: 'allow', label: 'Allow' },
+  { value: 'deny', label: 'Deny' },
+  { value: 'ask', label: 'Ask me' },
+];
+
+const PUSH_ID_DELAYS: ChoiceOption<number>[] = [
+  { value: 0, label: 'At once' },
+  { value: 2000, label: '2 s' },
+  { value: 10_000, label: '10 s' },
+  { value: 60_000, label: '60 s' },
 ];
 
 const PREFERENCES_FAULTS: ChoiceOption<DeviceSettingsView['preferencesFault']>[] = [
@@ -67,7 +82,14 @@ export function DevicePanel({
   size: FrameSize;
   onSize: (size: FrameSize) => void;
 }) {
-  const { settings, act } = device;
+  const { settings, act, systemDialogs } = device;
+  const calendarState = !settings
+    ? undefined
+    : settings.calendarPermission
+      ? 'granted'
+      : settings.calendarPermissionRefusals >= 2
+        ? 'denied'
+        : 'notAsked';
   const [sdkText, setSdkText] = useState('');
   const [pushText, setPushText] = useState('');
   const [pushError, setPushError] = useState<string>();
@@ -193,6 +215,59 @@ export function DevicePanel({
         ) : null}
       </Section>
 
+      <Section title="Notifications enabled in system settings">
+        <Choice
+          group="Notifications enabled in system settings"
+          options={YES_NO}
+          selected={settings?.notificationsEnabled}
+          onSelect={(enabled) => act((c) => c.setNotificationsEnabled(enabled))}
+        />
+        <Text style={shellStyles.label}>
+          {`Android 13+ permission: ${settings?.pushPermissionGranted ? 'granted' : 'not granted'}, refused ${settings?.pushPermissionRefusals ?? 0} times`}
+        </Text>
+        {systemDialogs.pushSettings ? (
+          <View style={styles.prompt} accessibilityLiveRegion="polite">
+            <Text style={styles.promptText}>The push SDK offers the settings</Text>
+            <View style={shellStyles.row}>
+              <ActionButton
+                label="Open settings"
+                kind="primary"
+                onPress={() => act((c) => c.answerPushSettingsDialog('settings'))}
+              />
+              <ActionButton
+                label="Cancel"
+                onPress={() => act((c) => c.answerPushSettingsDialog('cancel'))}
+              />
+            </View>
+          </View>
+        ) : null}
+        {systemDialogs.appSettings ? (
+          <View style={styles.prompt} accessibilityLiveRegion="polite">
+            <Text style={styles.promptText}>{"The app's notification settings are open"}</Text>
+            <View style={shellStyles.row}>
+              <ActionButton
+                label="Turn on and go back"
+                kind="primary"
+                onPress={() => act((c) => c.leaveAppSettings(true))}
+              />
+              <ActionButton
+                label="Go back as it is"
+                onPress={() => act((c) => c.leaveAppSettings())}
+              />
+            </View>
+          </View>
+        ) : null}
+      </Section>
+
+      <Section title="Push server answer on a first start">
+        <Choice
+          group="Push id delay"
+          options={PUSH_ID_DELAYS}
+          selected={settings?.pushIdDelayMs}
+          onSelect={(ms) => act((c) => c.setPushIdDelay(ms))}
+        />
+      </Section>
+
       <Section title="Store review available">
         <Choice
           group="Store review available"
@@ -202,13 +277,59 @@ export function DevicePanel({
         />
       </Section>
 
+      <Section title="SDK calls that fail">
+        <Text style={shellStyles.label}>Attribution events fail</Text>
+        <Choice
+          group="Attribution events fail"
+          options={YES_NO}
+          selected={settings?.attributionEventsFail}
+          onSelect={(fail) => act((c) => c.setAttributionEventsFail(fail))}
+        />
+        <Text style={shellStyles.label}>Store review request fails</Text>
+        <Choice
+          group="Store review request fails"
+          options={YES_NO}
+          selected={settings?.storeReviewFails}
+          onSelect={(fail) => act((c) => c.setStoreReviewFails(fail))}
+        />
+      </Section>
+
       <Section title="Calendar permission">
         <Choice
           group="Calendar permission"
-          options={GRANTED}
-          selected={settings?.calendarPermission}
-          onSelect={(granted) => act((c) => c.setCalendarPermission(granted))}
+          options={CALENDAR_STATES}
+          selected={calendarState}
+          onSelect={(state) =>
+            act((c) =>
+              state === 'notAsked'
+                ? c.resetCalendarPermission()
+                : c.setCalendarPermission(state === 'granted'),
+            )
+          }
         />
+        <Text style={shellStyles.label}>Answer of the calendar dialog</Text>
+        <Choice
+          group="Calendar dialog answer"
+          options={CALENDAR_ANSWERS}
+          selected={settings?.calendarPermissionAnswer}
+          onSelect={(answer) => act((c) => c.setCalendarPermissionAnswer(answer))}
+        />
+        {systemDialogs.calendar ? (
+          <View style={styles.prompt} accessibilityLiveRegion="polite">
+            <Text style={styles.promptText}>The app asks: access the calendar?</Text>
+            <View style={shellStyles.row}>
+              <ActionButton
+                label="Allow calendar"
+                kind="primary"
+                onPress={() => act((c) => c.answerCalendarPrompt('allow'))}
+              />
+              <ActionButton
+                label="Don't allow calendar"
+                onPress={() => act((c) => c.answerCalendarPrompt('deny'))}
+              />
+            </View>
+          </View>
+        ) : null}
         <Text style={shellStyles.label}>Calendars (JSON)</Text>
         <TextInput
           accessibilityLabel="Calendars JSON"

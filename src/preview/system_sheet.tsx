@@ -7,8 +7,36 @@ import type { DeviceControl } from '../platform/web/device_control';
 /** The part of the frame's device control that the sheets use. */
 export type SystemSheetDevice = Pick<
   DeviceControl,
-  'subscribe' | 'onPushPrompt' | 'pushPromptPending' | 'answerPushPrompt'
+  | 'subscribe'
+  | 'onPushPrompt'
+  | 'pushPromptPending'
+  | 'answerPushPrompt'
+  | 'onSystemDialog'
+  | 'pushSettingsDialogPending'
+  | 'answerPushSettingsDialog'
+  | 'appSettingsOpen'
+  | 'leaveAppSettings'
+  | 'settings'
+  | 'calendarPromptPending'
+  | 'answerCalendarPrompt'
 >;
+
+/** What the app's notifications switch shows: on when the app may post notifications. */
+function notificationsAllowed(settings: ReturnType<DeviceControl['settings']>): boolean {
+  return (
+    settings.notificationsEnabled &&
+    (settings.androidSdkLevel <= 32 || settings.pushPermissionGranted)
+  );
+}
+
+/** Which of the system's dialogs is open, read from the device. */
+function openDialogs(device: SystemSheetDevice) {
+  return {
+    pushSettings: device.pushSettingsDialogPending(),
+    appSettings: device.appSettingsOpen(),
+    calendar: device.calendarPromptPending(),
+  };
+}
 
 const STARS = [1, 2, 3, 4, 5];
 // A bell, as the system's permission dialog shows for notifications.
@@ -23,13 +51,15 @@ const BELL =
 export function SystemSheet({ device }: { device: SystemSheetDevice }) {
   const [pushAsked, setPushAsked] = useState(() => device.pushPromptPending());
   const [reviewShown, setReviewShown] = useState(false);
+  const [dialogs, setDialogs] = useState(() => openDialogs(device));
 
   // The panel beside the phone and the system back can close the prompt too; the sheet follows.
   useEffect(() => device.onPushPrompt(setPushAsked), [device]);
+  useEffect(() => device.onSystemDialog(() => setDialogs(openDialogs(device))), [device]);
   useEffect(
     () =>
       device.subscribe((entry) => {
-        if (entry.service === 'review' && entry.call === 'requestReview') setReviewShown(true);
+        if (entry.service === 'review' && entry.call === 'flowShown') setReviewShown(true);
       }),
     [device],
   );
@@ -43,7 +73,83 @@ export function SystemSheet({ device }: { device: SystemSheetDevice }) {
     <>
       {reviewShown ? <ReviewSheet onDone={() => setReviewShown(false)} /> : null}
       {pushAsked ? <PushPromptSheet onAnswer={answer} /> : null}
+      {dialogs.pushSettings ? (
+        <PushSettingsDialog onChoice={(choice) => device.answerPushSettingsDialog(choice)} />
+      ) : null}
+      {dialogs.appSettings ? (
+        <AppNotificationSettings
+          enabled={notificationsAllowed(device.settings())}
+          onLeave={(enabled) => device.leaveAppSettings(enabled)}
+        />
+      ) : null}
+      {dialogs.calendar ? (
+        <CalendarPromptSheet
+          onAnswer={(allowed) => device.answerCalendarPrompt(allowed ? 'allow' : 'deny')}
+        />
+      ) : null}
     </>
+  );
+}
+
+/**
+ * The push SDK's own dialog when the system will not ask any more (its
+ * AlertDialogPrepromptForAndroidSettings, with the SDK's texts).
+ */
+function PushSettingsDialog({ onChoice }: { onChoice: (choice: 'settings' | 'cancel') => void }) {
+  return (
+    <Sheet label="Simulated push SDK dialog" testID="push_settings_dialog">
+      <Text style={styles.title}>Notifications Not Available</Text>
+      <Text style={styles.body}>
+        You have previously denied notifications. Please go to settings to enable.
+      </Text>
+      <View style={styles.row}>
+        <SheetButton title="Cancel" onPress={() => onChoice('cancel')} />
+        <SheetButton title="Settings" onPress={() => onChoice('settings')} />
+      </View>
+    </Sheet>
+  );
+}
+
+/** The app's notification settings page, reduced to its main switch and the way back. */
+function AppNotificationSettings({
+  enabled,
+  onLeave,
+}: {
+  enabled: boolean;
+  onLeave: (enabled: boolean | undefined) => void;
+}) {
+  const [on, setOn] = useState(enabled);
+  // Leaving untouched changes nothing; a switch turned on grants the permission too.
+  return (
+    <Sheet label="Simulated system settings" testID="app_notification_settings">
+      <Text style={styles.title}>Quick Loan: notifications</Text>
+      <Pressable
+        onPress={() => setOn((value) => !value)}
+        accessibilityRole="switch"
+        accessibilityLabel="All Quick Loan notifications"
+        accessibilityState={{ checked: on }}
+        style={styles.switchRow}
+      >
+        <Text style={styles.body}>All Quick Loan notifications</Text>
+        <Text style={[styles.switchText, on && styles.switchOn]}>{on ? 'On' : 'Off'}</Text>
+      </Pressable>
+      <SheetButton
+        title="Back to the app"
+        onPress={() => onLeave(on === enabled ? undefined : on)}
+      />
+    </Sheet>
+  );
+}
+
+function CalendarPromptSheet({ onAnswer }: { onAnswer: (allowed: boolean) => void }) {
+  return (
+    <Sheet label="Simulated system prompt" testID="system_calendar_prompt">
+      <Text style={styles.title}>Allow Quick Loan to access your calendar?</Text>
+      <View style={styles.column}>
+        <SheetButton title="Allow" onPress={() => onAnswer(true)} />
+        <SheetButton title="Don't allow" onPress={() => onAnswer(false)} />
+      </View>
+    </Sheet>
   );
 }
 
@@ -164,4 +270,13 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { backgroundColor: '#C0CAEE' },
   buttonText: { fontSize: 15, color: '#0B57D0' },
+  switchRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
+  switchText: { fontSize: 15, color: '#44474E' },
+  switchOn: { color: '#0B57D0' },
 });

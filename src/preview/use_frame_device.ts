@@ -11,12 +11,30 @@ export type InspectorRow =
 /** The inspector keeps the newest rows; older ones scroll out of the preview's memory. */
 const MAX_ROWS = 3000;
 
+export interface SystemDialogs {
+  pushSettings: boolean;
+  appSettings: boolean;
+  calendar: boolean;
+}
+
+const NO_DIALOGS: SystemDialogs = { pushSettings: false, appSettings: false, calendar: false };
+
+function dialogsOf(control: DeviceControl): SystemDialogs {
+  return {
+    pushSettings: control.pushSettingsDialogPending(),
+    appSettings: control.appSettingsOpen(),
+    calendar: control.calendarPromptPending(),
+  };
+}
+
 export interface FrameDevice {
   control: DeviceControl | undefined;
   settings: DeviceSettingsView | undefined;
   /** The device log of every start since the shell opened, newest last. */
   rows: InspectorRow[];
   pushPromptPending: boolean;
+  /** The system dialogs other than the push prompt that wait for an answer. */
+  systemDialogs: SystemDialogs;
   /** What went wrong with the last control used, if anything. */
   error: string | undefined;
   /** For the iframe's load event: a new start of the app. */
@@ -30,6 +48,7 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
   const [settings, setSettings] = useState<DeviceSettingsView>();
   const [rows, setRows] = useState<InspectorRow[]>([]);
   const [pushPromptPending, setPushPromptPending] = useState(false);
+  const [systemDialogs, setSystemDialogs] = useState<SystemDialogs>(NO_DIALOGS);
   const [error, setError] = useState<string>();
   const bootId = useRef<string | undefined>(undefined);
   const nextKey = useRef(0);
@@ -64,10 +83,12 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
       }),
       found.onPushPrompt(setPushPromptPending),
       found.onSettingsChange(() => setSettings(found.settings())),
+      found.onSystemDialog(() => setSystemDialogs(dialogsOf(found))),
     ];
     setControl(found);
     setSettings(found.settings());
     setPushPromptPending(found.pushPromptPending());
+    setSystemDialogs(dialogsOf(found));
     setError(undefined);
     return true;
   }, [frameRef]);
@@ -124,5 +145,5 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
     [control],
   );
 
-  return { control, settings, rows, pushPromptPending, error, onFrameLoad, act };
+  return { control, settings, rows, pushPromptPending, systemDialogs, error, onFrameLoad, act };
 }

@@ -5,7 +5,7 @@ import { renderApp, type RenderedApp } from '../../test/render_app';
 import { settle } from '../../test/settle';
 import { buildSettings } from '../build_settings';
 import { port } from '../platform/registry';
-import type { SimulatedDevice } from '../platform/simulated/simulated_device';
+import { PUSH_ID_KEY, type SimulatedDevice } from '../platform/simulated/simulated_device';
 import { AppsFlyerService } from './appsflyer_service';
 import { OneSignalService, PLAYER_ID_UNSET } from './onesignal_service';
 
@@ -21,8 +21,24 @@ function callsSince(service: string, call: string): [string, string, unknown[]][
   return device.log.entries.slice(start).map((e) => [e.service, e.call, e.args]);
 }
 
+const PUSH_ID = '8d5c1f9e-2b7a-4c3d-9e1f-0a2b3c4d5e6f';
+
+/** A device whose push SDK kept the id from an earlier start. */
+function laterStartDevice(): SimulatedDevice {
+  const kept = new Map([[PUSH_ID_KEY, PUSH_ID]]);
+  return installSimulatedDevice({
+    pushSdkStorage: {
+      getItem: (key) => kept.get(key) ?? null,
+      setItem: (key, value) => void kept.set(key, value),
+    },
+  });
+}
+
 describe('initOneSignalService', () => {
-  it('sets the app id and the launch option, reads the push user id, then registers the handler', async () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('on a later start reads the id the SDK kept, then registers the handler', async () => {
+    device = laterStartDevice();
     const service = new OneSignalService();
     expect(service.playerId).toBe(PLAYER_ID_UNSET);
 
@@ -31,20 +47,70 @@ describe('initOneSignalService', () => {
     expect(device.log.entries.map((e) => [e.service, e.call, e.args])).toEqual([
       ['onesignal', 'setAppId', [buildSettings.oneSignalAppId]],
       ['onesignal', 'setLaunchURLsInApp', [true]],
-      ['onesignal', 'getDeviceState', []],
+      ['onesignal', 'addPushSubscriptionObserver', []],
+      ['onesignal', 'getDeviceState', [PUSH_ID]],
       ['onesignal', 'setNotificationOpenedHandler', []],
     ]);
-    expect(service.playerId).toBe('8d5c1f9e-2b7a-4c3d-9e1f-0a2b3c4d5e6f');
+    expect(service.playerId).toBe(PUSH_ID);
   });
 
-  it.each([
-    ['a device state without a user id', null],
-    ['no device state', undefined],
-  ])('sets playerId to absent with %s', async (_name, pushUserId) => {
-    device.settings.pushUserId = pushUserId;
+  it('on a first start is absent until the push server answers, then takes the id it reports', async () => {
+    jest.useFakeTimers();
+    device.settings.pushIdDelayMs = 2000;
     const service = new OneSignalService();
     await service.initOneSignalService();
     expect(service.playerId).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(service.playerId).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(service.playerId).toBe(PUSH_ID);
+    expect(device.log.of('onesignal', 'pushSubscriptionChange')).toHaveLength(1);
+  });
+
+  it('takes an id reported before the device state answers, and keeps the first one', async () => {
+    const push = port('push');
+    let report: (id: string | null) => void = () => undefined;
+    jest.spyOn(push, 'subscribeToPushId').mockImplementation((listener) => {
+      report = listener;
+      return () => {
+        report = () => undefined;
+      };
+    });
+    jest.spyOn(push, 'getDeviceState').mockImplementation(async () => {
+      report(null);
+      report('early-id');
+      return { userId: null };
+    });
+    const service = new OneSignalService();
+    await service.initOneSignalService();
+    expect(service.playerId).toBe('early-id');
+    report('second-id');
+    expect(service.playerId).toBe('early-id');
+  });
+
+  it.each([
+    ['a server that gives no id', null],
+    ['no server answer at all', undefined],
+  ])('leaves playerId absent with %s', async (_name, pushUserId) => {
+    jest.useFakeTimers();
+    device.settings.pushUserId = pushUserId;
+    const service = new OneSignalService();
+    await service.initOneSignalService();
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(service.playerId).toBeNull();
+  });
+
+  it('on a first start offline, takes the id once the connection is back', async () => {
+    jest.useFakeTimers();
+    device.settings.pushIdDelayMs = 100;
+    device.setConnection('none');
+    const service = new OneSignalService();
+    await service.initOneSignalService();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(service.playerId).toBeNull();
+    device.setConnection('wifi');
+    expect(service.playerId).toBe(PUSH_ID);
   });
 
   it('leaves playerId unset and no handler when the device state cannot be read', async () => {
@@ -172,6 +238,7 @@ describe('promptForPushNotifications', () => {
       callsSince('onesignal', 'requestPermission').filter(([, call]) => call !== 'open'),
     ).toEqual([
       ['onesignal', 'requestPermission', [true]],
+      ['onesignal', 'permissionAnswered', [true]],
       ['preferences', 'set', ['isAccepted', true]],
       ['appsflyer', 'logEvent', ['af_accept_notification', { CUID: 'a1b2c3d4e5f60718' }]],
       ['amplitude', 'track', ['af_accept_notifications']],
@@ -191,6 +258,7 @@ describe('promptForPushNotifications', () => {
 
     expect(callsSince('onesignal', 'requestPermission')).toEqual([
       ['onesignal', 'requestPermission', [true]],
+      ['onesignal', 'permissionAnswered', [answer]],
     ]);
     expect(console).toHaveBeenCalledWith('!!!! NOTIFICATIONS NOT ACCEPTED');
     await expect(device.preferences()).resolves.toEqual({});

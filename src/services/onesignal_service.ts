@@ -26,6 +26,7 @@ export class OneSignalService {
 
   readonly appId = buildSettings.oneSignalAppId;
   private player: string | null | typeof PLAYER_ID_UNSET = PLAYER_ID_UNSET;
+  private stopListening: (() => void) | undefined;
 
   /** The push user id: unset until read, then a text or null (absent) for good. */
   get playerId(): string | null | typeof PLAYER_ID_UNSET {
@@ -40,14 +41,34 @@ export class OneSignalService {
     const push = port('push');
     await push.setAppId(this.appId);
     await push.setLaunchURLsInApp(LAUNCH_URLS_IN_APP);
+    // On a first start the id comes only when the push server has answered, often after this
+    // read: listen before it, so a form opened later still carries the id.
+    this.listenForPlayerId();
     const state = await push.getDeviceState();
     if (this.player === PLAYER_ID_UNSET) {
       const userId = state?.userId;
       this.player = typeof userId === 'string' ? userId : null;
     }
+    if (typeof this.player === 'string') this.stopListening?.();
     push.setNotificationOpenedHandler((notification) => {
       void this.handleOpenedNotification(notification);
     });
+  }
+
+  /** Takes the first id the SDK reports while none is known, then stops listening. */
+  private listenForPlayerId(): void {
+    if (this.stopListening || typeof this.player === 'string') return;
+    const stop = port('push').subscribeToPushId((id) => {
+      if (id === null || typeof this.player === 'string') return;
+      this.player = id;
+      this.stopListening?.();
+    });
+    this.stopListening = () => {
+      stop();
+      this.stopListening = () => undefined;
+    };
+    // The SDK may have reported the id while the listener was being added.
+    if (typeof this.player === 'string') this.stopListening();
   }
 
   async handleOpenedNotification(notification: OpenedNotification): Promise<void> {

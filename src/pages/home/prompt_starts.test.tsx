@@ -31,7 +31,8 @@ async function runStarts(
   const outcomes: HomeOutcome[][] = [];
   let device: SimulatedDevice | undefined;
   for (const homes of homesPerStart) {
-    device = installSimulatedDevice({ backing, settings });
+    // The device's settings, its permissions among them, outlive the app's process.
+    device = installSimulatedDevice({ backing, settings: device?.settings ?? settings });
     // A new start replaces the last one's tree; the home screen on top shows the dialogs.
     renderApp({}, { stack: ['/menu', '/home'] });
     await settle();
@@ -74,6 +75,7 @@ describe('when the notification dialog is shown, start by start', () => {
     case                                     | settings                                                           | dialogs
     ${'SDK 33'}                              | ${{ androidSdkLevel: 33 }}                                         | ${[true, true, false, false]}
     ${'SDK 32: not on the first start'}      | ${{ androidSdkLevel: 32 }}                                         | ${[false, true, false, false]}
+    ${'SDK 32, notifications off'}           | ${{ androidSdkLevel: 32, notificationsEnabled: false }}            | ${[false, true, false, false]}
     ${'SDK 34, accepted on the first start'} | ${{ androidSdkLevel: 34, pushPermissionAnswer: true }}             | ${[true, false, false, false]}
     ${'status granted'}                      | ${{ androidSdkLevel: 33, notificationPolicyStatus: 'granted' }}    | ${[false, false, false, false]}
     ${'status restricted'}                   | ${{ androidSdkLevel: 33, notificationPolicyStatus: 'restricted' }} | ${[false, false, false, false]}
@@ -114,6 +116,70 @@ describe('when the notification dialog is shown, start by start', () => {
     expect(accepted.device.log.of('onesignal', 'addTag')).toContainEqual(
       expect.objectContaining({ args: ['acceptedNotifications', 'acceptedNotifications'] }),
     );
+  });
+});
+
+describe('what the push SDK answers after the dialog, as on Android', () => {
+  const answers = (device: SimulatedDevice) =>
+    device.log.entries
+      .filter((e) => e.service === 'onesignal' && /Dialog|requestPermission/.test(e.call))
+      .map((e) => e.call);
+
+  // SDK 32 asks first on the second start, SDK 34 on the first.
+  it.each([
+    [32, [1, 1]],
+    [34, [1]],
+  ])(
+    'SDK %s with notifications already allowed: true at once, no prompt, accepted',
+    async (androidSdkLevel, homesPerStart) => {
+      const { device, backing } = await runStarts(
+        {
+          androidSdkLevel,
+          pushPermissionGranted: true,
+          // Any prompt would be refused: none may be shown.
+          pushPermissionAnswer: false,
+        },
+        homesPerStart,
+      );
+      expect(answers(device)).toEqual(['requestPermission']);
+      expect(device.pendingPushPrompt).toBeUndefined();
+      expect(stored(backing, 'isAccepted')).toBe('true');
+    },
+  );
+
+  it('SDK 32 with notifications off: the SDK offers the settings and answers when they are left', async () => {
+    const { device, backing } = await runStarts(
+      { androidSdkLevel: 32, notificationsEnabled: false },
+      [0, 1],
+    );
+    expect(device.pendingPushSettingsDialog).toBeDefined();
+    expect(stored(backing, 'isAccepted')).toBeUndefined();
+
+    act(() => device.answerPushSettingsDialog('settings'));
+    act(() => device.setNotificationsEnabled(true));
+    await act(async () => device.leaveAppSettings());
+    await settle();
+    expect(stored(backing, 'isAccepted')).toBe('true');
+  });
+
+  it('SDK 34 refused on both starts: the system prompt twice, then only the SDK dialog', async () => {
+    // The second start has a deep-linked home too: its ask is the third.
+    const { outcomes, device, backing } = await runStarts(
+      { androidSdkLevel: 34, pushPermissionAnswer: false },
+      [1, 2],
+    );
+    expect(outcomes.map((homes) => homes.map((home) => home.prompts))).toEqual([[1], [1, 1]]);
+    expect(device.settings.pushPermissionRefusals).toBe(2);
+    expect(answers(device)).toEqual([
+      'requestPermission',
+      'requestPermission',
+      'settingsDialogShown',
+    ]);
+
+    act(() => device.answerPushSettingsDialog('cancel'));
+    await settle();
+    expect(device.pendingPushSettingsDialog).toBeUndefined();
+    expect(stored(backing, 'isAccepted')).toBeUndefined();
   });
 });
 
@@ -167,6 +233,7 @@ describe('when the store review is requested, start by start', () => {
     expect(calls).toEqual([
       'review isAvailable true',
       'review requestReview',
+      'review flowShown',
       'device getUniqueId',
       'appsflyer logEvent af_rate_us',
       'amplitude track af_rate_us',

@@ -1,7 +1,11 @@
 import { init, track } from '@amplitude/analytics-react-native';
 
-import { amplitudeAnalytics } from './amplitude_analytics';
+import { amplitudeAnalytics, UPLOAD_OPTIONS } from './amplitude_analytics';
+import { BoundedEventStorage } from './bounded_event_storage';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('@amplitude/analytics-react-native', () => ({
   init: jest.fn(() => ({ promise: Promise.resolve() })),
   track: jest.fn(() => ({ promise: Promise.resolve({ code: 200 }) })),
@@ -16,13 +20,22 @@ describe('amplitudeAnalytics', () => {
     [
       'with a capture server',
       'http://localhost:8080/amplitude',
-      [KEY, undefined, { serverUrl: 'http://localhost:8080/amplitude' }],
+      { serverUrl: 'http://localhost:8080/amplitude' },
     ],
-    ['with the default server', undefined, [KEY, undefined, undefined]],
-  ])('initialises the default instance %s', async (_label, serverUrl, expected) => {
-    await amplitudeAnalytics().init(KEY, { serverUrl });
-    expect(jest.mocked(init).mock.calls).toEqual([expected]);
-  });
+    ['with the default server', undefined, {}],
+  ])(
+    'initialises the default instance %s, with its retries and bounded queue',
+    async (_label, serverUrl, server) => {
+      await amplitudeAnalytics().init(KEY, { serverUrl });
+      expect(jest.mocked(init).mock.calls).toEqual([
+        [
+          KEY,
+          undefined,
+          { ...UPLOAD_OPTIONS, storageProvider: expect.any(BoundedEventStorage), ...server },
+        ],
+      ]);
+    },
+  );
 
   it('tracks the event type alone and settles when the SDK has it', async () => {
     await expect(amplitudeAnalytics().track('af_reminder')).resolves.toBeUndefined();

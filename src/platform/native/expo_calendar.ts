@@ -9,6 +9,7 @@ import type {
   CalendarResult,
   ZonedDateTime,
 } from '../ports/calendar_port';
+import { localAllDayEvent } from '../ports/local_all_day_event';
 
 // Codes of our own: expo-calendar rejects with text codes, the port carries numbers.
 const PERMISSION_ERROR = 401;
@@ -33,7 +34,9 @@ export function expoCalendar(): CalendarPort {
       ),
     listEvents: (calendarId, start, end) =>
       attempt(async () =>
-        (await Calendar.getEventsAsync([calendarId], start, end)).map(calendarEvent),
+        (await Calendar.getEventsAsync([calendarId], start, end)).map((event) =>
+          localAllDayEvent(calendarEvent(event)),
+        ),
       ),
     saveEvent: (event) => {
       const { calendarId, start, end } = event;

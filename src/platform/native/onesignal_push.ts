@@ -1,4 +1,9 @@
-import { LogLevel, OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
+import {
+  LogLevel,
+  OneSignal,
+  type NotificationClickEvent,
+  type PushSubscriptionChangedState,
+} from 'react-native-onesignal';
 
 import type { PushPort } from '../ports/push_port';
 
@@ -24,6 +29,15 @@ export function oneSignalPush(): PushPort {
     // (the manifest carries no com.onesignal.suppressLaunchURLs).
     setLaunchURLsInApp: async () => undefined,
     getDeviceState: async () => ({ userId: await OneSignal.User.pushSubscription.getIdAsync() }),
+    subscribeToPushId: (listener) => {
+      const onChange = (change: PushSubscriptionChangedState): void => {
+        // Android sends null, never an empty text, for a subscription without an id.
+        const id: unknown = (change as { current?: { id?: unknown } } | null)?.current?.id;
+        listener(typeof id === 'string' && id !== '' ? id : null);
+      };
+      OneSignal.User.pushSubscription.addEventListener('change', onChange);
+      return () => OneSignal.User.pushSubscription.removeEventListener('change', onChange);
+    },
     setNotificationOpenedHandler: (handler) => {
       if (clickListener) OneSignal.Notifications.removeEventListener('click', clickListener);
       const listener = (event: NotificationClickEvent): void => {

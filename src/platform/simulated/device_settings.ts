@@ -27,12 +27,32 @@ export interface DeviceSettings {
   storeReviewAvailable: boolean;
   /** The answer of the system push prompt; null answers "none", undefined asks the person. */
   pushPermissionAnswer: boolean | null | undefined;
+  /** The app's notifications switch in the system settings; on for a new app. */
+  notificationsEnabled: boolean;
+  /** Android 13 and later: the notification permission was granted. */
+  pushPermissionGranted: boolean;
+  /** Android 13 and later: refusals in the system prompt; after two it shows no more. */
+  pushPermissionRefusals: number;
   calendarPermission: boolean;
+  /** Refusals in the calendar permission dialog; after two, Android 11 and later show no more. */
+  calendarPermissionRefusals: number;
+  /** The answer of the calendar permission dialog: true allows, false refuses, undefined asks. */
+  calendarPermissionAnswer: boolean | undefined;
+  /** The attribution SDK's event call reports an error, as the native SDK does on failure. */
+  attributionEventsFail: boolean;
+  /** The store's review request fails. */
+  storeReviewFails: boolean;
   calendars: SimulatedCalendar[];
   preferencesFault: PreferencesFault;
   uniqueId: string;
   attributionInstallationId: string | undefined;
+  /** The id the push server gives this installation; null or undefined: it gives none. */
   pushUserId: string | null | undefined;
+  /**
+   * How long the push server takes to answer on a first start, in milliseconds. On later starts
+   * the SDK has kept the id and answers at once.
+   */
+  pushIdDelayMs: number;
   /** The answer of the IP-geolocation request: a status and body, or "offline". */
   geolocationAnswer: { status: number; body: unknown } | 'offline';
 }
@@ -44,12 +64,20 @@ export function defaultDeviceSettings(now: Date = new Date()): DeviceSettings {
     notificationPolicyStatus: 'denied',
     storeReviewAvailable: true,
     pushPermissionAnswer: undefined,
+    notificationsEnabled: true,
+    pushPermissionGranted: false,
+    pushPermissionRefusals: 0,
     calendarPermission: true,
+    calendarPermissionRefusals: 0,
+    calendarPermissionAnswer: undefined,
+    attributionEventsFail: false,
+    storeReviewFails: false,
     calendars: defaultCalendars(now),
     preferencesFault: 'none',
     uniqueId: 'a1b2c3d4e5f60718',
     attributionInstallationId: '1734400000000-1234567890123456789',
     pushUserId: '8d5c1f9e-2b7a-4c3d-9e1f-0a2b3c4d5e6f',
+    pushIdDelayMs: 2000,
     geolocationAnswer: { status: 200, body: { status: 'success', countryCode: 'US' } },
   };
 }
@@ -57,6 +85,11 @@ export function defaultDeviceSettings(now: Date = new Date()): DeviceSettings {
 function at(now: Date, dayOffset: number, hours: number, minutes = 0): number {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, hours, minutes);
   return d.getTime();
+}
+
+// Android's calendar keeps an all-day event from UTC midnight of its date to the next.
+function utcMidnight(now: Date, dayOffset: number): number {
+  return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset);
 }
 
 function defaultCalendars(now: Date): SimulatedCalendar[] {
@@ -67,14 +100,13 @@ function defaultCalendars(now: Date): SimulatedCalendar[] {
     title: string,
     dayOffset: number,
     hours: number,
-    allDay = false,
   ): CalendarEvent => ({
     calendarId,
     eventId,
     title,
     start: { epochMs: at(now, dayOffset, hours), timeZone: zone },
     end: { epochMs: at(now, dayOffset, hours + 1), timeZone: zone },
-    allDay,
+    allDay: false,
     availability: 'busy',
   });
   return [
@@ -97,7 +129,17 @@ function defaultCalendars(now: Date): SimulatedCalendar[] {
       isReadOnly: true,
       accountName: 'Holidays',
       accountType: 'LOCAL',
-      events: [event('holidays', 'h1', 'Bank holiday', 7, 0, true)],
+      events: [
+        {
+          calendarId: 'holidays',
+          eventId: 'h1',
+          title: 'Bank holiday',
+          start: { epochMs: utcMidnight(now, 7), timeZone: zone },
+          end: { epochMs: utcMidnight(now, 8), timeZone: zone },
+          allDay: true,
+          availability: 'free',
+        },
+      ],
     },
   ];
 }

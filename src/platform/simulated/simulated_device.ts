@@ -2,6 +2,7 @@ import type { PlatformImplementations } from '../platform_ports';
 import type { AttributionSdk, DeepLinkResult } from '../ports/attribution_port';
 import type { CalendarEvent, CalendarResult } from '../ports/calendar_port';
 import type { ConnectionKind } from '../ports/connection_port';
+import { localAllDayEvent } from '../ports/local_all_day_event';
 import type { KeyValueBacking } from '../ports/preferences_port';
 import type { OpenedNotification } from '../ports/push_port';
 import type { WebViewPort } from '../ports/web_view_port';
@@ -25,7 +26,23 @@ export interface SimulatedDeviceOptions {
   webView?: WebViewPort;
   /** Real analytics in the browser preview; the log alone by default. */
   analytics?: PlatformImplementations['analytics'];
+  /**
+   * Where the push SDK keeps what it learnt from its server (the app's data: cleared with it).
+   * A fresh map by default, so a new device is a first start.
+   */
+  pushSdkStorage?: SdkStorage;
 }
+
+/** The buttons of the push SDK's settings dialog. */
+export type PushSettingsChoice = 'settings' | 'cancel';
+
+export interface SdkStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** The push SDK's own key for the subscription id its server gave. */
+export const PUSH_ID_KEY = 'onesignal.pushSubscriptionId';
 
 /**
  * A whole phone in plain TypeScript. Every call the app makes lands in `log`; the settings
@@ -44,6 +61,14 @@ export class SimulatedDevice {
    * asks), and with false when the prompt closes, however it was answered.
    */
   onPushPromptChange: ((pending: boolean) => void) | undefined;
+  /** Set while the push SDK's own dialog that offers the system settings is open. */
+  pendingPushSettingsDialog: ((choice: PushSettingsChoice) => void) | undefined;
+  /** Set while the app's notification settings are open; leaving them answers. */
+  pendingAppSettings: (() => void) | undefined;
+  /** Set while the system's calendar permission dialog waits for an answer. */
+  pendingCalendarPrompt: ((answer: boolean | null) => void) | undefined;
+  /** Called whenever one of the system's dialogs above opens or closes. */
+  onSystemDialogChange: (() => void) | undefined;
   /** Called when the app asks for the store review (the preview shows a sheet). */
   onReviewRequested: (() => void) | undefined;
   private readonly connectionListeners = new Set<(kind: ConnectionKind) => void>();
@@ -53,11 +78,15 @@ export class SimulatedDevice {
   private readonly unhandledNotifications: OpenedNotification[] = [];
   private attributionSdk: AttributionSdk | undefined;
   private readonly options: SimulatedDeviceOptions;
+  private readonly pushSdkStorage: SdkStorage;
+  private readonly pushIdListeners = new Set<(id: string | null) => void>();
+  private pushServerAsked = false;
 
   constructor(options: SimulatedDeviceOptions = {}) {
     this.options = options;
     this.settings = { ...defaultDeviceSettings(), ...options.settings };
     this.backing = options.backing ?? new MapBacking();
+    this.pushSdkStorage = options.pushSdkStorage ?? mapStorage();
   }
 
   // Controls of the device, as a person or a test works them.
@@ -77,6 +106,19 @@ export class SimulatedDevice {
     if (this.pendingPushPrompt) {
       this.log.append('onesignal', 'promptDismissed');
       this.answerPushPrompt(null);
+      return true;
+    }
+    if (this.pendingCalendarPrompt) {
+      this.answerCalendarPrompt(null);
+      return true;
+    }
+    if (this.pendingAppSettings) {
+      this.leaveAppSettings();
+      return true;
+    }
+    if (this.pendingPushSettingsDialog) {
+      // The dialog is cancelable: back closes it as its cancel button does.
+      this.answerPushSettingsDialog('cancel');
       return true;
     }
     for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) {
@@ -103,9 +145,71 @@ export class SimulatedDevice {
     this.settings.pushPermissionAnswer = answer;
   }
 
-  /** The answer the calendar permission prompt gives from now on. */
+  /**
+   * Grants or refuses the calendar permission as the system settings do. A refusal there is
+   * the user's final word: the app's requests are refused without a dialog.
+   */
   setCalendarPermission(granted: boolean): void {
     this.settings.calendarPermission = granted;
+    this.settings.calendarPermissionRefusals = granted ? 0 : 2;
+  }
+
+  /** Neither granted nor refused yet: the next request shows the system's dialog. */
+  resetCalendarPermission(): void {
+    this.settings.calendarPermission = false;
+    this.settings.calendarPermissionRefusals = 0;
+  }
+
+  /** The app's notifications switch in the system settings, as the person sets it. */
+  setNotificationsEnabled(enabled: boolean): void {
+    this.settings.notificationsEnabled = enabled;
+    if (enabled && this.settings.androidSdkLevel >= 33) {
+      // On Android 13 the switch grants the permission itself.
+      this.settings.pushPermissionGranted = true;
+      this.settings.pushPermissionRefusals = 0;
+    }
+  }
+
+  /**
+   * Clearing the app's data resets its notification permission, so the next first start asks
+   * again. The calendar permission stays as set on the panel.
+   */
+  forgetAppPermissions(): void {
+    this.settings.pushPermissionGranted = false;
+    this.settings.pushPermissionRefusals = 0;
+  }
+
+  /** Whether the app may post notifications now (what the push SDK checks before asking). */
+  notificationsAllowed(): boolean {
+    const s = this.settings;
+    return s.notificationsEnabled && (s.androidSdkLevel <= 32 || s.pushPermissionGranted);
+  }
+
+  answerPushSettingsDialog(choice: PushSettingsChoice): void {
+    const pending = this.pendingPushSettingsDialog;
+    if (!pending) return;
+    this.pendingPushSettingsDialog = undefined;
+    this.log.append('onesignal', 'settingsDialogClosed', [choice]);
+    pending(choice);
+    this.onSystemDialogChange?.();
+  }
+
+  /** Back from the app's notification settings to the app. */
+  leaveAppSettings(): void {
+    const pending = this.pendingAppSettings;
+    if (!pending) return;
+    this.pendingAppSettings = undefined;
+    this.log.append('system', 'leaveAppSettings', [this.notificationsAllowed()]);
+    pending();
+    this.onSystemDialogChange?.();
+  }
+
+  answerCalendarPrompt(answer: boolean | null): void {
+    const pending = this.pendingCalendarPrompt;
+    if (!pending) return;
+    this.pendingCalendarPrompt = undefined;
+    pending(answer);
+    this.onSystemDialogChange?.();
   }
 
   /** Replaces the device's calendars; each keeps its own copy of the events given. */
@@ -127,6 +231,83 @@ export class SimulatedDevice {
     this.pendingPushPrompt = undefined;
     pending(answer);
     this.onPushPromptChange?.(false);
+    this.onSystemDialogChange?.();
+  }
+
+  /**
+   * The push SDK's permission request on Android (RNOneSignal.requestNotificationPermission and
+   * the SDK's NotificationPermissionController and PermissionsActivity): allowed already, true
+   * at once; Android 12 and lower have no prompt, only the settings; from 13 the system prompt,
+   * until it has been refused twice; then, with the fallback, the SDK's own settings dialog.
+   */
+  private requestPushPermission(fallbackToSettings: boolean): Promise<boolean | null> {
+    const { settings } = this;
+    if (this.notificationsAllowed()) return Promise.resolve(true);
+    const systemMayAsk =
+      settings.androidSdkLevel >= 33 &&
+      settings.notificationsEnabled &&
+      settings.pushPermissionRefusals < 2;
+    if (!systemMayAsk) {
+      return fallbackToSettings ? this.showPushSettingsDialog() : Promise.resolve(false);
+    }
+    const counted = (answer: boolean | null): boolean | null => {
+      if (answer === true) settings.pushPermissionGranted = true;
+      // A refusal counts; closing the prompt with back does not.
+      if (answer === false) settings.pushPermissionRefusals += 1;
+      this.log.append('onesignal', 'permissionAnswered', [answer]);
+      return answer;
+    };
+    const preset = settings.pushPermissionAnswer;
+    if (preset !== undefined) return Promise.resolve(counted(preset));
+    return new Promise<boolean | null>((resolve) => {
+      this.pendingPushPrompt = (answer) => resolve(counted(answer));
+      this.onPushPromptChange?.(true);
+      this.onSystemDialogChange?.();
+    });
+  }
+
+  /** Answers only when the dialog closes, or when the person comes back from the settings. */
+  private showPushSettingsDialog(): Promise<boolean> {
+    this.log.append('onesignal', 'settingsDialogShown');
+    return new Promise<boolean>((resolve) => {
+      this.pendingPushSettingsDialog = (choice) => {
+        if (choice === 'cancel') {
+          resolve(false);
+          return;
+        }
+        this.log.append('system', 'openAppNotificationSettings');
+        this.pendingAppSettings = () => resolve(this.notificationsAllowed());
+      };
+      this.onSystemDialogChange?.();
+    });
+  }
+
+  /**
+   * The system's calendar permission dialog: granted, true at once; after two refusals on
+   * Android 11 and later, false at once; otherwise the dialog asks.
+   */
+  private requestCalendarPermission(): Promise<boolean> {
+    const { settings } = this;
+    if (settings.calendarPermission) return Promise.resolve(true);
+    if (settings.androidSdkLevel >= 30 && settings.calendarPermissionRefusals >= 2) {
+      return Promise.resolve(false);
+    }
+    const counted = (answer: boolean | null): boolean => {
+      if (answer === true) {
+        settings.calendarPermission = true;
+        settings.calendarPermissionRefusals = 0;
+      }
+      if (answer === false) settings.calendarPermissionRefusals += 1;
+      this.log.append('calendar', 'permissionAnswered', [answer]);
+      return answer === true;
+    };
+    const preset = settings.calendarPermissionAnswer;
+    if (preset !== undefined) return Promise.resolve(counted(preset));
+    this.log.append('calendar', 'permissionDialogShown');
+    return new Promise<boolean>((resolve) => {
+      this.pendingCalendarPrompt = (answer) => resolve(counted(answer));
+      this.onSystemDialogChange?.();
+    });
   }
 
   /** The implementations of every port, for registerPlatform. */
@@ -195,6 +376,10 @@ export class SimulatedDevice {
         },
         requestReview: async () => {
           log.append('review', 'requestReview');
+          if (settings.storeReviewFails) {
+            throw new Error('The review flow could not be launched');
+          }
+          log.append('review', 'flowShown');
           this.onReviewRequested?.();
         },
       }),
@@ -233,11 +418,20 @@ export class SimulatedDevice {
         },
       }),
       push: () => ({
-        setAppId: async (appId) => log.append('onesignal', 'setAppId', [appId]),
+        setAppId: async (appId) => {
+          log.append('onesignal', 'setAppId', [appId]);
+          this.askPushServer();
+        },
         setLaunchURLsInApp: async (inApp) => log.append('onesignal', 'setLaunchURLsInApp', [inApp]),
         getDeviceState: async () => {
-          log.append('onesignal', 'getDeviceState');
-          return settings.pushUserId === undefined ? null : { userId: settings.pushUserId };
+          const userId = this.pushSdkStorage.getItem(PUSH_ID_KEY);
+          log.append('onesignal', 'getDeviceState', [userId]);
+          return { userId };
+        },
+        subscribeToPushId: (listener) => {
+          log.append('onesignal', 'addPushSubscriptionObserver');
+          this.pushIdListeners.add(listener);
+          return () => this.pushIdListeners.delete(listener);
         },
         setNotificationOpenedHandler: (handler) => {
           log.append('onesignal', 'setNotificationOpenedHandler');
@@ -249,12 +443,7 @@ export class SimulatedDevice {
         sendTag: async (key, value) => log.append('onesignal', 'addTag', [key, value]),
         promptForPushNotifications: (fallbackToSettings) => {
           log.append('onesignal', 'requestPermission', [fallbackToSettings]);
-          const preset = settings.pushPermissionAnswer;
-          if (preset !== undefined) return Promise.resolve(preset);
-          return new Promise<boolean | null>((resolve) => {
-            this.pendingPushPrompt = resolve;
-            this.onPushPromptChange?.(true);
-          });
+          return this.requestPushPermission(fallbackToSettings);
         },
       }),
       analytics: () => {
@@ -271,6 +460,34 @@ export class SimulatedDevice {
         };
       },
     };
+  }
+
+  /**
+   * The push SDK registers with its server once per process, on initialisation. On a first
+   * start the server answers after the set delay (later, if the device is offline then) and the
+   * SDK reports the new id to its observers; a kept id needs no answer.
+   */
+  private askPushServer(): void {
+    if (this.pushServerAsked) return;
+    this.pushServerAsked = true;
+    if (this.pushSdkStorage.getItem(PUSH_ID_KEY) !== null) return;
+    const answer = (): void => {
+      if (this.settings.connection === 'none') {
+        const retry = (kind: ConnectionKind): void => {
+          if (kind === 'none') return;
+          this.connectionListeners.delete(retry);
+          answer();
+        };
+        this.connectionListeners.add(retry);
+        return;
+      }
+      const id = this.settings.pushUserId;
+      if (typeof id !== 'string' || id === '') return;
+      this.pushSdkStorage.setItem(PUSH_ID_KEY, id);
+      this.log.append('onesignal', 'pushSubscriptionChange', [id]);
+      for (const listener of [...this.pushIdListeners]) listener(id);
+    };
+    setTimeout(answer, Math.max(0, this.settings.pushIdDelayMs));
   }
 
   /** A snapshot of the app's stored preferences. */
@@ -322,6 +539,8 @@ export class SimulatedDevice {
       },
       logEvent: async (name, values) => {
         log.append('appsflyer', 'logEvent', [name, values]);
+        // RNAppsFlyerModule rejects with the native SDK's error text.
+        if (settings.attributionEventsFail) throw new Error('The event could not be sent');
         return 'Success';
       },
       sendPushNotificationData: (data) => {
@@ -341,7 +560,7 @@ export class SimulatedDevice {
     return {
       requestAccess: async () => {
         log.append('calendar', 'requestAccess', [settings.calendarPermission]);
-        return granted();
+        return { value: await this.requestCalendarPermission(), errors: [] };
       },
       hasAccess: async () => {
         log.append('calendar', 'hasAccess', [settings.calendarPermission]);
@@ -359,7 +578,9 @@ export class SimulatedDevice {
         log.append('calendar', 'listEvents', [calendarId, start.toISOString(), end.toISOString()]);
         const calendar = settings.calendars.find((c) => c.id === calendarId);
         if (!calendar) return { errors: [{ code: 404, message: `No calendar ${calendarId}` }] };
-        const events = calendar.events.filter((e) => {
+        // The device keeps all-day events as Android does, at UTC midnight of their date; the
+        // answer is what the adapter makes of them.
+        const events = calendar.events.map(localAllDayEvent).filter((e) => {
           const ms = e.start?.epochMs ?? 0;
           return ms >= start.getTime() && ms <= end.getTime();
         });
@@ -414,6 +635,14 @@ function safeDecode(text: string): string {
 function missingPermission(): CalendarResult<never> {
   return {
     errors: [{ code: 401, message: 'CALENDAR permission is required to do this operation.' }],
+  };
+}
+
+function mapStorage(): SdkStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
   };
 }
 

@@ -46,6 +46,13 @@ describe('the device control', () => {
     first.control.setStoreReviewAvailable(false);
     first.control.setCalendarPermission(false);
     first.control.setCalendars([{ id: 'work', name: 'Work', isReadOnly: false }]);
+    first.control.setCalendarPermissionAnswer('deny');
+    first.control.setNotificationsEnabled(false);
+    first.control.setPushIdDelay(500);
+    first.control.setAttributionEventsFail(true);
+    first.control.setStoreReviewFails(true);
+    // A refusal the app met in the system prompt.
+    first.device.settings.pushPermissionRefusals = 1;
     await (await port('preferences').open()).setInt('initScreen', 1);
 
     first.control.restart();
@@ -61,8 +68,16 @@ describe('the device control', () => {
       pushPermissionAnswer: 'deny',
       storeReviewAvailable: false,
       calendarPermission: false,
+      calendarPermissionAnswer: 'deny',
+      calendarPermissionRefusals: 2,
       calendars: [{ id: 'work', name: 'Work', isReadOnly: false, events: [] }],
       preferencesFault: 'none',
+      notificationsEnabled: false,
+      pushPermissionGranted: false,
+      pushPermissionRefusals: 1,
+      pushIdDelayMs: 500,
+      attributionEventsFail: true,
+      storeReviewFails: true,
     };
     expect(second.control.settings()).toEqual(expected);
     expect(await second.control.preferences()).toEqual({ initScreen: '1' });
@@ -72,7 +87,8 @@ describe('the device control', () => {
     expect(second.reload).toHaveBeenCalledTimes(1);
     const third = startApp(storage, appData);
     expect(await third.control.preferences()).toEqual({});
-    expect(third.control.settings()).toEqual(expected);
+    // Clearing the data resets the app's notification permission, as Android does.
+    expect(third.control.settings()).toEqual({ ...expected, pushPermissionRefusals: 0 });
   });
 
   it('drops writes the stopped app still makes, so cleared data stays cleared', async () => {

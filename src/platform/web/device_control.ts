@@ -6,14 +6,17 @@ import {
   type PreferencesFault,
   type SimulatedCalendar,
 } from '../simulated/device_settings';
-import type { SimulatedDevice } from '../simulated/simulated_device';
+import type { PushSettingsChoice, SimulatedDevice } from '../simulated/simulated_device';
 import type { SimulatedKeyboard } from '../simulated/simulated_keyboard';
 import type { ClosableBacking } from './closable_backing';
 import { parseCalendars } from './parse_calendars';
 import { parsePushAnswer, pushAnswerValue, type PushAnswer } from './push_answer';
 import {
   CONNECTION_KINDS,
+  isCount,
   isSdkLevel,
+  MAX_PUSH_ID_DELAY_MS,
+  type CalendarAnswer,
   panelSettingsOf,
   POLICY_STATUSES,
   saveDeviceSettings,
@@ -28,8 +31,16 @@ export interface DeviceSettingsView {
   storeReviewAvailable: boolean;
   pushPermissionAnswer: PushAnswer;
   calendarPermission: boolean;
+  calendarPermissionAnswer: CalendarAnswer;
+  calendarPermissionRefusals: number;
   calendars: SimulatedCalendar[];
   preferencesFault: PreferencesFault;
+  notificationsEnabled: boolean;
+  pushPermissionGranted: boolean;
+  pushPermissionRefusals: number;
+  pushIdDelayMs: number;
+  attributionEventsFail: boolean;
+  storeReviewFails: boolean;
 }
 
 /** `window.__device` in the app's frame: the preview panel's controls, for people and scripts. */
@@ -59,6 +70,30 @@ export interface DeviceControl {
   /** True while the system push prompt waits for a person's answer. */
   pushPromptPending(): boolean;
   answerPushPrompt(answer: 'allow' | 'deny' | 'none'): void;
+  /** The app's notifications switch in the system settings. */
+  setNotificationsEnabled(enabled: boolean): void;
+  /** How long the push server takes to give a first start its id, in milliseconds. */
+  setPushIdDelay(ms: number): void;
+  /** True while the push SDK's dialog that offers the settings is open. */
+  pushSettingsDialogPending(): boolean;
+  answerPushSettingsDialog(choice: PushSettingsChoice): void;
+  /** True while the app's notification settings are open (after "Settings" in that dialog). */
+  appSettingsOpen(): boolean;
+  /** Back from the app's notification settings, with the notifications switch as given. */
+  leaveAppSettings(notificationsEnabled?: boolean): void;
+  /** Neither granted nor refused: the next calendar request shows the system dialog. */
+  resetCalendarPermission(): void;
+  /** The calendar dialog's answer from now on; "ask" leaves it to a person. */
+  setCalendarPermissionAnswer(answer: CalendarAnswer): void;
+  /** True while the system's calendar permission dialog waits for an answer. */
+  calendarPromptPending(): boolean;
+  answerCalendarPrompt(answer: 'allow' | 'deny' | 'none'): void;
+  /** The attribution SDK's event call fails from now on (or works again). */
+  setAttributionEventsFail(fail: boolean): void;
+  /** The store's review request fails from now on (or works again). */
+  setStoreReviewFails(fail: boolean): void;
+  /** Calls listener whenever a system dialog (prompt, settings, calendar) opens or closes. */
+  onSystemDialog(listener: () => void): () => void;
   /** Calls listener with each new log entry; returns the unsubscribe call. */
   subscribe(listener: (entry: DeviceLogEntry) => void): () => void;
   /**
@@ -90,6 +125,7 @@ export function installDeviceControl(
 ): DeviceControl {
   const { settings } = device;
   const promptListeners = new Set<(pending: boolean) => void>();
+  const dialogListeners = new Set<() => void>();
   const settingsListeners = new Set<() => void>();
   const save = () => {
     saveDeviceSettings(host.storage, settings);
@@ -100,11 +136,16 @@ export function installDeviceControl(
   device.onPushPromptChange = (pending) => {
     for (const listener of [...promptListeners]) listener(pending);
   };
+  device.onSystemDialogChange = () => {
+    save();
+    for (const listener of [...dialogListeners]) listener();
+  };
   // A reminder the app writes lands in a calendar, which is the device's and must outlive the app;
   // a one-time storage fault, once spent, must not come back at the next start.
   device.log.subscribe((entry) => {
     const changesSettings =
       (entry.service === 'calendar' && entry.call === 'saveEvent') ||
+      entry.call === 'permissionAnswered' ||
       (entry.service === 'preferences' &&
         (entry.call === 'readFailed' || entry.call === 'writeFailed'));
     if (changesSettings) void Promise.resolve().then(save);
@@ -138,6 +179,7 @@ export function installDeviceControl(
     },
     async clearAppData() {
       if (stopping) return;
+      device.forgetAppPermissions();
       stop();
       try {
         await host.backing.clear();
@@ -196,6 +238,69 @@ export function installDeviceControl(
       const parsed = parsePushAnswer(answer);
       if (!parsed || parsed === 'ask') throw new Error('The answer must be allow, deny or none');
       device.answerPushPrompt(pushAnswerValue(parsed) ?? null);
+    },
+    setNotificationsEnabled(enabled) {
+      if (typeof enabled !== 'boolean') throw new Error('Notifications enabled must be a boolean');
+      device.setNotificationsEnabled(enabled);
+      save();
+    },
+    setPushIdDelay(ms) {
+      if (!isCount(ms)) {
+        throw new Error(`The push id delay must be a whole number 0-${MAX_PUSH_ID_DELAY_MS} ms`);
+      }
+      settings.pushIdDelayMs = ms;
+      save();
+    },
+    pushSettingsDialogPending: () => device.pendingPushSettingsDialog !== undefined,
+    answerPushSettingsDialog(choice) {
+      if (choice !== 'settings' && choice !== 'cancel') {
+        throw new Error('The choice must be settings or cancel');
+      }
+      device.answerPushSettingsDialog(choice);
+    },
+    appSettingsOpen: () => device.pendingAppSettings !== undefined,
+    leaveAppSettings(notificationsEnabled) {
+      if (notificationsEnabled !== undefined) {
+        if (typeof notificationsEnabled !== 'boolean') {
+          throw new Error('Notifications enabled must be a boolean');
+        }
+        device.setNotificationsEnabled(notificationsEnabled);
+      }
+      device.leaveAppSettings();
+      save();
+    },
+    resetCalendarPermission() {
+      device.resetCalendarPermission();
+      save();
+    },
+    setCalendarPermissionAnswer(answer) {
+      if (answer !== 'allow' && answer !== 'deny' && answer !== 'ask') {
+        throw new Error('The calendar answer must be allow, deny or ask');
+      }
+      settings.calendarPermissionAnswer =
+        answer === 'allow' ? true : answer === 'deny' ? false : undefined;
+      save();
+    },
+    calendarPromptPending: () => device.pendingCalendarPrompt !== undefined,
+    answerCalendarPrompt(answer) {
+      if (answer !== 'allow' && answer !== 'deny' && answer !== 'none') {
+        throw new Error('The answer must be allow, deny or none');
+      }
+      device.answerCalendarPrompt(answer === 'allow' ? true : answer === 'deny' ? false : null);
+    },
+    setAttributionEventsFail(fail) {
+      if (typeof fail !== 'boolean') throw new Error('Attribution events fail must be a boolean');
+      settings.attributionEventsFail = fail;
+      save();
+    },
+    setStoreReviewFails(fail) {
+      if (typeof fail !== 'boolean') throw new Error('Store review fails must be a boolean');
+      settings.storeReviewFails = fail;
+      save();
+    },
+    onSystemDialog(listener) {
+      dialogListeners.add(listener);
+      return () => dialogListeners.delete(listener);
     },
     subscribe: (listener) => device.log.subscribe(listener),
     onPushPrompt(listener) {

@@ -36,6 +36,40 @@ export const POLICY_STATUSES: readonly DeviceSettings['notificationPolicyStatus'
   'error',
 ];
 
+const BOOLEAN_KEYS = [
+  'notificationsEnabled',
+  'pushPermissionGranted',
+  'attributionEventsFail',
+  'storeReviewFails',
+] as const;
+
+const COUNT_KEYS = [
+  'pushPermissionRefusals',
+  'calendarPermissionRefusals',
+  'pushIdDelayMs',
+] as const;
+
+/** The longest push-server delay the preview takes: ten minutes. */
+export const MAX_PUSH_ID_DELAY_MS = 600_000;
+
+export function isCount(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= 0 &&
+    value <= MAX_PUSH_ID_DELAY_MS
+  );
+}
+
+/** The calendar dialog's preset answer by name, as the panel shows it. */
+export type CalendarAnswer = 'allow' | 'deny' | 'ask';
+
+export function calendarAnswerOf(value: boolean | undefined): CalendarAnswer {
+  if (value === true) return 'allow';
+  if (value === false) return 'deny';
+  return 'ask';
+}
+
 export function isSdkLevel(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 99;
 }
@@ -78,6 +112,14 @@ export function loadDeviceSettings(storage: StorageLike): Partial<DeviceSettings
       : undefined;
   if (answer) settings.pushPermissionAnswer = pushAnswerValue(answer);
   if (typeof s.calendarPermission === 'boolean') settings.calendarPermission = s.calendarPermission;
+  for (const key of BOOLEAN_KEYS) {
+    if (typeof s[key] === 'boolean') settings[key] = s[key];
+  }
+  for (const key of COUNT_KEYS) {
+    if (isCount(s[key])) settings[key] = s[key];
+  }
+  if (s.calendarPermissionAnswer === 'allow') settings.calendarPermissionAnswer = true;
+  if (s.calendarPermissionAnswer === 'deny') settings.calendarPermissionAnswer = false;
   if (s.calendars !== undefined) {
     const parsed = parseCalendars(s.calendars);
     if ('calendars' in parsed) settings.calendars = parsed.calendars;
@@ -103,8 +145,16 @@ export function panelSettingsOf(settings: DeviceSettings) {
     storeReviewAvailable: settings.storeReviewAvailable,
     pushPermissionAnswer: pushAnswerOf(settings.pushPermissionAnswer),
     calendarPermission: settings.calendarPermission,
+    calendarPermissionAnswer: calendarAnswerOf(settings.calendarPermissionAnswer),
+    calendarPermissionRefusals: settings.calendarPermissionRefusals,
     calendars: settings.calendars,
     preferencesFault: settings.preferencesFault,
+    notificationsEnabled: settings.notificationsEnabled,
+    pushPermissionGranted: settings.pushPermissionGranted,
+    pushPermissionRefusals: settings.pushPermissionRefusals,
+    pushIdDelayMs: settings.pushIdDelayMs,
+    attributionEventsFail: settings.attributionEventsFail,
+    storeReviewFails: settings.storeReviewFails,
   };
 }
 
