@@ -13,7 +13,7 @@ import {
 import type { DeviceLogEntry } from '../../src/platform/simulated/device_log';
 import type { DeviceControl } from '../../src/platform/web/device_control';
 
-export type PreviewSize = '414x896' | '360x640' | '800x1280';
+export type PreviewSize = '414x896' | '360x640' | '800x1280' | '1280x800';
 export type { DeviceControl, DeviceLogEntry };
 
 export interface Preview {
@@ -50,6 +50,7 @@ const SIZES: Record<PreviewSize, { width: number; height: number }> = {
   '414x896': { width: 414, height: 896 },
   '360x640': { width: 360, height: 640 },
   '800x1280': { width: 800, height: 1280 },
+  '1280x800': { width: 1280, height: 800 },
 };
 
 const SCREENSHOTS = path.resolve(__dirname, '../../artifacts/screenshots');
