@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Frame } from 'playwright-core';
 
+import { whenAtRest } from './support/layout_faults';
 import { openPreview, type Preview, type PreviewSize } from './support/preview';
 
 /** The whole preview, and the phone frame alone for a close look. */
@@ -44,7 +45,8 @@ async function openHome(size: PreviewSize = '414x896'): Promise<Preview> {
   await preview.device((d) => d.setNotificationPolicyStatus('granted'));
   await preview.clearAppData();
   await preview.app.getByRole('button', { name: 'Skip' }).click();
-  await preview.app.getByTestId('home_page').waitFor();
+  // The home page slides in: measured once it has come to rest.
+  await whenAtRest(preview.app, 'home_page');
   return preview;
 }
 
@@ -65,6 +67,8 @@ describe('the menu in the preview', () => {
   it.each<[PreviewSize, number, number]>([
     ['414x896', 232, 69],
     ['360x640', 201.7, 53.9],
+    // The design's column of a sideways tablet: every unit is 800 / 896.
+    ['1280x800', 207.1, 61.6],
   ])(
     'on %s shows three plain %d x %d pills, then keeps the tapped row highlighted',
     async (size, width, height) => {
@@ -97,6 +101,7 @@ describe('the menu in the preview', () => {
     ['414x896', 1, 1, 1],
     ['360x640', 360 / 414, 700 / 896, 700 / 896],
     ['800x1280', 800 / 414, 1280 / 896, 1280 / 896],
+    ['1280x800', 800 / 896, 800 / 896, 800 / 896],
   ])('on %s the menu icon fills its box inset by 15 radius units', async (size, wu, hu, ru) => {
     preview = await openHome(size);
     const { app } = preview;
