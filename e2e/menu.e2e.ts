@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Frame } from 'playwright-core';
 
-import { whenAtRest } from './support/layout_faults';
+import { designColumnBox, whenAtRest } from './support/layout_faults';
 import { openPreview, type Preview, type PreviewSize } from './support/preview';
 
 /** The whole preview, and the phone frame alone for a close look. */
@@ -119,6 +119,52 @@ describe('the menu in the preview', () => {
       path: path.resolve(__dirname, '../artifacts/screenshots', `menu_button_${size}_frame.png`),
     });
   });
+
+  it.each<PreviewSize>(['414x896', '1280x800'])(
+    'on %s the menu slides in from the right and slides back out on back',
+    async (size) => {
+      preview = await openHome(size);
+      const { app } = preview;
+      // The page's left edge on every frame from the tap until it has been at rest a while.
+      const track = (testId: string) =>
+        app.evaluate(
+          (id) =>
+            new Promise<number[]>((resolve) => {
+              const lefts: number[] = [];
+              let still = 0;
+              const step = () => {
+                const node = document.querySelector(`[data-testid="${id}"]`);
+                if (node) {
+                  const left = node.getBoundingClientRect().left;
+                  still = lefts.length > 0 && lefts[lefts.length - 1] === left ? still + 1 : 0;
+                  lefts.push(left);
+                }
+                if (still >= 5 || lefts.length > 600) resolve(lefts);
+                else requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            }),
+          testId,
+        );
+      const { x, width } = await designColumnBox(app);
+
+      const opening = track('menu_page');
+      await app.getByRole('button', { name: 'Menu' }).click();
+      const lefts = await opening;
+      expect(Math.max(...lefts)).toBeGreaterThan(x + width / 4);
+      expect(lefts[lefts.length - 1]).toBeCloseTo(x, 1);
+      // Never back the way it came.
+      expect(lefts.every((left, i) => i === 0 || left <= lefts[i - 1] + 0.5)).toBe(true);
+
+      const closing = track('home_page');
+      await back(app);
+      await app.getByTestId('menu_page').waitFor({ state: 'detached' });
+      // The page under it moves back from the left as the menu leaves to the right.
+      const under = await closing;
+      expect(Math.min(...under)).toBeLessThan(x - width / 8);
+      expect(under[under.length - 1]).toBeCloseTo(x, 1);
+    },
+  );
 
   it('moves the highlight, opens a selected row again, and forgets it when reopened', async () => {
     preview = await openHome();
