@@ -1,7 +1,6 @@
 import path from 'node:path';
 
 import { designColumnBox, layoutFaults, whenAtRest } from './support/layout_faults';
-import { passOnboarding } from './support/pass_onboarding';
 import { openPreview, type Preview, type PreviewSize } from './support/preview';
 
 const pageFaults = (preview: Preview, testId: string) => layoutFaults(preview.app, testId, 'page');

@@ -3,6 +3,7 @@
 // The preview server stays in front of Metro, so the demo lender site and the analytics capture
 // keep the app's origin. METRO_PORT (default 8081) is Metro's own port; PORT is the preview's.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 
 import { PROJECT_ROOT } from './expo_export.mjs';
 import { portFromEnv, startPreviewServer } from './preview_server.mjs';
@@ -15,7 +16,9 @@ if (metroPort === 0 || metroPort === port) {
   throw new Error(`METRO_PORT must be a fixed port other than the preview's (${port})`);
 }
 
-const metro = spawn('npx', ['expo', 'start', '--port', String(metroPort)], {
+// Expo's CLI run by this Node itself (not through npx, which does not pass a stop signal on).
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+const metro = spawn(process.execPath, [expoCli, 'start', '--port', String(metroPort)], {
   cwd: PROJECT_ROOT,
   // Offline, as every Expo command here; no browser of Expo's own: the preview is the page to open.
   env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },

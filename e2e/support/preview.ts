@@ -77,14 +77,20 @@ function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
-/** Opens the preview in a fresh browser context: the app's first start on a fresh device. */
-export async function openPreview(options: { size?: PreviewSize } = {}): Promise<Preview> {
+/**
+ * Opens the preview in a fresh browser context: the app's first start on a fresh device. The
+ * browser window is `viewport`, or one that holds the whole phone at its full size.
+ */
+export async function openPreview(
+  options: { size?: PreviewSize; viewport?: { width: number; height: number } } = {},
+): Promise<Preview> {
   const size = options.size ?? '414x896';
   const frameSize = SIZES[size];
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: 1800, height: Math.max(1400, frameSize.height + 120) },
+    // Big enough by default for every phone at its full size.
+    viewport: options.viewport ?? { width: 1800, height: Math.max(1400, frameSize.height + 120) },
   });
   open.add(context);
   const page = await context.newPage();
