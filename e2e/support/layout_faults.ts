@@ -17,8 +17,10 @@ export async function designColumnBox(
  * opacity have not changed for a few frames.
  */
 export async function whenAtRest(app: Frame, testId: string): Promise<void> {
+  // Each wait keeps its own record of the frames seen, so an earlier wait's rest does not count.
+  const wait = `${testId}#${Math.random()}`;
   await app.waitForFunction(
-    (id) => {
+    ({ id, key }) => {
       const node = document.querySelector(`[data-testid="${id}"]`);
       if (!node) return false;
       let opacity = 1;
@@ -30,13 +32,13 @@ export async function whenAtRest(app: Frame, testId: string): Promise<void> {
       const state = window as unknown as { __restOf?: Record<string, [string, number]> };
       state.__restOf ??= {};
       // No destructuring in here: the page has none of the test's compiled helpers.
-      const seen = state.__restOf[id] ?? ['', 0];
+      const seen = state.__restOf[key] ?? ['', 0];
       const last = seen[0];
       const frames = seen[1];
-      state.__restOf[id] = [now, now === last ? frames + 1 : 0];
+      state.__restOf[key] = [now, now === last ? frames + 1 : 0];
       return now === last && frames >= 3 && opacity === 1;
     },
-    testId,
+    { id: testId, key: wait },
     { polling: 'raf', timeout: 15000 },
   );
 }
