@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Frame } from 'playwright-core';
 
+import { designColumnBox, whenAtRest } from './support/layout_faults';
 import { openPreview, type Preview, type PreviewSize } from './support/preview';
 
 /** The whole preview, and the phone frame alone for a close look. */
@@ -44,7 +45,8 @@ async function openHome(size: PreviewSize = '414x896'): Promise<Preview> {
   await preview.device((d) => d.setNotificationPolicyStatus('granted'));
   await preview.clearAppData();
   await preview.app.getByRole('button', { name: 'Skip' }).click();
-  await preview.app.getByTestId('home_page').waitFor();
+  // The home page slides in: measured once it has come to rest.
+  await whenAtRest(preview.app, 'home_page');
   return preview;
 }
 
@@ -65,6 +67,8 @@ describe('the menu in the preview', () => {
   it.each<[PreviewSize, number, number]>([
     ['414x896', 232, 69],
     ['360x640', 201.7, 53.9],
+    // The design's column of a sideways tablet: every unit is 800 / 896.
+    ['1280x800', 207.1, 61.6],
   ])(
     'on %s shows three plain %d x %d pills, then keeps the tapped row highlighted',
     async (size, width, height) => {
@@ -97,6 +101,7 @@ describe('the menu in the preview', () => {
     ['414x896', 1, 1, 1],
     ['360x640', 360 / 414, 700 / 896, 700 / 896],
     ['800x1280', 800 / 414, 1280 / 896, 1280 / 896],
+    ['1280x800', 800 / 896, 800 / 896, 800 / 896],
   ])('on %s the menu icon fills its box inset by 15 radius units', async (size, wu, hu, ru) => {
     preview = await openHome(size);
     const { app } = preview;
@@ -114,6 +119,52 @@ describe('the menu in the preview', () => {
       path: path.resolve(__dirname, '../artifacts/screenshots', `menu_button_${size}_frame.png`),
     });
   });
+
+  it.each<PreviewSize>(['414x896', '1280x800'])(
+    'on %s the menu slides in from the right and slides back out on back',
+    async (size) => {
+      preview = await openHome(size);
+      const { app } = preview;
+      // The page's left edge on every frame from the tap until it has been at rest a while.
+      const track = (testId: string) =>
+        app.evaluate(
+          (id) =>
+            new Promise<number[]>((resolve) => {
+              const lefts: number[] = [];
+              let still = 0;
+              const step = () => {
+                const node = document.querySelector(`[data-testid="${id}"]`);
+                if (node) {
+                  const left = node.getBoundingClientRect().left;
+                  still = lefts.length > 0 && lefts[lefts.length - 1] === left ? still + 1 : 0;
+                  lefts.push(left);
+                }
+                if (still >= 5 || lefts.length > 600) resolve(lefts);
+                else requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            }),
+          testId,
+        );
+      const { x, width } = await designColumnBox(app);
+
+      const opening = track('menu_page');
+      await app.getByRole('button', { name: 'Menu' }).click();
+      const lefts = await opening;
+      expect(Math.max(...lefts)).toBeGreaterThan(x + width / 4);
+      expect(lefts[lefts.length - 1]).toBeCloseTo(x, 1);
+      // Never back the way it came.
+      expect(lefts.every((left, i) => i === 0 || left <= lefts[i - 1] + 0.5)).toBe(true);
+
+      const closing = track('home_page');
+      await back(app);
+      await app.getByTestId('menu_page').waitFor({ state: 'detached' });
+      // The page under it moves back from the left as the menu leaves to the right.
+      const under = await closing;
+      expect(Math.min(...under)).toBeLessThan(x - width / 8);
+      expect(under[under.length - 1]).toBeCloseTo(x, 1);
+    },
+  );
 
   it('moves the highlight, opens a selected row again, and forgets it when reopened', async () => {
     preview = await openHome();

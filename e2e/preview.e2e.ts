@@ -1,7 +1,8 @@
 import http from 'node:http';
 import { gzipSync } from 'node:zlib';
 
-import { openPreview, previewUrl, type Preview } from './support/preview';
+import { whenAtRest } from './support/layout_faults';
+import { openPreview, previewUrl, type Preview, type PreviewSize } from './support/preview';
 
 /** A request as written, path untouched, with any Host header. */
 function rawGet(
@@ -150,11 +151,77 @@ describe('the preview shell', () => {
   it.each([
     ['360x640', [360, 640]],
     ['800x1280', [800, 1280]],
+    ['1280x800', [1280, 800]],
   ] as const)('opens with a %s phone', async (size, expected) => {
     preview = await openPreview({ size });
     const box = await preview.page.locator('iframe[data-testid="app-frame"]').boundingBox();
     expect(box && [box.width, box.height]).toEqual(expected);
   });
+
+  // The sideways tablet leaves no room for the log beside it: the log goes under the two.
+  it.each<[PreviewSize, number, boolean]>([
+    ['414x896', 0.762, true],
+    ['360x640', 1, true],
+    ['1280x800', 0.75, false],
+  ])(
+    'on a 1366 x 768 laptop shows the whole %s phone at %d of its size, the panel scrolling on its own (log beside: %s)',
+    async (size, fit, logBeside) => {
+      preview = await openPreview({ size, viewport: { width: 1366, height: 768 } });
+      const { page, app } = preview;
+      const inView = async (box: { x: number; y: number; width: number; height: number } | null) =>
+        box !== null &&
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= 1366 &&
+        box.y + box.height <= 768;
+
+      const phone = await page.getByTestId('phone_frame').boundingBox();
+      expect(await inView(phone)).toBe(true);
+      const screen = await page.locator('iframe[data-testid="app-frame"]').boundingBox();
+      expect(screen!.height).toBeCloseTo(Number(size.split('x')[1]) * fit, 0);
+      // The app keeps its full-size window.
+      expect(await app.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual(
+        size.split('x').map(Number),
+      );
+      const next = app.getByRole('button', { name: 'NEXT' });
+      await next.waitFor({ timeout: 15000 });
+      expect(await inView(await next.boundingBox())).toBe(true);
+      expect(await inView(await page.getByLabel('Inspector').boundingBox())).toBe(logBeside);
+      await preview.screenshot(`preview_laptop_${size}`);
+
+      // Nothing needs the page to scroll: the panel scrolls in its own column.
+      const pageScrolls = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('*')).some(
+          (el) =>
+            el.scrollHeight > el.clientHeight + 1 &&
+            el.getBoundingClientRect().height >= window.innerHeight - 1 &&
+            /auto|scroll/.test(getComputedStyle(el).overflowY),
+        ),
+      );
+      expect(pageScrolls).toBe(!logBeside);
+      const panel = page.getByLabel('Device panel column');
+      const reset = page.getByRole('button', { name: 'Clear app data' });
+      expect(await inView(await reset.boundingBox())).toBe(false);
+      await panel.hover();
+      await page.mouse.wheel(0, 3000);
+      await page.waitForFunction(() => {
+        const column = document.querySelector('[aria-label="Device panel column"]');
+        return column !== null && column.scrollTop > 0;
+      });
+      await reset.scrollIntoViewIfNeeded();
+      expect(await inView(await reset.boundingBox())).toBe(true);
+      expect(await page.getByTestId('phone_frame').boundingBox()).toEqual(phone);
+
+      // The scaled phone still takes taps where it shows them.
+      const xOf = (testId: string) =>
+        app.getByTestId(testId).evaluate((el) => el.getBoundingClientRect().x);
+      const first = await xOf('onboarding_item_1');
+      await next.click();
+      await whenAtRest(app, 'onboarding_item_2');
+      expect(await xOf('onboarding_item_2')).toBeCloseTo(first, 0);
+      expect(preview.pageErrors).toEqual([]);
+    },
+  );
 
   it('changes the screen size from the panel without restarting the app', async () => {
     preview = await openPreview();

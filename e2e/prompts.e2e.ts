@@ -61,6 +61,7 @@ describe('the notification pre-prompt and the store review in the preview', () =
   it.each<[PreviewSize, number]>([
     ['414x896', 128],
     ['360x640', 111.3],
+    ['1280x800', 114.3],
   ])(
     'on %s the first start shows the dialog; "Not Now" leads to the system prompt; refusing stores nothing',
     async (size, pillWidth) => {

@@ -96,6 +96,8 @@ describe('the controls gallery', () => {
   it.each<[PreviewSize, number, number]>([
     ['414x896', 153, 56],
     ['360x640', 126, 43.75],
+    // Half the sideways tablet's column (800 x 414 / 896) less the label inset.
+    ['1280x800', 130.8, 50],
   ])(
     'on %s: label box %d px, button %d px high, back target 48 x 48',
     async (size, box, height) => {
@@ -110,7 +112,7 @@ describe('the controls gallery', () => {
       const apply = await app.getByRole('button', { name: 'APPLY NOW' }).boundingBox();
       const back = await app.getByRole('button', { name: 'Back' }).first().boundingBox();
 
-      expect(boxWidths).toEqual([box, box]);
+      expect(boxWidths.map((width) => Math.round(width * 10) / 10)).toEqual([box, box]);
       expect(apply?.height).toBeCloseTo(height, 2);
       expect([back?.width, back?.height]).toEqual([48, 48]);
       await preview.screenshot(`controls_gallery_${size}`);

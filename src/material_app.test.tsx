@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { installSimulatedDevice } from '../test/install_simulated_device';
 import { setWindowSize } from '../test/set_window_size';
@@ -195,6 +196,25 @@ describe('MyApp on a resized window', () => {
     expect(await screen.findByText('/menu w100=86.96')).toBeTruthy();
     expect(routeNames()).toEqual(['/splash', '/menu']);
     expect(mockPageState.mounts).toBe(mounted);
+  });
+
+  it('draws a landscape window in a centred column of the design shape, and a portrait one whole', async () => {
+    installSimulatedDevice();
+    await renderApp();
+    openByName('/menu');
+    const columnWidth = () =>
+      StyleSheet.flatten(screen.getByTestId('design_column').props.style).width as number;
+    expect(columnWidth()).toBe(414);
+
+    act(() => setWindowSize(1280, 800));
+    // 800 x 414 / 896: every unit is 800 / 896.
+    expect(await screen.findByText('/menu w100=89.29')).toBeTruthy();
+    expect(columnWidth()).toBeCloseTo(369.64, 2);
+
+    act(() => setWindowSize(800, 1280));
+    expect(await screen.findByText('/menu w100=193.24')).toBeTruthy();
+    expect(columnWidth()).toBe(800);
+    expect(routeNames()).toEqual(['/splash', '/menu']);
   });
 
   it('does not redraw when only the font scale changes', async () => {

@@ -31,6 +31,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 export const SCREEN_OPTIONS: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
+  // Named as well: the stack leaves an unnamed transition off on the web, and the preview
+  // should slide as the phone does.
+  animation: 'slide_from_right',
   headerShown: false,
   cardStyle: { backgroundColor: AppColors.pageBackground },
 };

@@ -6,6 +6,7 @@ import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gunzipSync } from 'node:zlib';
@@ -81,14 +82,49 @@ function isInside(root, candidate) {
  */
 
 /**
- * Starts the server. Port 0 picks a free port.
- * @param {{ root?: string, port?: number }} [options]
+ * Where the app's own files come from: a web export on disk, or a Metro dev server on this
+ * machine's loopback (its port), whose answers and web sockets (fast refresh) are passed through.
+ * @typedef {{ exportRoot: string } | { metroPort: number }} AppSource
+ */
+
+/**
+ * Starts the server. Port 0 picks a free port. With metroPort the app comes from that Metro dev
+ * server instead of an export; the demo lender site and the capture endpoint stay here, so they
+ * keep the app's origin.
+ * @param {{ root?: string, port?: number, metroPort?: number }} [options]
  * @returns {Promise<PreviewServer>}
  */
 export async function startPreviewServer({
   root = path.join(PROJECT_ROOT, 'dist'),
   port = 8080,
+  metroPort,
 } = {}) {
+  /** @type {AppSource} */
+  let source;
+  if (metroPort !== undefined) {
+    source = { metroPort };
+  } else {
+    source = { exportRoot: await exportRootOf(root) };
+  }
+
+  // A fixed port is tried once; a free port is retried when its IPv6 twin is taken.
+  const attempts = port === 0 ? 5 : 1;
+  let lastError;
+  for (let i = 0; i < attempts; i += 1) {
+    try {
+      return await listenBoth(source, port);
+    } catch (error) {
+      lastError = error;
+    }
+  }
+  throw lastError;
+}
+
+/**
+ * @param {string} root
+ * @returns {Promise<string>}
+ */
+async function exportRootOf(root) {
   let exportRoot;
   try {
     exportRoot = await realpath(root);
@@ -98,26 +134,15 @@ export async function startPreviewServer({
   await stat(path.join(exportRoot, 'index.html')).catch(() => {
     throw new Error(`${root} has no index.html: run "npm start" to build the web export.`);
   });
-
-  // A fixed port is tried once; a free port is retried when its IPv6 twin is taken.
-  const attempts = port === 0 ? 5 : 1;
-  let lastError;
-  for (let i = 0; i < attempts; i += 1) {
-    try {
-      return await listenBoth(exportRoot, port);
-    } catch (error) {
-      lastError = error;
-    }
-  }
-  throw lastError;
+  return exportRoot;
 }
 
 /**
- * @param {string} exportRoot
+ * @param {AppSource} source
  * @param {number} port
  * @returns {Promise<PreviewServer>}
  */
-async function listenBoth(exportRoot, port) {
+async function listenBoth(source, port) {
   /** @type {Capture[]} */
   const captures = [];
   const slow = slowCaptures();
@@ -133,14 +158,25 @@ async function listenBoth(exportRoot, port) {
       );
       return;
     }
-    handle(req, res, exportRoot, captures, slow, state.site).catch((error) => {
+    handle(req, res, source, captures, slow, state.site).catch((error) => {
       console.error('Preview server error:', error);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();
     });
   };
 
+  // Metro's own sockets (fast refresh, its log): passed through as they are.
+  /** @type {(req: http.IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => void} */
+  const upgrade = (req, socket, head) => {
+    if (!('metroPort' in source) || !isPreviewHost(req.headers.host, state.port ?? -1)) {
+      socket.destroy();
+      return;
+    }
+    tunnelUpgrade(req, socket, head, source.metroPort);
+  };
+
   const v4 = http.createServer(handler);
+  v4.on('upgrade', upgrade);
   await listen(v4, port, '127.0.0.1');
   const address = v4.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
@@ -149,6 +185,7 @@ async function listenBoth(exportRoot, port) {
 
   // Browsers resolve localhost (and *.localhost) to ::1 as well; answer there when the machine can.
   const v6 = http.createServer(handler);
+  v6.on('upgrade', upgrade);
   try {
     await listen(v6, actualPort, '::1');
   } catch (error) {
@@ -198,12 +235,12 @@ function closeServer(server) {
 /**
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
- * @param {string} exportRoot
+ * @param {AppSource} source
  * @param {Capture[]} captures
  * @param {ReturnType<typeof slowCaptures>} slow
  * @param {ReturnType<typeof demoLenderSite> | undefined} site
  */
-async function handle(req, res, exportRoot, captures, slow, site) {
+async function handle(req, res, source, captures, slow, site) {
   const rawUrl = req.url ?? '/';
   if (!rawUrl.startsWith('/')) {
     sendText(res, 400, 'Bad request');
@@ -219,6 +256,11 @@ async function handle(req, res, exportRoot, captures, slow, site) {
   }
   if (site?.(req, res, url)) return;
 
+  if ('metroPort' in source) {
+    passToMetro(req, res, source.metroPort);
+    return;
+  }
+  const { exportRoot } = source;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'Method not allowed');
     return;
@@ -251,6 +293,64 @@ async function handle(req, res, exportRoot, captures, slow, site) {
     return;
   }
   createReadStream(file).pipe(res);
+}
+
+/**
+ * Passes one request to the Metro dev server on loopback and its answer back.
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {number} metroPort
+ */
+function passToMetro(req, res, metroPort) {
+  const upstream = http.request(
+    {
+      host: '127.0.0.1',
+      port: metroPort,
+      method: req.method,
+      path: req.url,
+      headers: { ...req.headers, host: `localhost:${metroPort}` },
+    },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', (error) => {
+    if (!res.headersSent)
+      sendText(res, 502, `The Metro dev server did not answer: ${error.message}`);
+    else res.destroy();
+  });
+  req.pipe(upstream);
+}
+
+/**
+ * Joins a web socket request to the Metro dev server: the request goes on as it came (with
+ * Metro's host), then bytes flow both ways until either side closes.
+ * @param {http.IncomingMessage} req
+ * @param {import('node:stream').Duplex} socket
+ * @param {Buffer} head
+ * @param {number} metroPort
+ */
+function tunnelUpgrade(req, socket, head, metroPort) {
+  const upstream = net.connect(metroPort, '127.0.0.1', () => {
+    const headers = Object.entries({ ...req.headers, host: `localhost:${metroPort}` })
+      .flatMap(([name, value]) =>
+        (Array.isArray(value) ? value : [value ?? '']).map((v) => `${name}: ${v}`),
+      )
+      .join('\r\n');
+    upstream.write(`${req.method} ${req.url} HTTP/${req.httpVersion}\r\n${headers}\r\n\r\n`);
+    if (head.length > 0) upstream.write(head);
+    upstream.pipe(socket);
+    socket.pipe(upstream);
+  });
+  const close = () => {
+    upstream.destroy();
+    socket.destroy();
+  };
+  upstream.on('error', close);
+  socket.on('error', close);
+  upstream.on('close', close);
+  socket.on('close', close);
 }
 
 /** @param {string} pathname */

@@ -13,7 +13,7 @@ import {
 import type { DeviceLogEntry } from '../../src/platform/simulated/device_log';
 import type { DeviceControl } from '../../src/platform/web/device_control';
 
-export type PreviewSize = '414x896' | '360x640' | '800x1280';
+export type PreviewSize = '414x896' | '360x640' | '800x1280' | '1280x800';
 export type { DeviceControl, DeviceLogEntry };
 
 export interface Preview {
@@ -50,6 +50,7 @@ const SIZES: Record<PreviewSize, { width: number; height: number }> = {
   '414x896': { width: 414, height: 896 },
   '360x640': { width: 360, height: 640 },
   '800x1280': { width: 800, height: 1280 },
+  '1280x800': { width: 1280, height: 800 },
 };
 
 const SCREENSHOTS = path.resolve(__dirname, '../../artifacts/screenshots');
@@ -76,14 +77,20 @@ function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
-/** Opens the preview in a fresh browser context: the app's first start on a fresh device. */
-export async function openPreview(options: { size?: PreviewSize } = {}): Promise<Preview> {
+/**
+ * Opens the preview in a fresh browser context: the app's first start on a fresh device. The
+ * browser window is `viewport`, or one that holds the whole phone at its full size.
+ */
+export async function openPreview(
+  options: { size?: PreviewSize; viewport?: { width: number; height: number } } = {},
+): Promise<Preview> {
   const size = options.size ?? '414x896';
   const frameSize = SIZES[size];
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: 1800, height: Math.max(1400, frameSize.height + 120) },
+    // Big enough by default for every phone at its full size.
+    viewport: options.viewport ?? { width: 1800, height: Math.max(1400, frameSize.height + 120) },
   });
   open.add(context);
   const page = await context.newPage();

@@ -25,6 +25,7 @@ describe('the app frame and the shell around it', () => {
   it.each([
     ['?size=360x640', [360, 640]],
     ['?size=800x1280', [800, 1280]],
+    ['?size=1280x800', [1280, 800]],
     ['', [414, 896]],
     ['?size=1x1', [414, 896]],
   ])('%j gives a %j phone', (search, [width, height]) => {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DevicePanel } from './device_panel';
 import { frameSizeFrom, type FrameSize } from './frame_sizes';
@@ -7,6 +7,7 @@ import { Inspector } from './inspector';
 import { appFrameUrl } from './is_app_frame';
 import { PhoneFrame } from './phone_frame';
 import { ShellColors } from './shell_controls';
+import { HEADING_HEIGHT, PANEL_WIDTH, SHELL_GAP, SHELL_PADDING, shellLayout } from './shell_layout';
 import { useFrameDevice } from './use_frame_device';
 
 interface ShellLocation {
@@ -30,14 +31,28 @@ export function PreviewShell() {
     browser.history?.replaceState(null, '', `${browser.location.pathname}?${query}`);
   };
 
+  // The phone fits the window's height; the panel and the log scroll in their own columns.
+  const { fit, columnHeight } = shellLayout(useWindowDimensions(), size);
+
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.column}>
+      <View>
         <Text style={styles.heading}>Quick Loan preview</Text>
-        <PhoneFrame size={size} src={src} frameRef={frameRef} onLoad={device.onFrameLoad} />
+        <PhoneFrame
+          size={size}
+          src={src}
+          frameRef={frameRef}
+          onLoad={device.onFrameLoad}
+          fit={fit}
+        />
       </View>
-      <DevicePanel device={device} size={size} onSize={chooseSize} />
-      <Inspector rows={device.rows} height={Math.max(size.height + 24, 700)} />
+      <ScrollView
+        style={[styles.panelColumn, { height: columnHeight }]}
+        accessibilityLabel="Device panel column"
+      >
+        <DevicePanel device={device} size={size} onSize={chooseSize} />
+      </ScrollView>
+      <Inspector rows={device.rows} height={columnHeight} />
     </ScrollView>
   );
 }
@@ -48,9 +63,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'flex-start',
-    gap: 16,
-    padding: 16,
+    gap: SHELL_GAP,
+    padding: SHELL_PADDING,
   },
-  column: { gap: 8 },
-  heading: { fontSize: 18, fontWeight: '700', color: ShellColors.text },
+  heading: {
+    height: HEADING_HEIGHT,
+    fontSize: 18,
+    fontWeight: '700',
+    color: ShellColors.text,
+  },
+  panelColumn: { width: PANEL_WIDTH, flexGrow: 0, borderRadius: 10 },
 });

@@ -8,11 +8,13 @@ import { AppColors } from '../res/consts/app_colors';
 import { AppFontFiles } from '../res/consts/app_font_files';
 import { timingMark } from '../timing/timing_mark';
 import { TimingMarkNames } from '../timing/timing_mark_names';
+import { DesignColumn } from './design_column';
 
 /**
  * The root of every tree the app shows: fills the window with the page background (drawn
- * behind both system bars, edge to edge), provides safe areas and gestures, and holds the
- * content back until the fonts are there. A font that fails to load still lets the app show.
+ * behind both system bars, edge to edge), draws the content in the design's column, provides
+ * safe areas and gestures, and holds the content back until the fonts are there. A font that
+ * fails to load still lets the app show.
  */
 export function ScreenScalingRoot({ children }: { children: ReactNode }) {
   const [loaded, error] = useFonts(AppFontFiles);
@@ -30,7 +32,7 @@ export function ScreenScalingRoot({ children }: { children: ReactNode }) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
         {ready ? (
           <View style={styles.fill} onLayout={markFirstFrame}>
-            {children}
+            <DesignColumn>{children}</DesignColumn>
           </View>
         ) : null}
       </SafeAreaProvider>

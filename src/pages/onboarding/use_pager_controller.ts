@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, type LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
+import { currentScale } from '../../res/consts/screen_units';
 import { PagerController } from './pager_controller';
 
 export interface PagerState {
@@ -13,7 +14,7 @@ export interface PagerState {
 
 /** A pager controller owned by the calling screen: kept across redraws, stopped on unmount. */
 export function usePagerController(pageCount: number): PagerState {
-  const [pageWidth, setPageWidth] = useState(() => Dimensions.get('window').width);
+  const [pageWidth, setPageWidth] = useState(() => currentScale().width);
   const [controller] = useState(() => new PagerController(pageCount, pageWidth));
   const [page, setPage] = useState(0);
 

@@ -8,6 +8,7 @@ describe('screen units', () => {
     ${414} | ${896}  | ${1}      | ${1}       | ${1}       | ${28}     | ${56}
     ${360} | ${640}  | ${0.8696} | ${0.78125} | ${0.78125} | ${21.875} | ${43.75}
     ${800} | ${1280} | ${1.9324} | ${1.4286}  | ${1.4286}  | ${40}     | ${80}
+    ${800} | ${800}  | ${1.9324} | ${0.8929}  | ${0.8929}  | ${25}     | ${50}
   `('on $width x $height', ({ width, height, widthU, heightU, fontU, titleMain, buttonHeight }) => {
     setWindowSize(width, height);
     const { widthUnit, heightUnit, fontUnit, r, w, h, sp, halfScreenWidth } = currentScale();
@@ -21,6 +22,29 @@ describe('screen units', () => {
     expect(AppTextStyles.titleMain.fontSize).toBeCloseTo(titleMain, 3);
     expect(halfScreenWidth).toBe(width / 2);
   });
+
+  // Landscape: the design's column, 414 / 896 of the window's height wide and centred, sizes all.
+  it.each`
+    width   | height  | column    | unit      | fontU     | titleMain
+    ${1280} | ${800}  | ${369.64} | ${0.8929} | ${0.8929} | ${25}
+    ${2000} | ${1200} | ${554.46} | ${1.3393} | ${1.3393} | ${37.5}
+    ${960}  | ${600}  | ${277.23} | ${0.6696} | ${0.6696} | ${18.75}
+    ${801}  | ${800}  | ${369.64} | ${0.8929} | ${0.8929} | ${25}
+  `(
+    'on a $width x $height window, a $column wide column',
+    ({ width, height, column, unit, fontU, titleMain }) => {
+      setWindowSize(width, height);
+      const scale = currentScale();
+      expect([scale.windowWidth, scale.windowHeight]).toEqual([width, height]);
+      expect(scale.width).toBeCloseTo(column, 2);
+      expect(scale.height).toBe(height);
+      expect(scale.widthUnit).toBeCloseTo(unit, 4);
+      expect(scale.w(414)).toBeCloseTo(column, 2);
+      expect(scale.halfScreenWidth).toBeCloseTo(column / 2, 2);
+      expect(scale.fontUnit).toBeCloseTo(fontU, 4);
+      expect(AppTextStyles.titleMain.fontSize).toBeCloseTo(titleMain, 2);
+    },
+  );
 
   it('follows a resized window, named styles included', () => {
     setWindowSize(414, 896);

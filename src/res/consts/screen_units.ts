@@ -5,8 +5,28 @@ const DESIGN_HEIGHT = 896;
 // Split-screen mode: a window lower than this counts as this high for height units.
 const MIN_HEIGHT = 700;
 
+/**
+ * Where the design is drawn in a window: the whole window while it is portrait; in a landscape
+ * window (a tablet, an unfolded foldable or a desktop window, where Android 16 ignores the
+ * portrait lock) a centred column of the design's aspect ratio, at most the window's width.
+ */
+export function designColumn(
+  windowWidth: number,
+  windowHeight: number,
+): { width: number; height: number } {
+  if (windowWidth <= windowHeight) return { width: windowWidth, height: windowHeight };
+  return {
+    width: Math.min(windowWidth, (windowHeight * DESIGN_WIDTH) / DESIGN_HEIGHT),
+    height: windowHeight,
+  };
+}
+
 /** Design units turned into logical pixels for one window size. */
 export interface Scale {
+  /** The window, as the system reports it. */
+  readonly windowWidth: number;
+  readonly windowHeight: number;
+  /** The column the design is drawn in (the whole window on a portrait one). */
   readonly width: number;
   readonly height: number;
   readonly widthUnit: number;
@@ -21,15 +41,18 @@ export interface Scale {
   sp(n: number): number;
   /** Design radius units to logical pixels. */
   r(n: number): number;
-  /** Half the window width, unscaled. */
+  /** Half the column's width, unscaled. */
   readonly halfScreenWidth: number;
 }
 
-function scaleOf(width: number, height: number): Scale {
+function scaleOf(windowWidth: number, windowHeight: number): Scale {
+  const { width, height } = designColumn(windowWidth, windowHeight);
   const widthUnit = width / DESIGN_WIDTH;
   const heightUnit = Math.max(height, MIN_HEIGHT) / DESIGN_HEIGHT;
   const fontUnit = Math.min(widthUnit, heightUnit);
   return {
+    windowWidth,
+    windowHeight,
     width,
     height,
     widthUnit,
@@ -52,7 +75,7 @@ let cached: Scale | undefined;
  */
 export function currentScale(): Scale {
   const { width, height } = Dimensions.get('window');
-  if (cached === undefined || cached.width !== width || cached.height !== height) {
+  if (cached === undefined || cached.windowWidth !== width || cached.windowHeight !== height) {
     cached = scaleOf(width, height);
   }
   return cached;
