@@ -110,6 +110,7 @@ describe('every screen and dialog in every frame of the preview', () => {
   it.each<[PreviewSize, number]>([
     ['414x896', 414],
     ['360x640', 360],
+    ['800x1280', 800],
     // A tablet held sideways: the design's column, 800 x 414 / 896 wide, in the middle.
     ['1280x800', 369.64],
   ])('on %s each lays out whole in a %d px wide column', async (size, columnWidth) => {
