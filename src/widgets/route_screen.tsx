@@ -2,8 +2,8 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { coveredScreenProps } from './covered_screen_props';
 import { FocusReturn } from './focus/focus_return';
+import { hiddenSubtreeProps } from './hidden_subtree_props';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
 /**
@@ -20,7 +20,7 @@ export function RouteScreen({ children }: { children: ReactNode }) {
   }, [onTop, routeKey]);
 
   return (
-    <View style={styles.fill} {...coveredScreenProps(!onTop)}>
+    <View style={styles.fill} {...hiddenSubtreeProps(!onTop)}>
       <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
     </View>
   );

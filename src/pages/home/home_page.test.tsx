@@ -92,6 +92,14 @@ describe('HomePage set-up', () => {
   });
 });
 
+describe('HomePage to screen readers', () => {
+  it.each(['home_image', 'secured_icon'])('draws %s as a decoration they skip', async (testId) => {
+    await openHome();
+    expect(screen.getByTestId(testId, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId(testId)).toBeNull();
+  });
+});
+
 describe('HomePage taps', () => {
   it.each([
     ['Fill In The Form', 'af_step1'],

@@ -63,7 +63,11 @@ export function CalendarPage() {
 }
 
 const DIALOGS: Record<ReminderDialog, { view: ComponentType; testID: string; title: string }> = {
-  noCalendar: { view: NoCalendarDialog, testID: 'no_calendar_dialog', title: 'Calendar not found!' },
+  noCalendar: {
+    view: NoCalendarDialog,
+    testID: 'no_calendar_dialog',
+    title: 'Calendar not found!',
+  },
   reminderSet: {
     view: ReminderSetDialog,
     testID: 'reminder_set_dialog',
