@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../res/consts/app_colors';
+import { REACH_IN_OWN_BOX, touchReach } from '../../../widgets/buttons/touch_reach';
+import { useOwnTouchOutsets } from '../../../widgets/buttons/use_touch_outsets';
 import { nativeDriver } from '../../../widgets/native_driver';
 import { MESSAGE_PLACEHOLDER } from './message_line';
 
@@ -24,6 +26,7 @@ export interface MessageEditorSheetProps {
 // Logical pixels.
 const LABEL_SIZE = 18;
 const PADDING = 16;
+const INPUT_PADDING = 8;
 const DRAG_CLOSE_DISTANCE = 60;
 const DRAG_CLOSE_VELOCITY = 0.5;
 const SLIDE_MS = 250;
@@ -52,6 +55,10 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
     animation.start();
     return () => animation.stop();
   }, [slide]);
+
+  // A finger's reach above and below the field's line, where the sheet leaves room for it.
+  const [inputOutsets, onInputLayout] = useOwnTouchOutsets(REACH_IN_OWN_BOX);
+  const inputReach = touchReach(inputOutsets, { x: 0, y: INPUT_PADDING });
 
   const panResponder = useMemo(() => dragToClose(drag, onClose), [drag, onClose]);
 
@@ -88,7 +95,9 @@ export function MessageEditorSheet({ text, onChangeText, onClose }: MessageEdito
           selectionColor={AppColors.accent}
           underlineColorAndroid="transparent"
           accessibilityLabel={MESSAGE_PLACEHOLDER}
-          style={[styles.input, focused ? styles.focusedLine : styles.idleLine]}
+          onLayout={onInputLayout}
+          hitSlop={inputReach.hitSlop}
+          style={[styles.input, focused ? styles.focusedLine : styles.idleLine, inputReach.style]}
           testID="message_input"
         />
       </Animated.View>
@@ -154,7 +163,7 @@ const styles = StyleSheet.create({
   input: {
     fontSize: 16,
     color: AppColors.darkText,
-    paddingVertical: 8,
+    paddingVertical: INPUT_PADDING,
     paddingHorizontal: 0,
     // The underline marks the focus; no browser focus ring around the field.
     outlineWidth: 0,

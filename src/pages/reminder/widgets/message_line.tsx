@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AddReminderIcon from '../../../../assets/images/add_reminder_icon.svg';
+import { touchReach } from '../../../widgets/buttons/touch_reach';
+import { useTouchOutsets } from '../../../widgets/buttons/use_touch_outsets';
 import { useScale } from '../../../widgets/use_scale';
 import type { CalendarPageState } from '../calendar/calendar_page_state';
 import { useMessageText } from './use_message_text';
@@ -20,21 +22,27 @@ export function MessageLine({ state, onTap }: MessageLineProps) {
   const text = useMessageText(state);
   const { w } = useScale();
   const shown = text === '' ? MESSAGE_PLACEHOLDER : text;
+  // Measured on the drawn row: the pressable's own box grows on the web.
+  const [outsets, onLayout] = useTouchOutsets();
+  const reach = touchReach(outsets);
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={shown}
       accessibilityHint="Edits the reminder message"
-      style={styles.line}
+      style={[styles.line, reach.style]}
+      hitSlop={reach.hitSlop}
       testID="message_line"
     >
-      <View style={styles.icon}>
-        <AddReminderIcon testID="add_reminder_icon" />
+      <View style={styles.row} onLayout={onLayout}>
+        <View style={styles.icon}>
+          <AddReminderIcon testID="add_reminder_icon" />
+        </View>
+        <Text style={[styles.text, { marginLeft: w(8) }]} testID="message_line_text">
+          {shown}
+        </Text>
       </View>
-      <Text style={[styles.text, { marginLeft: w(8) }]} testID="message_line_text">
-        {shown}
-      </Text>
     </Pressable>
   );
 }
@@ -42,7 +50,8 @@ export function MessageLine({ state, onTap }: MessageLineProps) {
 const styles = StyleSheet.create({
   // A long message wraps beside the icon; the icon keeps its own size.
   icon: { flexShrink: 0 },
-  line: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  line: { alignSelf: 'center', maxWidth: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   // The platform's default body text.
   text: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', flexShrink: 1 },
 });
