@@ -14,7 +14,6 @@ export interface AllowedFinding {
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
-  contrastRatio?: number;
 }
 
 /** A foreground and background of the palette that fail contrast; the look is the product's. */
@@ -23,9 +22,8 @@ const PALETTE_PAIRS: [fg: string, bg: string][] = [
   ['#ffffff', '#f624d0'], // white on strong accent, 3.45
   ['#f624d0', '#f0edff'], // strong accent on the page background, 3.00
   ['#e345ca', '#f0edff'], // accent on the page background, 3.06
+  ['#aeaeae', '#f0edff'], // the days of the neighbouring months, 1.93
 ];
-// Days of the neighbouring months: grey on white, 1.93.
-const NEIGHBOUR_DAY_RATIO = 1.93;
 
 /** The two kinds of findings the gate allows. Everything else fails it. */
 export const ALLOWED_FINDINGS: AllowedFinding[] = [
@@ -33,10 +31,9 @@ export const ALLOWED_FINDINGS: AllowedFinding[] = [
     rule: 'color-contrast',
     node: (data) =>
       data !== undefined &&
-      (PALETTE_PAIRS.some(
+      PALETTE_PAIRS.some(
         ([fg, bg]) => data.fgColor?.toLowerCase() === fg && data.bgColor?.toLowerCase() === bg,
-      ) ||
-        Math.abs((data.contrastRatio ?? 0) - NEIGHBOUR_DAY_RATIO) < 0.01),
+      ),
     reason: "the palette's own colours, kept as the product's look (see the README)",
   },
   ...['landmark-one-main', 'page-has-heading-one', 'region'].map((rule) => ({
