@@ -156,7 +156,7 @@ export function touchAreaProblems(
 ): string[] {
   const targets = controls.filter((c) => c.role !== 'dialog');
   const small = targets
-    .filter((c) => c.box.width < MIN_TARGET - 0.5 || c.box.height < MIN_TARGET - 0.5)
+    .filter((c) => c.box.width < MIN_TARGET || c.box.height < MIN_TARGET)
     .filter((c) => !smallAllowed(c))
     .map((c) => `${c.role} "${c.name}" is ${round(c.box.width)} x ${round(c.box.height)}`);
   const overlapping: string[] = [];

@@ -92,6 +92,17 @@ describe('HomePage set-up', () => {
   });
 });
 
+describe('the owner of the pre-prompt', () => {
+  it('is the home and the form it opens itself for a push, not a page opened later', async () => {
+    await openHome(true);
+    const anchor = jest.mocked(requestNotificationPermission).mock.calls[0]?.[0];
+    expect(NavigationService.navigator.getCurrentRoute()?.name).toBe('/form');
+    expect(anchor?.isOnTop()).toBe(true);
+    await act(async () => NavigationService.navigator.navigate('/menu'));
+    expect(anchor?.isOnTop()).toBe(false);
+  });
+});
+
 describe('HomePage to screen readers', () => {
   it.each(['home_image', 'secured_icon'])('draws %s as a decoration they skip', async (testId) => {
     await openHome();

@@ -24,8 +24,10 @@ export interface HomePageProps {
 export function HomePage({ fromPush }: HomePageProps) {
   const { h } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  // The pre-prompt belongs to this screen's own route, whatever lies on top when it opens.
+  // The pre-prompt belongs to this screen's own route, whatever lies on top when it opens,
+  // and to the form it opens itself for a push.
   const routeKey = useRoute().key;
+  const ownRoutes = useRef<string[]>([]);
   const setUp = useRef(false);
 
   useEffect(() => {
@@ -34,9 +36,13 @@ export function HomePage({ fromPush }: HomePageProps) {
     AppsFlyerService.instance.afMainScreen();
     // Both prompts run up to their first wait before the form is pushed, so a dialog they
     // open lands above the form.
-    void requestNotificationPermission(routeAnchor(routeKey));
+    void requestNotificationPermission(routeAnchor(routeKey, () => ownRoutes.current));
     void initRateUs();
-    if (fromPush) navigation.push('/form', { fromPush: true });
+    if (fromPush) {
+      navigation.push('/form', { fromPush: true });
+      const form = navigation.getState()?.routes.at(-1)?.key;
+      if (form !== undefined) ownRoutes.current.push(form);
+    }
     // Set-up runs once per home screen; fromPush is fixed for a screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -24,15 +24,15 @@ const layout = (node: ReactTestInstance, width: number, height: number) =>
 
 describe('InkWell touch area on Android', () => {
   it.each([
-    ['54 x 39 ("Skip")', {}, 54, 39, { top: 4.5, bottom: 4.5, left: 0, right: 0 }],
+    ['54 x 39 ("Skip")', {}, 54, 39, { top: 5, bottom: 5, left: 0, right: 0 }],
     [
       '128 x 49 outlined, 47 inside its border',
       { borderWidth: 1 },
       128,
       49,
-      { top: 0.5, bottom: 0.5, left: 0, right: 0 },
+      { top: 1, bottom: 1, left: 0, right: 0 },
     ],
-    ['36 x 36', {}, 36, 36, { top: 6, bottom: 6, left: 6, right: 6 }],
+    ['36 x 36', {}, 36, 36, { top: 6.5, bottom: 6.5, left: 6.5, right: 6.5 }],
     ['325 x 56, large enough', {}, 325, 56, undefined],
   ])(
     'drawn %s: the outline and the pressable both take touches that far out',

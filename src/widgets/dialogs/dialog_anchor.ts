@@ -22,8 +22,15 @@ export function captureDialogAnchor(): DialogAnchor {
   return routeAnchor(navigator.isReady() ? navigator.getCurrentRoute()?.key : undefined);
 }
 
-/** Anchors to the route with this key, in the app's navigator or one nested in it. */
-export function routeAnchor(key: string | undefined): DialogAnchor {
+/**
+ * Anchors to the route with this key, in the app's navigator or one nested in it. `ownRoutes`
+ * names the routes that screen opened over itself (as the home screen opens the form of a push):
+ * with one of them on top, the screen's dialog still comes on top.
+ */
+export function routeAnchor(
+  key: string | undefined,
+  ownRoutes: () => readonly string[] = () => [],
+): DialogAnchor {
   const navigator = NavigationService.navigator;
   return {
     isOnScreen: () => {
@@ -34,7 +41,8 @@ export function routeAnchor(key: string | undefined): DialogAnchor {
     isOnTop: () => {
       if (key === undefined || !navigator.isReady()) return false;
       const state = navigator.getRootState();
-      return state !== undefined && topRouteKey(state) === key;
+      const top = state === undefined ? undefined : topRouteKey(state);
+      return top !== undefined && (top === key || ownRoutes().includes(top));
     },
   };
 }
