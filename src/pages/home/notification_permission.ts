@@ -55,7 +55,7 @@ async function decideAndShow(anchor: DialogAnchor): Promise<void> {
   await store.setBool(Prefs.shownFirstTime, true);
 }
 
-// A dialog opened over a screen it does not belong to would hide that screen behind it.
+// Over a page the user has moved on to, the dialog would stand on a screen it does not belong to.
 async function showWhenOnTop(anchor: DialogAnchor): Promise<void> {
   // Checked again in the same turn as the opening: another dialog may have opened meanwhile.
   do await untilOnTop(anchor);

@@ -1,7 +1,7 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type Insets } from 'react-native';
 
-import { notePressed } from '../focus/screen_reader_focus';
+import { forgetPressed, notePressed } from '../focus/screen_reader_focus';
 import type { InkWellProps } from './ink_well_props';
 import type { TouchOutsets } from './touch_outsets';
 import { useTouchOutsets } from './use_touch_outsets';
@@ -16,6 +16,10 @@ export function InkWell(props: InkWellProps) {
   const pressable = useRef<View>(null);
   const [outsets, onLayout] = useTouchOutsets(StyleSheet.flatten(style)?.borderWidth);
   const hitSlop = slopOf(outsets);
+  useEffect(() => {
+    const view = pressable.current;
+    return () => forgetPressed(view);
+  }, []);
   return (
     <View
       style={[style, { borderRadius: radius, overflow: 'hidden' }]}

@@ -98,6 +98,23 @@ describe('a dialog to screen readers', () => {
     expect(focusEvents().every(([, type]) => type === 'focus')).toBe(true);
   });
 
+  it('hands focus to no control that is no longer drawn', async () => {
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'OPEN' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await settle();
+    // A new start: the button pressed last is gone; a dialog opens with nothing pressed.
+    renderApp({ '/home': OpenerScreen }, { stack: ['/home'] });
+    await settle();
+    jest.clearAllMocks();
+    await act(async () => open());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await settle();
+    expect(focused()).toEqual([{ role: 'dialog', label: 'Box title' }]);
+  });
+
   it('leaves focus with a field of its own that took it (the message editor)', async () => {
     await settle();
     jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue({} as never);

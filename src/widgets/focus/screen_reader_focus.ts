@@ -10,6 +10,11 @@ export function notePressed(target: FocusTarget | null): void {
   lastPressed = target ?? undefined;
 }
 
+/** A control that is no longer drawn cannot take focus back. */
+export function forgetPressed(target: FocusTarget | null): void {
+  if (target !== null && lastPressed === target) lastPressed = undefined;
+}
+
 /** The control that holds focus now, to hand it back later. */
 export function currentFocus(): FocusTarget | undefined {
   return lastPressed;

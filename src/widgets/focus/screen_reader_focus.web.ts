@@ -26,6 +26,8 @@ function elementOf(target: unknown): Element | undefined {
 /** The browser knows where focus is: nothing to note. */
 export function notePressed(_target: FocusTarget | null): void {}
 
+export function forgetPressed(_target: FocusTarget | null): void {}
+
 /** The element that holds focus now, to hand it back later. */
 export function currentFocus(): FocusTarget | undefined {
   const active = browser.document.activeElement;

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AddReminderIcon from '../../../../assets/images/add_reminder_icon.svg';
 import { touchReach } from '../../../widgets/buttons/touch_reach';
 import { useTouchOutsets } from '../../../widgets/buttons/use_touch_outsets';
+import { notePressed } from '../../../widgets/focus/screen_reader_focus';
 import { useScale } from '../../../widgets/use_scale';
 import type { CalendarPageState } from '../calendar/calendar_page_state';
 import { useMessageText } from './use_message_text';
@@ -25,9 +27,15 @@ export function MessageLine({ state, onTap }: MessageLineProps) {
   // Measured on the drawn row: the pressable's own box grows on the web.
   const [outsets, onLayout] = useTouchOutsets();
   const reach = touchReach(outsets);
+  const pressable = useRef<View>(null);
   return (
     <Pressable
-      onPress={onTap}
+      ref={pressable}
+      onPress={() => {
+        // The editor it opens hands focus back here.
+        notePressed(pressable.current);
+        onTap();
+      }}
       accessibilityRole="button"
       accessibilityLabel={shown}
       accessibilityHint="Edits the reminder message"
