@@ -109,7 +109,10 @@ describe('the controls gallery', () => {
       const boxWidths = await app
         .locator('[data-testid="main_action_label_box"]')
         .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
-      const apply = await app.getByRole('button', { name: 'APPLY NOW' }).boundingBox();
+      // The drawn button is the outline around the pressable, whose touch area may reach past it.
+      const apply = await app
+        .getByRole('button', { name: 'APPLY NOW' })
+        .evaluate((el) => (el.parentElement as HTMLElement).getBoundingClientRect().toJSON());
       const back = await app.getByRole('button', { name: 'Back' }).first().boundingBox();
 
       expect(boxWidths.map((width) => Math.round(width * 10) / 10)).toEqual([box, box]);

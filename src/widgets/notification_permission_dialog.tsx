@@ -12,6 +12,10 @@ const DIALOG_PADDING = 24;
 // The system font, as the platform's dialog buttons.
 const PILL_FONT = { size: 16 };
 
+const HEADING = 'Tailored Push\nNotifications';
+/** The heading on one line, as screen readers name the dialog. */
+export const NOTIFICATION_DIALOG_TITLE = HEADING.replace('\n', ' ');
+
 /** The pre-prompt for push notifications. Either button closes it; it gives no answer. */
 export function NotificationPermissionDialog() {
   const { h } = useScale();
@@ -19,7 +23,7 @@ export function NotificationPermissionDialog() {
   return (
     <View style={styles.dialog} testID="notification_permission_dialog">
       <Text style={[AppTextStyles.titleMain, styles.heading]} accessibilityRole="header">
-        {'Tailored Push\nNotifications'}
+        {HEADING}
       </Text>
       <Text style={[AppTextStyles.skipButton, styles.message, { marginTop: h(16) }]}>
         {'To get personalized loan offers,\nallow us to send you alerts'}

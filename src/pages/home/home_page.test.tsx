@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
@@ -7,6 +7,7 @@ import { settle } from '../../../test/settle';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import type { RootStackParamList } from '../../routes';
 import { AppsFlyerService } from '../../services/appsflyer_service';
+import { NavigationService } from '../../services/navigation_service';
 import { HomePage } from './home_page';
 import { requestNotificationPermission } from './notification_permission';
 import { initRateUs } from './rate_us';
@@ -78,6 +79,36 @@ describe('HomePage set-up', () => {
       if (fromPush) expect(screen.getByText('/form {"fromPush":true}')).toBeTruthy();
     },
   );
+
+  it('gives the pre-prompt its own route, not the one on top when it starts', async () => {
+    // As when the splash turns into the home screen while the menu lies over it.
+    renderApp({ '/home': HomeRoute }, { stack: ['/home', '/menu'] });
+    await settle();
+    const anchor = jest.mocked(requestNotificationPermission).mock.calls[0]?.[0];
+    expect(anchor?.isOnScreen()).toBe(true);
+    expect(anchor?.isOnTop()).toBe(false);
+    await act(async () => NavigationService.navigator.goBack());
+    expect(anchor?.isOnTop()).toBe(true);
+  });
+});
+
+describe('the owner of the pre-prompt', () => {
+  it('is the home and the form it opens itself for a push, not a page opened later', async () => {
+    await openHome(true);
+    const anchor = jest.mocked(requestNotificationPermission).mock.calls[0]?.[0];
+    expect(NavigationService.navigator.getCurrentRoute()?.name).toBe('/form');
+    expect(anchor?.isOnTop()).toBe(true);
+    await act(async () => NavigationService.navigator.navigate('/menu'));
+    expect(anchor?.isOnTop()).toBe(false);
+  });
+});
+
+describe('HomePage to screen readers', () => {
+  it.each(['home_image', 'secured_icon'])('draws %s as a decoration they skip', async (testId) => {
+    await openHome();
+    expect(screen.getByTestId(testId, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId(testId)).toBeNull();
+  });
 });
 
 describe('HomePage taps', () => {

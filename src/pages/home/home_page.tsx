@@ -1,10 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../routes';
 import { AppsFlyerService } from '../../services/appsflyer_service';
+import { routeAnchor } from '../../widgets/dialogs/dialog_anchor';
 import { SafeScreen } from '../../widgets/safe_screen';
 import { useScale } from '../../widgets/use_scale';
 import { HomeTitles } from './home_titles';
@@ -23,6 +24,10 @@ export interface HomePageProps {
 export function HomePage({ fromPush }: HomePageProps) {
   const { h } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // The pre-prompt belongs to this screen's own route, whatever lies on top when it opens,
+  // and to the form it opens itself for a push.
+  const routeKey = useRoute().key;
+  const ownRoutes = useRef<string[]>([]);
   const setUp = useRef(false);
 
   useEffect(() => {
@@ -31,9 +36,13 @@ export function HomePage({ fromPush }: HomePageProps) {
     AppsFlyerService.instance.afMainScreen();
     // Both prompts run up to their first wait before the form is pushed, so a dialog they
     // open lands above the form.
-    void requestNotificationPermission();
+    void requestNotificationPermission(routeAnchor(routeKey, () => ownRoutes.current));
     void initRateUs();
-    if (fromPush) navigation.push('/form', { fromPush: true });
+    if (fromPush) {
+      navigation.push('/form', { fromPush: true });
+      const form = navigation.getState()?.routes.at(-1)?.key;
+      if (form !== undefined) ownRoutes.current.push(form);
+    }
     // Set-up runs once per home screen; fromPush is fixed for a screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
@@ -9,6 +10,7 @@ import { registerPlatform } from '../../platform/registry';
 import { MapBacking } from '../../platform/simulated/map_backing';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import { NavigationService } from '../../services/navigation_service';
+import { routeAnchor } from '../../widgets/dialogs/dialog_anchor';
 import { requestNotificationPermission } from './notification_permission';
 
 // The first start's home screen on SDK 33: without a failure it shows the dialog.
@@ -110,19 +112,72 @@ describe('requestNotificationPermission guard', () => {
     expect(prompts(device)).toBe(2);
   });
 
-  it('stacks the dialogs of two home screens and prompts once for each', async () => {
+  it('opens the dialogs of two requests one after the other and prompts once for each', async () => {
     const device = install();
     const app = await openHome();
-    await act(() =>
-      Promise.all([requestNotificationPermission(), requestNotificationPermission()]),
-    );
-    expect(app.routeNames()).toEqual(['/menu', '/home', '/dialog', '/dialog']);
+    let runs: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      runs = Promise.all([requestNotificationPermission(), requestNotificationPermission()]);
+    });
+    await settle();
+    // The second waits: the first dialog covers the screen it belongs to.
+    expect(app.routeNames()).toEqual(['/menu', '/home', '/dialog']);
     await act(async () => tapInDialog('Yes, Please!'));
+    await settle();
     expect(app.routeNames()).toEqual(['/menu', '/home', '/dialog']);
     expect(prompts(device)).toBe(1);
     await act(async () => tapInDialog('Not Now'));
+    await act(() => runs);
     expect(app.routeNames()).toEqual(['/menu', '/home']);
     expect(dialogShown()).toBe(false);
     expect(prompts(device)).toBe(2);
+  });
+});
+
+describe('the pre-prompt of a home screen that another screen covers', () => {
+  // The home screen alone, its request started, then the menu opened before the dialog opens.
+  async function homeCoveredByMenu(device: SimulatedDevice) {
+    const app = renderApp({}, { stack: ['/home'] });
+    await settle();
+    const homeKey = NavigationService.navigator.getCurrentRoute()?.key;
+    let run: Promise<void> = Promise.resolve();
+    await act(async () => {
+      run = requestNotificationPermission(routeAnchor(homeKey));
+      NavigationService.navigator.navigate('/menu');
+    });
+    await settle();
+    expect(app.routeNames()).toEqual(['/home', '/menu']);
+    expect(prompts(device)).toBe(0);
+    return { app, run: () => run };
+  }
+
+  it('opens over its home once that home is on top again, not over the menu', async () => {
+    const device = install();
+    const { app, run } = await homeCoveredByMenu(device);
+    await act(async () => NavigationService.navigator.goBack());
+    await settle();
+    expect(app.routeNames()).toEqual(['/home', '/dialog']);
+    expect(dialogShown()).toBe(true);
+    await act(async () => tapInDialog('Not Now'));
+    await act(run);
+    expect(prompts(device)).toBe(1);
+    expect(device.log.of('preferences', 'set').map((e) => e.args)).toContainEqual([
+      'shownFirstTime',
+      true,
+    ]);
+  });
+
+  it('prompts at once without a dialog when its home is closed while covered', async () => {
+    const device = install();
+    const { app, run } = await homeCoveredByMenu(device);
+    await act(async () =>
+      NavigationService.navigator.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: '/menu' }] }),
+      ),
+    );
+    await act(run);
+    expect(app.routeNames()).toEqual(['/menu']);
+    expect(dialogShown()).toBe(false);
+    expect(prompts(device)).toBe(1);
   });
 });

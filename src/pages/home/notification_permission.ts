@@ -4,20 +4,30 @@ import { devLog } from '../../logger';
 import { Prefs } from '../../platform/ports/preference_keys';
 import { port } from '../../platform/registry';
 import { OneSignalService } from '../../services/onesignal_service';
-import { captureDialogAnchor, type DialogAnchor } from '../../widgets/dialogs/dialog_anchor';
+import {
+  captureDialogAnchor,
+  untilOnTop,
+  type DialogAnchor,
+} from '../../widgets/dialogs/dialog_anchor';
 import { showDialog } from '../../widgets/dialogs/show_dialog';
-import { NotificationPermissionDialog } from '../../widgets/notification_permission_dialog';
+import {
+  NOTIFICATION_DIALOG_TITLE,
+  NotificationPermissionDialog,
+} from '../../widgets/notification_permission_dialog';
 
 // Android 13 brought the runtime permission to post notifications.
 const FIRST_SDK_WITH_PUSH_PERMISSION = 33;
 
 /**
  * Shows the pre-prompt on the first start (SDK 33 and up) and the second (unless accepted), and
- * the system prompt after it. Any failing step goes straight to the system prompt.
+ * the system prompt after it. Any failing step goes straight to the system prompt. The dialog
+ * belongs to the screen of `anchor` (by default the one on top now): while another screen
+ * covers it, the dialog waits until it is on top again, and if it closes first, the system
+ * prompt follows at once.
  */
-export async function requestNotificationPermission(): Promise<void> {
-  // Taken before the first wait, while the home screen that started this is on top.
-  const anchor = captureDialogAnchor();
+export async function requestNotificationPermission(
+  anchor: DialogAnchor = captureDialogAnchor(),
+): Promise<void> {
   try {
     await decideAndShow(anchor);
   } catch (error) {
@@ -36,13 +46,21 @@ async function decideAndShow(anchor: DialogAnchor): Promise<void> {
   const accepted = store.getBool(Prefs.isAccepted) ?? false;
 
   if (count > 1 || shownFirstTime) {
-    if (count <= 2 && !accepted) showNotificationDialog(anchor);
+    if (count <= 2 && !accepted) await showWhenOnTop(anchor);
     return;
   }
   const sdkLevel = await port('device').getAndroidSdkLevel();
   if (sdkLevel < FIRST_SDK_WITH_PUSH_PERMISSION) return;
-  showNotificationDialog(anchor);
+  await showWhenOnTop(anchor);
   await store.setBool(Prefs.shownFirstTime, true);
+}
+
+// Over a page the user has moved on to, the dialog would stand on a screen it does not belong to.
+async function showWhenOnTop(anchor: DialogAnchor): Promise<void> {
+  // Checked again in the same turn as the opening: another dialog may have opened meanwhile.
+  do await untilOnTop(anchor);
+  while (!anchor.isOnTop());
+  showNotificationDialog(anchor);
 }
 
 /**
@@ -54,6 +72,7 @@ export function showNotificationDialog(anchor: DialogAnchor = captureDialogAncho
   showDialog({
     anchor,
     render: () => createElement(NotificationPermissionDialog),
+    title: NOTIFICATION_DIALOG_TITLE,
     onClosed: () => OneSignalService.instance.promptForPushNotifications(),
   });
 }

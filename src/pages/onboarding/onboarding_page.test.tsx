@@ -117,6 +117,22 @@ describe('OnboardingPage', () => {
     expect(secondPage.props.accessibilityHint).toBe('Opens the home screen');
   });
 
+  it('keeps the page off screen from TalkBack, and names where the pager is as a picture', async () => {
+    // The nearest native view that says whether TalkBack reaches what it holds.
+    const pageRoot = (label: string) => {
+      let node = screen.getByLabelText(label, { includeHiddenElements: true }).parent;
+      while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+      return node?.props.importantForAccessibility;
+    };
+    await openOnboarding();
+    expect(pageRoot('A LOAN TAILORED TO YOU')).toBe('auto');
+    expect(pageRoot('FAST, EASY AND SECURE PROCESS')).toBe('no-hide-descendants');
+    expect(screen.getByLabelText('Page 1 of 2').props.role).toBe('img');
+    await toSecondPage();
+    expect(pageRoot('A LOAN TAILORED TO YOU')).toBe('no-hide-descendants');
+    expect(pageRoot('FAST, EASY AND SECURE PROCESS')).toBe('auto');
+  });
+
   it('"NEXT" on page 2 leaves the home screen as the only route', async () => {
     const stack = await openOnboarding();
     await toSecondPage();

@@ -6,6 +6,7 @@ import { AmplitudeService } from '../../services/amplitude_service';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { MainActionButton } from '../../widgets/buttons/main_action_button';
 import { SkipButton } from '../../widgets/buttons/skip_button';
+import { hiddenSubtreeProps } from '../../widgets/hidden_subtree_props';
 import { SafeScreen } from '../../widgets/safe_screen';
 import { useResetToHome } from '../../widgets/use_reset_to_home';
 import { useScale } from '../../widgets/use_scale';
@@ -70,7 +71,7 @@ export function OnboardingPage() {
             {/* One element, not an array: Animated keeps its nodes only while the props it
                 compares keep their identity, and the pages change at halfway. */}
             <>
-              <View style={{ width: pager.pageWidth }} aria-hidden={pager.page !== 0}>
+              <View style={{ width: pager.pageWidth }} {...hiddenSubtreeProps(pager.page !== 0)}>
                 <OnboardingItem
                   imagePath="assets/images/onboarding_1.svg"
                   isFirstPage
@@ -79,7 +80,7 @@ export function OnboardingPage() {
                   pagerGesture={controller.drag}
                 />
               </View>
-              <View style={{ width: pager.pageWidth }} aria-hidden={pager.page !== 1}>
+              <View style={{ width: pager.pageWidth }} {...hiddenSubtreeProps(pager.page !== 1)}>
                 <OnboardingItem
                   imagePath="assets/images/onboarding_2.svg"
                   isFirstPage={false}

@@ -14,7 +14,7 @@ import { localDateTime } from './calendar/date_time';
 import { useCalendarPageState } from './calendar/use_calendar_page_state';
 import { DayEvents } from './widgets/day_events';
 import { LiveMessageEditor } from './widgets/live_message_editor';
-import { MessageLine } from './widgets/message_line';
+import { MESSAGE_PLACEHOLDER, MessageLine } from './widgets/message_line';
 import { NoCalendarDialog } from './widgets/no_calendar_dialog';
 import { ReminderMonthView } from './widgets/reminder_month_view';
 import { ReminderPage } from './widgets/reminder_page';
@@ -60,9 +60,20 @@ export function CalendarPage() {
   );
 }
 
-const DIALOGS: Record<ReminderDialog, { view: () => React.ReactNode; testID: string }> = {
-  noCalendar: { view: NoCalendarDialog, testID: 'no_calendar_dialog' },
-  reminderSet: { view: ReminderSetDialog, testID: 'reminder_set_dialog' },
+const DIALOGS: Record<
+  ReminderDialog,
+  { view: () => React.ReactNode; testID: string; title: string }
+> = {
+  noCalendar: {
+    view: NoCalendarDialog,
+    testID: 'no_calendar_dialog',
+    title: 'Calendar not found!',
+  },
+  reminderSet: {
+    view: ReminderSetDialog,
+    testID: 'reminder_set_dialog',
+    title: 'Reminder was set up!',
+  },
 };
 
 /** Opens the message sheet over this screen, one at a time. */
@@ -75,6 +86,7 @@ function useMessageEditor(state: CalendarPageState): () => void {
       showDialog({
         anchor: routeAnchor(routeKey),
         render: () => createElement(LiveMessageEditor, { state }),
+        title: MESSAGE_PLACEHOLDER,
         onClosed: () => {
           open.current = false;
         },
@@ -104,6 +116,7 @@ function useReminderDialog(state: CalendarPageState): void {
         showDialog({
           anchor: routeAnchor(routeKey),
           render: () => createElement(DIALOGS[dialog].view),
+          title: DIALOGS[dialog].title,
           onClosed: () => state.dismissDialog(),
           barrierTestID: `${DIALOGS[dialog].testID}_backdrop`,
         });

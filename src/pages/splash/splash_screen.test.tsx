@@ -72,7 +72,8 @@ async function advance(ms: number) {
 }
 
 const nextScreen = () => screen.queryByTestId('next_screen')?.props.children;
-const logoShown = () => screen.queryByTestId('splash_logo') !== null;
+const logoShown = () =>
+  screen.queryByTestId('splash_logo', { includeHiddenElements: true }) !== null;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -103,6 +104,8 @@ describe('SplashScreen', () => {
     async (_name, next, stored, counters) => {
       const { stack, backing } = await start(stored);
       expect(logoShown()).toBe(true);
+      // Drawn, but a decoration that screen readers skip.
+      expect(screen.queryByTestId('splash_logo')).toBeNull();
       expect(Object.fromEntries(backing.map)).toEqual({
         ...stored,
         initScreen: '1',

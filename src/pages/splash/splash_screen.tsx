@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import SplashLogo from '../../../assets/images/splash_logo.svg';
 import { getInitScreen } from '../../init_screen';
 import { timingMark } from '../../timing/timing_mark';
 import { TimingMarkNames } from '../../timing/timing_mark_names';
+import { Decoration } from '../../widgets/decoration';
 import { SafeScreen } from '../../widgets/safe_screen';
 import { HomePage } from '../home/home_page';
 import { OnboardingPage } from '../onboarding/onboarding_page';
@@ -43,9 +44,9 @@ export function SplashScreen() {
 
   return (
     <SafeScreen testID="splash_screen">
-      <View style={styles.centre}>
+      <Decoration style={styles.centre}>
         <SplashLogo testID="splash_logo" />
-      </View>
+      </Decoration>
     </SafeScreen>
   );
 }

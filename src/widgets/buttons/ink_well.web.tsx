@@ -1,18 +1,37 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { InkWellProps } from './ink_well_props';
+import { useTouchOutsets } from './use_touch_outsets';
 
-/** The browser has no ripple: the pressed area takes the ripple colour instead. */
+/**
+ * The browser has no ripple: the pressed area takes the ripple colour instead. The browser has
+ * no hitSlop either: a control drawn smaller than 48 x 48 gets a pressable that reaches past
+ * the outline by as much (negative margins, matching padding), so its drawing does not move.
+ */
 export function InkWell(props: InkWellProps) {
   const { radius, style, contentStyle, rippleColor, children, ...press } = props;
+  const [{ x, y }, onLayout] = useTouchOutsets(StyleSheet.flatten(style)?.borderWidth);
+  const reach = {
+    marginHorizontal: -x,
+    marginVertical: -y,
+    paddingHorizontal: x,
+    paddingVertical: y,
+  };
   return (
-    <View style={[style, { borderRadius: radius, overflow: 'hidden' }]}>
-      <Pressable
-        {...press}
-        accessibilityRole="button"
-        style={({ pressed }) => [FILL, contentStyle, pressed && { backgroundColor: rippleColor }]}
-      >
-        {children}
+    <View style={[style, { borderRadius: radius }]} onLayout={onLayout}>
+      <Pressable {...press} accessibilityRole="button" style={[FILL, reach]}>
+        {({ pressed }) => (
+          <View
+            style={[
+              FILL,
+              { borderRadius: radius, overflow: 'hidden' },
+              contentStyle,
+              pressed && { backgroundColor: rippleColor },
+            ]}
+          >
+            {children}
+          </View>
+        )}
       </Pressable>
     </View>
   );

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import type { RootStackParamList } from '../../routes';
 import { ScreenErrorBoundary } from '../screen_error_boundary';
 import { DialogCloseContext } from './dialog_close_context';
+import { DialogFrame } from './dialog_frame';
 import { ModalDialog } from './modal_dialog';
 import { OpenDialogs } from './open_dialogs';
 
@@ -24,13 +25,15 @@ export function DialogRoute({
   const content = <ScreenErrorBoundary>{dialog.render()}</ScreenErrorBoundary>;
   return (
     <DialogCloseContext.Provider value={dialog.close}>
-      {dialog.ownBackdrop ? (
-        content
-      ) : (
-        <ModalDialog onDismiss={dialog.close} barrierTestID={dialog.barrierTestID}>
-          {content}
-        </ModalDialog>
-      )}
+      <DialogFrame title={dialog.title}>
+        {dialog.ownBackdrop ? (
+          content
+        ) : (
+          <ModalDialog onDismiss={dialog.close} barrierTestID={dialog.barrierTestID}>
+            {content}
+          </ModalDialog>
+        )}
+      </DialogFrame>
     </DialogCloseContext.Provider>
   );
 }

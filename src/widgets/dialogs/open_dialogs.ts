@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 export interface OpenDialog {
   /** Draws the dialog's box when its route draws; the box takes its sizes from the window itself. */
   render: () => ReactNode;
+  /** Its title, which screen readers announce it by. */
+  title: string;
   /** Takes the dialog off the navigator; its closing follows from that. */
   close: () => void;
   /** Names the barrier for tests. */

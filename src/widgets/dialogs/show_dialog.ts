@@ -2,6 +2,8 @@ import { StackActions } from '@react-navigation/native';
 
 import type { DialogRouteParams } from '../../routes';
 import { NavigationService } from '../../services/navigation_service';
+import { FocusReturn } from '../focus/focus_return';
+import { currentFocus } from '../focus/screen_reader_focus';
 import { routeAnchor, type DialogAnchor } from './dialog_anchor';
 import { DIALOG_ROUTE } from './dialog_route_options';
 import { OpenDialogs, type OpenDialog } from './open_dialogs';
@@ -34,12 +36,16 @@ export function showDialog(request: DialogRequest): void {
   const route = { key: undefined as string | undefined };
   let closed = false;
   let stopWatching = () => {};
+  // Focus goes back to the control that opened it, on the screen it covers.
+  const opener = currentFocus();
+  const coveredRoute = navigator.getCurrentRoute()?.key;
 
   const finish = () => {
     if (closed) return;
     closed = true;
     stopWatching();
     OpenDialogs.remove(dialogId);
+    FocusReturn.after(coveredRoute, opener);
     request.onClosed?.();
   };
   const finishOnceGone = () => {
@@ -57,6 +63,7 @@ export function showDialog(request: DialogRequest): void {
   // Known before the route draws, which looks it up by id.
   OpenDialogs.add(dialogId, {
     render: request.render,
+    title: request.title,
     close,
     barrierTestID: request.barrierTestID,
     ownBackdrop: request.ownBackdrop,

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import HomeImage from '../../../../assets/images/home_image.svg';
+import { Decoration } from '../../../widgets/decoration';
 import { useScale } from '../../../widgets/use_scale';
 import { HomeBenefit } from './home_benefit';
 
@@ -16,9 +17,9 @@ export function HomeBenefitsList() {
   const boxHeight = h(331);
   return (
     <View style={styles.area} testID="home_benefits_list">
-      <View style={[styles.pictureBox, { width: w(294), height: boxHeight }]}>
+      <Decoration style={[styles.pictureBox, { width: w(294), height: boxHeight }]}>
         <HomeImage width={boxHeight * IMAGE_ASPECT} height={boxHeight} testID="home_image" />
-      </View>
+      </Decoration>
       <View style={[styles.placed, { top: h(40), right: 0 }]}>
         <HomeBenefit title={'Fill In\nThe Form'} number="1" isLeft={false} />
       </View>

@@ -7,6 +7,7 @@ import { AppColors } from '../../../res/consts/app_colors';
 import type { RootStackParamList } from '../../../routes';
 import { AppsFlyerService } from '../../../services/appsflyer_service';
 import { MainActionButton } from '../../../widgets/buttons/main_action_button';
+import { Decoration } from '../../../widgets/decoration';
 import { useScale } from '../../../widgets/use_scale';
 
 /** "APPLY NOW" and the privacy note under it. */
@@ -21,7 +22,9 @@ export function HomeBottomBar() {
     <View style={{ paddingHorizontal: w(20), paddingTop: h(10), paddingBottom: h(16) }}>
       <MainActionButton title="APPLY NOW" onTap={applyNow} showArrow={false} />
       <View style={[styles.note, { marginTop: h(12) }]}>
-        <Secured testID="secured_icon" />
+        <Decoration>
+          <Secured testID="secured_icon" />
+        </Decoration>
         <Text style={[styles.noteText, { fontSize: sp(14), marginLeft: w(6) }]}>
           Your information is kept private
         </Text>

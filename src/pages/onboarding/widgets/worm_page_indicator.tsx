@@ -63,6 +63,8 @@ export function WormPageIndicator({ position, page }: WormPageIndicatorProps) {
       style={styles.row}
       pointerEvents="none"
       accessible
+      // The dots are a picture of where the pager is.
+      role="img"
       accessibilityLabel={`Page ${page + 1} of 2`}
       testID="worm_page_indicator"
     >

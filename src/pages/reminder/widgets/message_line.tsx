@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AddReminderIcon from '../../../../assets/images/add_reminder_icon.svg';
+import { notePressed } from '../../../widgets/focus/screen_reader_focus';
 import { useScale } from '../../../widgets/use_scale';
 import type { CalendarPageState } from '../calendar/calendar_page_state';
 import { useMessageText } from './use_message_text';
@@ -30,9 +31,15 @@ export const MessageLine = memo(function MessageLine({ state, onTap }: MessageLi
   const text = useMessageText(state);
   const { w } = useScale();
   const shown = text === '' ? MESSAGE_PLACEHOLDER : text;
+  const pressable = useRef<View>(null);
   return (
     <Pressable
-      onPress={onTap}
+      ref={pressable}
+      onPress={() => {
+        // The editor it opens hands focus back here.
+        notePressed(pressable.current);
+        onTap();
+      }}
       accessibilityRole="button"
       accessibilityLabel={shown}
       accessibilityHint="Edits the reminder message"

@@ -1,0 +1,131 @@
+import {
+  axeFindings,
+  dialogFocus,
+  focusableControls,
+  touchAreaProblems,
+  type FocusableControl,
+} from './support/accessibility_audit';
+import { openPreview, type Preview, type PreviewSize } from './support/preview';
+
+/**
+ * Controls allowed under 48 x 48, each with why. The day cells of the month fill their row and
+ * column edge to edge: a larger touch area would share points with the next day's.
+ */
+const SMALL_TARGETS_ALLOWED: [test: (c: FocusableControl) => boolean, reason: string][] = [
+  [(c) => /^\w+day \d{1,2} \w+ \d{4}/.test(c.name), 'a day of the month touches its neighbours'],
+];
+
+async function audit(preview: Preview, screen: string, problems: string[]): Promise<void> {
+  const { app, page } = preview;
+  // Past the fade or slide that brought the screen or dialog in.
+  await app.waitForTimeout(700);
+  const lines: string[] = [];
+  lines.push(...(await axeFindings(page)));
+  const controls = await focusableControls(app);
+  for (const c of controls) {
+    if (c.role === '' || c.name === '') {
+      lines.push(`focusable without role or name: ${c.role} "${c.name}"`);
+    }
+  }
+  const dialog = await dialogFocus(app);
+  if (dialog !== undefined && !dialog.focusInside)
+    lines.push(`focus is outside "${dialog.dialog}"`);
+  lines.push(
+    ...touchAreaProblems(controls, (c) => SMALL_TARGETS_ALLOWED.some(([test]) => test(c))),
+  );
+  problems.push(...lines.map((line) => `${screen}: ${line}`));
+}
+
+const button = (preview: Preview, name: string) =>
+  preview.app.getByRole('button', { name, exact: true });
+
+describe('the accessibility gate', () => {
+  let preview: Preview;
+
+  afterEach(async () => {
+    await preview.close();
+  });
+
+  it.each<PreviewSize>(['414x896', '360x640', '800x1280'])(
+    'on %s every screen and dialog passes axe, names its controls, holds focus and leaves room for a thumb',
+    async (size) => {
+      const problems: string[] = [];
+      preview = await openPreview({ size });
+      const { app } = preview;
+      await preview.device((d) => {
+        d.setAndroidSdkLevel(34);
+        d.setNotificationPolicyStatus('denied');
+        d.setPushPermissionAnswer('deny');
+      });
+      await preview.clearAppData();
+
+      await app.getByTestId('splash_screen').waitFor();
+      await audit(preview, 'splash', problems);
+      await app.getByTestId('onboarding_page').waitFor({ timeout: 10000 });
+      await audit(preview, 'onboarding, page 1', problems);
+      await button(preview, 'NEXT').click();
+      await app.getByText('Page 2 of 2').or(app.getByLabel('Page 2 of 2')).waitFor();
+      await audit(preview, 'onboarding, page 2', problems);
+      await button(preview, 'NEXT').click();
+
+      await app.getByRole('dialog', { name: 'Tailored Push Notifications' }).waitFor();
+      await audit(preview, 'notification pre-prompt', problems);
+      await button(preview, 'Not Now').click();
+      await app.getByRole('dialog').waitFor({ state: 'detached' });
+      await audit(preview, 'home', problems);
+
+      await button(preview, 'Menu').click();
+      await app.getByTestId('menu_page').waitFor();
+      await audit(preview, 'menu', problems);
+      for (const [row, screen] of [
+        ['Privacy', 'privacy policy'],
+        ['Terms', 'terms'],
+      ] as const) {
+        await button(preview, row).click();
+        await app.getByTestId('legal-web-view').waitFor();
+        await app.getByTestId('loading-cover').waitFor({ state: 'detached' });
+        await audit(preview, screen, problems);
+        await button(preview, 'Back').click();
+        await app.getByTestId('menu_page').waitFor();
+      }
+
+      await button(preview, 'Reminder').click();
+      await app.getByTestId('reminder_calendar').waitFor();
+      await audit(preview, 'reminder', problems);
+      await button(preview, 'Your text for reminder message').click();
+      await app.getByRole('dialog', { name: 'Your text for reminder message' }).waitFor();
+      await audit(preview, 'message sheet', problems);
+      await app.getByRole('textbox').fill('Repay the loan');
+      await app.getByRole('textbox').press('Enter');
+      await app.getByRole('dialog').waitFor({ state: 'detached' });
+      await button(preview, 'ADD REMINDER').click();
+      await app.getByRole('dialog', { name: 'Reminder was set up!' }).waitFor();
+      await audit(preview, '"Reminder was set up!"', problems);
+      await button(preview, 'OK').click();
+      await app.getByRole('dialog').waitFor({ state: 'detached' });
+      // A calendar refused from the screen's start: adding says there is none.
+      await preview.device((d) => d.setCalendarPermission(false));
+      await button(preview, 'Back').click();
+      await button(preview, 'Reminder').click();
+      await app.getByTestId('reminder_calendar').waitFor();
+      await button(preview, 'ADD REMINDER').click();
+      await app.getByRole('dialog', { name: 'Calendar not found!' }).waitFor();
+      await audit(preview, '"Calendar not found!"', problems);
+      await button(preview, 'Dismiss').click({ position: { x: 10, y: 10 } });
+      await app.getByRole('dialog').waitFor({ state: 'detached' });
+      await button(preview, 'Back').click();
+      await button(preview, 'Back').click();
+      await app.getByTestId('home_page').waitFor();
+
+      await button(preview, 'APPLY NOW').click();
+      await app.getByTestId('loan-form-page').waitFor();
+      await app.getByTestId('loading-cover').waitFor({ state: 'detached' });
+      await audit(preview, 'loan form', problems);
+      await preview.device((d) => d.setConnection('none'));
+      await app.getByTestId('no-internet-page').waitFor();
+      await audit(preview, 'no connection', problems);
+
+      expect(problems).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { InkWell } from './ink_well';
+
+function drawn(style: object) {
+  const onPress = jest.fn();
+  render(
+    <InkWell accessibilityLabel="Tap" onPress={onPress} radius={8} rippleColor="#000" style={style}>
+      <Text>Tap</Text>
+    </InkWell>,
+  );
+  const pressable = screen.getByRole('button', { name: 'Tap' });
+  // The outline: the nearest native view around the pressable.
+  let outline: ReactTestInstance | null = pressable.parent;
+  while (outline && typeof outline.type !== 'string') outline = outline.parent;
+  if (!outline) throw new Error('No outline');
+  return { pressable, outline, onPress };
+}
+
+const layout = (node: ReactTestInstance, width: number, height: number) =>
+  act(() => fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+
+describe('InkWell touch area on Android', () => {
+  it.each([
+    ['54 x 39 ("Skip")', {}, 54, 39, { top: 5, bottom: 5, left: 0, right: 0 }],
+    [
+      '128 x 49 outlined, 47 inside its border',
+      { borderWidth: 1 },
+      128,
+      49,
+      { top: 1, bottom: 1, left: 0, right: 0 },
+    ],
+    ['36 x 36', {}, 36, 36, { top: 6.5, bottom: 6.5, left: 6.5, right: 6.5 }],
+    ['325 x 56, large enough', {}, 325, 56, undefined],
+  ])(
+    'drawn %s: the outline and the pressable both take touches that far out',
+    async (_name, style, width, height, slop) => {
+      const { pressable, outline, onPress } = drawn(style);
+      await layout(outline, width, height);
+      expect(outline.props.hitSlop).toEqual(slop);
+      expect(screen.getByRole('button', { name: 'Tap' }).props.hitSlop).toEqual(slop);
+      // The drawing keeps its own size: only the touch area grows.
+      expect(outline.props.style).toEqual(expect.arrayContaining([style]));
+      fireEvent.press(pressable);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+});
