@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -61,6 +62,28 @@ function upgrade(
   });
 }
 
+/** A GET to the stand-in under another host name, as a browser asks for the lender's pages. */
+function getAs(
+  host: string,
+  requestPath: string,
+): Promise<{ standIn: string | undefined; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port: standIn.port, path: requestPath, headers: { Host: host } },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({ standIn: response.headers['x-stand-in'] as string | undefined, body }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
 describe('the preview server in front of Metro (npm run dev)', () => {
   it("passes the app's requests to Metro as its own host, and keeps the demo site and capture", async () => {
     const bundle = await fetch(new URL('/index.web.ts.bundle?platform=web&dev=true', standIn.url));
@@ -71,10 +94,13 @@ describe('the preview server in front of Metro (npm run dev)', () => {
       host: `localhost:${standIn.metroPort}`,
     });
 
-    // Same origin as the app, as in the built preview: answered here, never by Metro.
-    const form = await fetch(new URL('/form-us-gp.php?CUID=a&OSID=b&AFID=c', standIn.url));
-    expect(form.headers.get('x-stand-in')).toBeNull();
-    expect(await form.text()).toContain('Loan application');
+    // The demo lender on its own name, as in the built preview: answered here, never by Metro.
+    const form = await getAs(
+      `lender.localhost:${standIn.port}`,
+      '/form-us-gp.php?CUID=a&OSID=b&AFID=c',
+    );
+    expect(form.standIn).toBeUndefined();
+    expect(form.body).toContain('Loan application');
     const capture = await fetch(new URL('/__amplitude/2/httpapi', standIn.url), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

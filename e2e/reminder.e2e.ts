@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 
+import { whenAtRest } from './support/layout_faults';
 import { openPreview, type Preview, type PreviewSize } from './support/preview';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -37,6 +38,8 @@ async function openReminder(preview: Preview): Promise<void> {
   await app.getByRole('button', { name: 'Menu' }).click();
   await app.getByRole('button', { name: 'Reminder' }).click();
   await app.getByTestId('reminder_calendar').waitFor();
+  // The page slides in: a drag measured on the way would land short of the month.
+  await whenAtRest(app, 'reminder_calendar');
 }
 
 /** Opens the message sheet and waits until it stands in place, with its field focused. */

@@ -75,7 +75,10 @@ describe('the app driven by role and name alone', () => {
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
     const day = tomorrow.getMonth() === today.getMonth() ? tomorrow : today;
     await button(app, new RegExp(`\\b${dayName(day)}\\b`)).click();
-    await button(app, new RegExp(`\\b${dayName(day)}\\b.*selected`)).waitFor();
+    // The browser shows the picked day as a pressed button.
+    await app
+      .getByRole('button', { name: new RegExp(`\\b${dayName(day)}\\b`), pressed: true })
+      .waitFor();
 
     await button(app, 'Your text for reminder message').click();
     const sheet = app.getByRole('dialog', { name: 'Your text for reminder message' });

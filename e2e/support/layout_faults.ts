@@ -110,8 +110,20 @@ export async function layoutFaults(
         return el.childElementCount === 0 && (el.textContent ?? '').trim() !== '';
       });
       for (const el of drawn) {
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') {
+        // A control's touch reach grows its box by negative margins past what it draws: only the
+        // drawing must fit.
+        const box = el.getBoundingClientRect();
+        const own = getComputedStyle(el);
+        const reach = (margin: string) => Math.max(0, -parseFloat(margin) || 0);
+        const r = {
+          width: box.width,
+          height: box.height,
+          left: box.left + reach(own.marginLeft),
+          right: box.right - reach(own.marginRight),
+          top: box.top + reach(own.marginTop),
+          bottom: box.bottom - reach(own.marginBottom),
+        };
+        if (r.width === 0 || r.height === 0 || own.visibility === 'hidden') {
           continue;
         }
         let clip = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };

@@ -17,9 +17,16 @@ interface FocusChange {
   relatedTarget: unknown;
 }
 
+interface PressStart {
+  target: unknown;
+  preventDefault(): void;
+}
+
 interface FocusDocument {
   addEventListener(type: 'focusin' | 'focusout', listener: (event: FocusChange) => void): void;
+  addEventListener(type: 'mousedown', listener: (event: PressStart) => void): void;
   removeEventListener(type: 'focusin' | 'focusout', listener: (event: FocusChange) => void): void;
+  removeEventListener(type: 'mousedown', listener: (event: PressStart) => void): void;
   activeElement: unknown;
 }
 
@@ -45,12 +52,19 @@ export function SimulatedKeyboardView({ keyboard }: { keyboard: KeyboardViewDevi
         keyboard.focusChanged(false);
       }
     };
+    // A touch on a phone leaves the field focused and the keyboard up unless it lands on another
+    // field; a mouse press in the browser would move the focus off it, so it does not here.
+    const onPressStart = (event: PressStart) => {
+      if (isTextField(doc.activeElement) && !isTextField(event.target)) event.preventDefault();
+    };
     doc.addEventListener('focusin', onFocusIn);
     doc.addEventListener('focusout', onFocusOut);
+    doc.addEventListener('mousedown', onPressStart);
     if (isTextField(doc.activeElement)) keyboard.focusChanged(true);
     return () => {
       doc.removeEventListener('focusin', onFocusIn);
       doc.removeEventListener('focusout', onFocusOut);
+      doc.removeEventListener('mousedown', onPressStart);
     };
   }, [keyboard]);
 

@@ -8,7 +8,8 @@ import { dayCellExtras, type DayCellAccessibilityInput } from './day_cell_access
  * months are left out: the month they belong to lists them.
  */
 export function dayCellAccessibility(input: DayCellAccessibilityInput): PressableProps {
-  if (input.neighbour) return { 'aria-hidden': true, focusable: false };
+  // Pressable gives itself tabIndex 0 unless told, whatever `focusable` says.
+  if (input.neighbour) return { 'aria-hidden': true, focusable: false, tabIndex: -1 };
   const extras = dayCellExtras(input);
   return {
     role: 'button',
