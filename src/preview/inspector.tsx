@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { capturedEventTypes, formatLogTime, formatLogValues } from './log_entry_text';
+import { LongValue } from './long_value';
 import { ActionButton, monoFont, ShellColors, shellStyles } from './shell_controls';
 import type { InspectorRow } from './use_frame_device';
 
@@ -23,9 +24,7 @@ export function Inspector({ rows, height }: { rows: InspectorRow[]; height: numb
     ? rows.filter(
         (row) =>
           row.kind === 'start' ||
-          `${row.entry.service} ${row.entry.call} ${formatLogValues(row.entry.args)}`
-            .toLowerCase()
-            .includes(needle),
+          `${row.entry.service} ${row.entry.call} ${row.entry.text}`.toLowerCase().includes(needle),
       )
     : rows;
 
@@ -61,9 +60,7 @@ export function Inspector({ rows, height }: { rows: InspectorRow[]; height: numb
               <Text style={styles.time}>{formatLogTime(row.entry.at)}</Text>
               <Text style={styles.service}>{row.entry.service}</Text>
               <Text style={styles.call}>{row.entry.call}</Text>
-              <Text style={styles.values} selectable>
-                {formatLogValues(row.entry.args)}
-              </Text>
+              <LongValue style={styles.values} text={row.entry.text} />
             </View>
           ),
         )}
@@ -114,9 +111,12 @@ function CapturedAnalytics() {
             <View key={`${capture.at}-${i}`} style={styles.entry}>
               <Text style={styles.time}>{formatLogTime(capture.at)}</Text>
               <Text style={styles.call}>{capture.path}</Text>
-              <Text style={styles.values} selectable>
-                {capturedEventTypes(capture.body).join(', ') || formatLogValues([capture.body])}
-              </Text>
+              <LongValue
+                style={styles.values}
+                text={
+                  capturedEventTypes(capture.body).join(', ') || formatLogValues([capture.body])
+                }
+              />
             </View>
           ))}
       </ScrollView>
