@@ -209,6 +209,11 @@ async function run({ seed, events, exportDir, requireAll }) {
       starts: state.starts,
       screensReached: [...state.screens].sort(),
       coverage: Object.fromEntries(TARGETS.map((t) => [t, state.reached.get(t) ?? 0])),
+      analytics: {
+        startsToCheck: state.dueChecks.length + state.deliveryChecked,
+        checksPending: state.dueChecks.length,
+        eventsChecked: state.eventsChecked,
+      },
       findings: findings.length,
       seconds: Math.round((Date.now() - startedAt) / 1000),
     };

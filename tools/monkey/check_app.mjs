@@ -12,7 +12,10 @@ const MISPLACED_RECHECK_MS = 800;
 /** Counters only grow while the app's data is kept. */
 const COUNTERS = Object.freeze(['notificationCounter', 'rateUsCounter']);
 /** How long after the next start the events of a start must have reached the server. */
-const DELIVERY_MS = 20000;
+const DELIVERY_MS = 10000;
+/** A tracked event and the one the server received: the same type, stamped within this. */
+const SAME_EVENT_MS = 1000;
+const MAX_RECEIVED = 5000;
 
 /** @typedef {import('./monkey_preview.mjs').MonkeyPreview} MonkeyPreview */
 /**
@@ -26,6 +29,7 @@ const DELIVERY_MS = 20000;
 /**
  * @typedef {{ service: string, call: string, args: unknown[], at: number }} LogEntry
  * @typedef {{ at: number, body: unknown }} Received
+ * @typedef {{ type: string, at: number }} TrackedEvent
  * @typedef {{
  *   bootId: string | undefined,
  *   logSeen: number,
@@ -36,11 +40,13 @@ const DELIVERY_MS = 20000;
  *   where: import('./monkey_targets.mjs').Where | undefined,
  *   counters: Record<string, number>,
  *   dataCleared: boolean,
- *   tracked: Record<string, number>,
- *   expected: Record<string, number>,
- *   dueChecks: { dueAt: number, expected: Record<string, number> }[],
- *   received: Record<string, number>,
+ *   tracked: TrackedEvent[],
+ *   dueChecks: { dueAt: number, events: TrackedEvent[] }[],
+ *   received: TrackedEvent[],
  *   receivedSeen: WeakSet<object>,
+ *   deliveryChecked: number,
+ *   misplaced: string[],
+ *   eventsChecked: number,
  *   receivedUploads: () => Received[],
  * }} CheckState
  */
@@ -60,11 +66,13 @@ export function newCheckState(receivedUploads = () => []) {
     where: undefined,
     counters: {},
     dataCleared: false,
-    tracked: {},
-    expected: {},
+    tracked: [],
     dueChecks: [],
-    received: {},
+    received: [],
     receivedSeen: new WeakSet(),
+    deliveryChecked: 0,
+    misplaced: [],
+    eventsChecked: 0,
     receivedUploads,
   };
 }
@@ -145,7 +153,7 @@ async function checkOnce(preview, state) {
               .map((e) => JSON.stringify(e.args).slice(0, 1500)),
             tracked: entries
               .filter((e) => e.service === 'amplitude' && e.call === 'track')
-              .map((e) => String(e.args[0])),
+              .map((e) => ({ type: String(e.args[0]), at: e.at })),
             saves: /** @type {LogEntry[]} */ (
               JSON.parse(
                 JSON.stringify(
@@ -173,7 +181,7 @@ async function checkOnce(preview, state) {
   state.bootId = control.bootId;
   state.logSeen = control.length;
   for (const crash of control.crashes) findings.push({ kind: 'crash', detail: crash });
-  for (const type of control.tracked) state.tracked[type] = (state.tracked[type] ?? 0) + 1;
+  state.tracked.push(...control.tracked);
   findings.push(...checkSaves(control.saves));
   findings.push(...(await checkCounters(preview, state)));
   findings.push(...checkDelivery(state, control.offline));
@@ -202,13 +210,18 @@ async function checkOnce(preview, state) {
       misplacedDialogs(seen, before).some((first) => first.id === dialog.id),
     );
     seen = settled;
+    // One finding for each time a dialog is seen over a wrong screen, not one for each look at it.
+    const reported = new Set(state.misplaced);
+    state.misplaced = stillMisplaced.map((dialog) => `${dialog.id} over ${dialog.over}`);
     for (const dialog of stillMisplaced) {
+      if (reported.has(`${dialog.id} over ${dialog.over}`)) continue;
       findings.push({
         kind: 'dialog over another screen',
         detail: `${dialog.id} over ${dialog.over}`,
       });
     }
   }
+  if (misplacedDialogs(seen, before).length === 0) state.misplaced = [];
   state.where = seen;
   const reachedNow = new Set([
     ...(seen.top ? [seen.top] : []),
@@ -225,20 +238,14 @@ async function checkOnce(preview, state) {
  * @param {CheckState} state
  */
 function newStart(state) {
-  if (!state.dataCleared) {
-    for (const [type, count] of Object.entries(state.tracked)) {
-      state.expected[type] = (state.expected[type] ?? 0) + count;
-    }
-    state.dueChecks.push({ dueAt: Date.now() + DELIVERY_MS, expected: { ...state.expected } });
+  if (!state.dataCleared && state.tracked.length > 0) {
+    state.dueChecks.push({ dueAt: Date.now() + DELIVERY_MS, events: state.tracked });
   }
-  state.tracked = {};
+  state.tracked = [];
   if (state.dataCleared) {
     state.counters = {};
     // The clear took the SDK's stored queue with it: what had not arrived is gone by design.
     state.dueChecks = [];
-    for (const type of Object.keys(state.expected)) {
-      state.expected[type] = Math.min(state.expected[type], state.received[type] ?? 0);
-    }
   }
   state.dataCleared = false;
 }
@@ -255,10 +262,15 @@ function checkDelivery(state, offline) {
     const events = /** @type {{ events?: unknown }} */ (upload.body ?? {}).events;
     if (!Array.isArray(events)) continue;
     for (const event of events) {
-      const type = String(/** @type {{ event_type?: unknown }} */ (event ?? {}).event_type);
-      state.received[type] = (state.received[type] ?? 0) + 1;
+      const { event_type: type, time } = /** @type {{ event_type?: unknown, time?: unknown }} */ (
+        event ?? {}
+      );
+      if (typeof time === 'number') state.received.push({ type: String(type), at: time });
     }
   }
+  // Events of no due check (those of starts ended by a data clear) need not be kept forever.
+  if (state.received.length > MAX_RECEIVED)
+    state.received.splice(0, state.received.length - MAX_RECEIVED);
   /** @type {Finding[]} */
   const findings = [];
   const now = Date.now();
@@ -266,19 +278,24 @@ function checkDelivery(state, offline) {
     for (const due of state.dueChecks) due.dueAt = Math.max(due.dueAt, now + DELIVERY_MS / 2);
   }
   while (state.dueChecks.length > 0 && state.dueChecks[0].dueAt <= now) {
-    const due = /** @type {{ expected: Record<string, number> }} */ (state.dueChecks.shift());
-    const missing = Object.entries(due.expected)
-      .filter(([type, count]) => (state.received[type] ?? 0) < count)
-      .map(([type, count]) => `${type}: ${state.received[type] ?? 0} of ${count}`);
+    const due = /** @type {{ events: TrackedEvent[] }} */ (state.dueChecks.shift());
+    state.deliveryChecked += 1;
+    state.eventsChecked += due.events.length;
+    /** @type {string[]} */
+    const missing = [];
+    for (const tracked of due.events) {
+      // The SDK stamps an event with the time of the track call the device log saw.
+      const index = state.received.findIndex(
+        (got) => got.type === tracked.type && Math.abs(got.at - tracked.at) <= SAME_EVENT_MS,
+      );
+      if (index >= 0) state.received.splice(index, 1);
+      else missing.push(`${tracked.type} tracked at ${new Date(tracked.at).toISOString()}`);
+    }
     if (missing.length > 0) {
       findings.push({
         kind: 'analytics lost',
         detail: `tracked before a restart, not received ${DELIVERY_MS / 1000} s later: ${missing.join(', ')}`,
       });
-      // Reported once: the totals stay short until more arrive.
-      for (const [type, count] of Object.entries(due.expected)) {
-        state.received[type] = Math.max(state.received[type] ?? 0, count);
-      }
     }
   }
   return findings;
