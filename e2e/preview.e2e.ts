@@ -236,6 +236,7 @@ describe('the preview shell', () => {
         Math.max(...[...el.querySelectorAll('div')].map((d) => d.textContent?.length ?? 0)),
       );
     expect(await drawn()).toBeLessThan(3000);
+    await preview.screenshot('inspector_long_value');
     expect(await showAll.textContent()).toBe(
       `Show all ${JSON.stringify({ note: long }).length.toLocaleString('en-US')} characters`,
     );

@@ -53,6 +53,7 @@ export function captureStore(limits) {
     clear() {
       kept.length = 0;
       keptBytes = 0;
+      dropped = 0;
     },
     /**
      * The newest uploads that fit one answer, oldest first, as one JSON array.

@@ -72,6 +72,7 @@ export function Inspector({ rows, height }: { rows: InspectorRow[]; height: numb
 
 function CapturedAnalytics() {
   const [captures, setCaptures] = useState<Capture[]>([]);
+  const [older, setOlder] = useState(0);
   const [error, setError] = useState<string>();
 
   useEffect(() => {
@@ -80,8 +81,11 @@ function CapturedAnalytics() {
       try {
         const response = await fetch('/__amplitude/captured', { cache: 'no-store' });
         const list = (await response.json()) as Capture[];
+        // The server answers with the newest uploads that fit one answer and keeps only so many.
+        const leftOut = (name: string) => Number(response.headers.get(name)) || 0;
         if (live) {
           setCaptures(Array.isArray(list) ? list : []);
+          setOlder(leftOut('X-Captures-Left-Out') + leftOut('X-Captures-Dropped'));
           setError(undefined);
         }
       } catch (e) {
@@ -98,7 +102,10 @@ function CapturedAnalytics() {
 
   return (
     <View style={styles.captures} accessibilityLabel="Analytics capture">
-      <Text style={styles.title}>Analytics requests received ({captures.length})</Text>
+      <Text style={styles.title}>
+        Analytics requests received ({captures.length}
+        {older > 0 ? `, and ${older} older not shown` : ''})
+      </Text>
       {error ? <Text style={shellStyles.error}>{error}</Text> : null}
       <ScrollView style={styles.captureList}>
         {captures.length === 0 ? (

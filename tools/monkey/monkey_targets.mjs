@@ -16,20 +16,30 @@ export const SCREENS = Object.freeze([
   'reminder_calendar',
 ]);
 
-/** Each dialog with the screen it belongs to: shown over any other, it is a finding. */
+/**
+ * Each dialog with the screens it may show over: shown over any other, it is a finding. The home
+ * screen's prompts may show over the loan form, which a home screen opened from a push puts on
+ * top of itself at once, before they open.
+ * @type {Readonly<Record<string, readonly string[]>>}
+ */
 export const DIALOG_OWNERS = Object.freeze({
-  notification_permission_dialog: 'home_page',
-  system_push_prompt: 'home_page',
-  system_review_sheet: 'home_page',
-  message_sheet: 'reminder_calendar',
-  reminder_set_dialog: 'reminder_calendar',
-  no_calendar_dialog: 'reminder_calendar',
+  notification_permission_dialog: ['home_page', 'loan-form-page'],
+  system_push_prompt: ['home_page', 'loan-form-page'],
+  system_review_sheet: ['home_page', 'loan-form-page'],
+  message_sheet: ['reminder_calendar'],
+  reminder_set_dialog: ['reminder_calendar'],
+  no_calendar_dialog: ['reminder_calendar'],
 });
+
+/** Drawn by the web pages in place of their content: the route under it is its host's. */
+const IN_PLACE = 'no-internet-page';
 
 export const DIALOGS = Object.freeze(Object.keys(DIALOG_OWNERS));
 export const TARGETS = Object.freeze([...SCREENS, ...DIALOGS]);
 
 /**
+ * Where the app is: the screen on top (a web page's no-internet page counts as a screen), each
+ * dialog with the route under it, the web pages on screen, and how much is painted.
  * @typedef {{
  *   top: string | undefined,
  *   dialogs: { id: string, over: string | undefined, system: boolean }[],
@@ -46,7 +56,7 @@ export const TARGETS = Object.freeze([...SCREENS, ...DIALOGS]);
  */
 export function lookAt(app) {
   return app.evaluate(
-    ({ screenIds, dialogIds }) => {
+    ({ screenIds, dialogIds, inPlace }) => {
       const visible = (/** @type {Element} */ element) => {
         if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
           return false;
@@ -72,6 +82,8 @@ export function lookAt(app) {
       const root = document.getElementById('root');
       /** @type {string | undefined} */
       let top;
+      /** @type {string | undefined} */
+      let route;
       /** @type {{ id: string, over: string | undefined, system: boolean }[]} */
       const dialogs = [];
       /** @type {string[]} */
@@ -82,9 +94,10 @@ export function lookAt(app) {
         const id = element.getAttribute('data-testid');
         if (id && (screenIds.includes(id) || id === 'legal-web-view') && root?.contains(element)) {
           top = id === 'legal-web-view' ? legalRoute(element) : id;
+          if (id !== inPlace) route = top;
         } else if (id && dialogIds.includes(id)) {
           const system = !root?.contains(element);
-          dialogs.push({ id, over: system ? undefined : top, system });
+          dialogs.push({ id, over: system ? undefined : route, system });
         }
         if (element instanceof HTMLIFrameElement && element.src) {
           const url = new URL(element.src, location.href);
@@ -97,10 +110,10 @@ export function lookAt(app) {
           painted += 1;
       }
       // A sheet outside #root is over whatever screen is on top.
-      for (const dialog of dialogs) dialog.over ??= top;
+      for (const dialog of dialogs) dialog.over ??= route;
       return { top, dialogs, webPages, painted };
     },
-    { screenIds: [...SCREENS], dialogIds: [...DIALOGS] },
+    { screenIds: [...SCREENS], dialogIds: [...DIALOGS], inPlace: IN_PLACE },
   );
 }
 
@@ -115,6 +128,6 @@ export function misplacedDialogs(where, before) {
     (dialog) =>
       dialog.over !== undefined &&
       !(dialog.system && before?.dialogs.some((other) => other.id === dialog.id)) &&
-      DIALOG_OWNERS[/** @type {keyof typeof DIALOG_OWNERS} */ (dialog.id)] !== dialog.over,
+      !(DIALOG_OWNERS[dialog.id] ?? []).includes(dialog.over),
   );
 }
