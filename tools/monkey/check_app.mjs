@@ -201,14 +201,10 @@ async function checkOnce(preview, state) {
     if (seen.painted === 0)
       findings.push({ kind: 'blank frame', detail: 'nothing visible in the app frame' });
   }
-  const before = state.where;
-  if (misplacedDialogs(seen, before).length > 0) {
+  if (misplacedDialogs(seen).length > 0) {
     await new Promise((resolve) => setTimeout(resolve, MISPLACED_RECHECK_MS));
     const settled = await within(lookAt(preview.app), 'the app frame');
-    // A system sheet is judged by the screen it opened over, seen in the first look.
-    const stillMisplaced = misplacedDialogs(settled, before).filter((dialog) =>
-      misplacedDialogs(seen, before).some((first) => first.id === dialog.id),
-    );
+    const stillMisplaced = misplacedDialogs(settled);
     seen = settled;
     // One finding for each time a dialog is seen over a wrong screen, not one for each look at it.
     const reported = new Set(state.misplaced);
@@ -221,7 +217,7 @@ async function checkOnce(preview, state) {
       });
     }
   }
-  if (misplacedDialogs(seen, before).length === 0) state.misplaced = [];
+  if (misplacedDialogs(seen).length === 0) state.misplaced = [];
   state.where = seen;
   const reachedNow = new Set([
     ...(seen.top ? [seen.top] : []),

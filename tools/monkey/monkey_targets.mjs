@@ -118,16 +118,17 @@ export function lookAt(app) {
 }
 
 /**
- * The dialogs over a screen they do not belong to. The system's own sheets stay over whatever the
- * app shows next: they are judged by the screen they opened over, when they are new.
+ * The app's dialogs over a screen they do not belong to. The system's own sheets are windows over
+ * whatever the app shows, asked for a moment before they appear (the push prompt when the
+ * pre-prompt has closed, which the pre-prompt's own check covers): where they show is not the
+ * app's to decide.
  * @param {Where} where
- * @param {Where | undefined} before the last look
  */
-export function misplacedDialogs(where, before) {
+export function misplacedDialogs(where) {
   return where.dialogs.filter(
     (dialog) =>
       dialog.over !== undefined &&
-      !(dialog.system && before?.dialogs.some((other) => other.id === dialog.id)) &&
+      !dialog.system &&
       !(DIALOG_OWNERS[dialog.id] ?? []).includes(dialog.over),
   );
 }
