@@ -271,6 +271,62 @@ describe('the preview shell', () => {
     expect(opens).toHaveLength(1);
   });
 
+  it("lets the previous start's document go after a restart", async () => {
+    preview = await openPreview();
+    const { page, waitForLog } = preview;
+    await waitForLog('preferences', 'set', (e) => e.args[0] === 'initScreen');
+    await page.getByLabel('Device log entries').getByText('"initScreen", 1').first().waitFor();
+    await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[data-testid="app-frame"]');
+      const doc = frame?.contentDocument;
+      if (!doc) throw new Error('The phone frame has no document');
+      (window as unknown as { oldStart: WeakRef<Document> }).oldStart = new WeakRef(doc);
+    });
+    await preview.restart();
+    await waitForLog('amplitude', 'init');
+    const cdp = await page.context().newCDPSession(page);
+    let collected = false;
+    for (let attempt = 0; attempt < 10 && !collected; attempt += 1) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      collected = await page.evaluate(
+        () => (window as unknown as { oldStart: WeakRef<Document> }).oldStart.deref() === undefined,
+      );
+      if (!collected) await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+    await cdp.detach();
+    expect(collected).toBe(true);
+  });
+
+  it('draws a long value cut, and whole on request', async () => {
+    preview = await openPreview();
+    const { page, device, waitForLog } = preview;
+    await waitForLog('onesignal', 'setNotificationOpenedHandler');
+    const long = `start-${'y'.repeat(1024 * 1024)}-end`;
+    await device((d, value) => d.openNotification({ note: value }), long);
+    await waitForLog('onesignal', 'notificationOpened');
+
+    const entries = page.getByLabel('Device log entries');
+    // The push is logged where it opens and where the app receives it.
+    const showAll = entries.getByRole('button', { name: /^Show all [\d,]+ characters$/ }).first();
+    await showAll.waitFor();
+    const drawn = () =>
+      entries.evaluate((el) =>
+        Math.max(...[...el.querySelectorAll('div')].map((d) => d.textContent?.length ?? 0)),
+      );
+    expect(await drawn()).toBeLessThan(3000);
+    await preview.screenshot('inspector_long_value');
+    expect(await showAll.textContent()).toBe(
+      `Show all ${JSON.stringify({ note: long }).length.toLocaleString('en-US')} characters`,
+    );
+
+    await showAll.click();
+    await entries.getByText('-end"}', { exact: false }).first().waitFor();
+    expect(await drawn()).toBeGreaterThan(1024 * 1024);
+    await entries.getByRole('button', { name: 'Show less' }).click();
+    await showAll.waitFor();
+    expect(await drawn()).toBeLessThan(3000);
+  });
+
   it('keeps the preferences over a restart and empties them with clearAppData, keeping device settings', async () => {
     preview = await openPreview();
     const { app, device, waitForLog } = preview;

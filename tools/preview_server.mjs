@@ -11,13 +11,43 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 
+import { captureStore } from './capture_store.mjs';
 import { demoLenderSite, hostNameOf, LENDER_HOST, THIRD_SITE_HOST } from './demo_lender_site.mjs';
 import { isPreviewHost, PREVIEW_HOST_NAMES } from './preview_hosts.mjs';
 import { slowCaptures } from './slow_captures.mjs';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const MAX_CAPTURE_BYTES = 1024 * 1024;
-const MAX_CAPTURES = 500;
+
+/**
+ * What one preview holds for its callers. Each upload is bounded before and after gunzip; the
+ * uploads kept for the inspector are bounded in number and in size, oldest dropped first, and one
+ * answer of /__amplitude/captured carries at most the newest that fit its own bound. Connections are
+ * few on a local preview (a browser opens six per host): a page that opens thousands, or sends its
+ * headers or body slowly, is cut off instead of holding the server's sockets.
+ * @typedef {{
+ *   maxCaptureBytes: number,
+ *   maxCaptures: number,
+ *   maxKeptBytes: number,
+ *   maxCapturedAnswerBytes: number,
+ *   headersTimeoutMs: number,
+ *   requestTimeoutMs: number,
+ *   keepAliveTimeoutMs: number,
+ *   connectionsCheckingIntervalMs: number,
+ *   maxConnections: number,
+ * }} PreviewLimits
+ */
+/** @type {Readonly<PreviewLimits>} */
+export const PREVIEW_LIMITS = Object.freeze({
+  maxCaptureBytes: 1024 * 1024,
+  maxCaptures: 500,
+  maxKeptBytes: 16 * 1024 * 1024,
+  maxCapturedAnswerBytes: 4 * 1024 * 1024,
+  headersTimeoutMs: 10000,
+  requestTimeoutMs: 30000,
+  keepAliveTimeoutMs: 5000,
+  connectionsCheckingIntervalMs: 1000,
+  maxConnections: 256,
+});
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -77,8 +107,9 @@ function isInside(root, candidate) {
 }
 
 /**
- * @typedef {{ at: number, path: string, body: unknown }} Capture
- * @typedef {{ port: number, url: string, captures: Capture[], close(): Promise<void> }} PreviewServer
+ * @typedef {import('./capture_store.mjs').Capture} Capture
+ * @typedef {ReturnType<typeof captureStore>} CaptureStore
+ * @typedef {{ port: number, url: string, readonly captures: Capture[], close(): Promise<void> }} PreviewServer
  */
 
 /**
@@ -90,15 +121,17 @@ function isInside(root, candidate) {
 /**
  * Starts the server. Port 0 picks a free port. With metroPort the app comes from that Metro dev
  * server instead of an export; the demo lender site and the capture endpoint stay here, so they
- * keep the app's origin.
- * @param {{ root?: string, port?: number, metroPort?: number }} [options]
+ * keep the app's origin. Limits override PREVIEW_LIMITS (for tests).
+ * @param {{ root?: string, port?: number, metroPort?: number, limits?: Partial<PreviewLimits> }} [options]
  * @returns {Promise<PreviewServer>}
  */
 export async function startPreviewServer({
   root = path.join(PROJECT_ROOT, 'dist'),
   port = 8080,
   metroPort,
+  limits = {},
 } = {}) {
+  const allLimits = { ...PREVIEW_LIMITS, ...limits };
   /** @type {AppSource} */
   let source;
   if (metroPort !== undefined) {
@@ -112,7 +145,7 @@ export async function startPreviewServer({
   let lastError;
   for (let i = 0; i < attempts; i += 1) {
     try {
-      return await listenBoth(source, port);
+      return await listenBoth(source, port, allLimits);
     } catch (error) {
       lastError = error;
     }
@@ -140,11 +173,11 @@ async function exportRootOf(root) {
 /**
  * @param {AppSource} source
  * @param {number} port
+ * @param {PreviewLimits} limits
  * @returns {Promise<PreviewServer>}
  */
-async function listenBoth(source, port) {
-  /** @type {Capture[]} */
-  const captures = [];
+async function listenBoth(source, port, limits) {
+  const captures = captureStore(limits);
   const slow = slowCaptures();
   /** @type {{ site?: ReturnType<typeof demoLenderSite>, port?: number }} */
   const state = {};
@@ -158,7 +191,7 @@ async function listenBoth(source, port) {
       );
       return;
     }
-    handle(req, res, source, captures, slow, state.site).catch((error) => {
+    handle(req, res, source, captures, slow, state.site, limits).catch((error) => {
       console.error('Preview server error:', error);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();
@@ -175,7 +208,7 @@ async function listenBoth(source, port) {
     tunnelUpgrade(req, socket, head, source.metroPort);
   };
 
-  const v4 = http.createServer(handler);
+  const v4 = createServer(handler, limits);
   v4.on('upgrade', upgrade);
   await listen(v4, port, '127.0.0.1');
   const address = v4.address();
@@ -184,7 +217,7 @@ async function listenBoth(source, port) {
   state.port = actualPort;
 
   // Browsers resolve localhost (and *.localhost) to ::1 as well; answer there when the machine can.
-  const v6 = http.createServer(handler);
+  const v6 = createServer(handler, limits);
   v6.on('upgrade', upgrade);
   try {
     await listen(v6, actualPort, '::1');
@@ -201,11 +234,29 @@ async function listenBoth(source, port) {
   return {
     port: actualPort,
     url: `http://localhost:${actualPort}/`,
-    captures,
+    get captures() {
+      return captures.captures;
+    },
     close: async () => {
       await Promise.all(servers.map(closeServer));
     },
   };
+}
+
+/**
+ * @param {http.RequestListener} handler
+ * @param {PreviewLimits} limits
+ */
+function createServer(handler, limits) {
+  const server = http.createServer(
+    { connectionsCheckingInterval: limits.connectionsCheckingIntervalMs },
+    handler,
+  );
+  server.headersTimeout = limits.headersTimeoutMs;
+  server.requestTimeout = limits.requestTimeoutMs;
+  server.keepAliveTimeout = limits.keepAliveTimeoutMs;
+  server.maxConnections = limits.maxConnections;
+  return server;
 }
 
 /**
@@ -236,11 +287,12 @@ function closeServer(server) {
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
  * @param {AppSource} source
- * @param {Capture[]} captures
+ * @param {CaptureStore} captures
  * @param {ReturnType<typeof slowCaptures>} slow
  * @param {ReturnType<typeof demoLenderSite> | undefined} site
+ * @param {PreviewLimits} limits
  */
-async function handle(req, res, source, captures, slow, site) {
+async function handle(req, res, source, captures, slow, site, limits) {
   const rawUrl = req.url ?? '/';
   if (!rawUrl.startsWith('/')) {
     sendText(res, 400, 'Bad request');
@@ -251,7 +303,7 @@ async function handle(req, res, source, captures, slow, site) {
 
   const demoHost = [THIRD_SITE_HOST, LENDER_HOST].includes(hostNameOf(req.headers.host));
   if (!demoHost && isCapturePath(url.pathname)) {
-    await handleCapture(req, res, url, captures, slow);
+    await handleCapture(req, res, url, captures, slow, limits);
     return;
   }
   if (site?.(req, res, url)) return;
@@ -362,16 +414,22 @@ function isCapturePath(pathname) {
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
  * @param {URL} url
- * @param {Capture[]} captures
+ * @param {CaptureStore} captures
  * @param {ReturnType<typeof slowCaptures>} slow
+ * @param {PreviewLimits} limits
  */
-async function handleCapture(req, res, url, captures, slow) {
+async function handleCapture(req, res, url, captures, slow, limits) {
   if (url.pathname === '/__amplitude/captured') {
     if (req.method === 'GET' || req.method === 'HEAD') {
-      sendJson(res, 200, captures);
+      const answer = captures.answer();
+      sendJsonText(res, 200, answer.json, {
+        // Older uploads that did not fit this answer, and those the server no longer keeps.
+        'X-Captures-Left-Out': String(answer.leftOut),
+        'X-Captures-Dropped': String(answer.dropped),
+      });
     } else if (req.method === 'DELETE') {
-      captures.length = 0;
-      sendJson(res, 200, captures);
+      captures.clear();
+      sendJson(res, 200, []);
     } else {
       sendText(res, 405, 'Method not allowed');
     }
@@ -386,12 +444,13 @@ async function handleCapture(req, res, url, captures, slow) {
     sendText(res, 405, 'Method not allowed');
     return;
   }
-  const raw = await readBody(req, MAX_CAPTURE_BYTES);
-  if (raw === undefined) {
+  const raw = await readBody(req, limits.maxCaptureBytes);
+  const decoded = raw && decodeCapture(raw, req.headers['content-encoding'], limits);
+  if (!raw || !decoded) {
     sendJson(res, 413, { code: 413, error: 'Payload too large' });
     return;
   }
-  const body = decodeCapture(raw, req.headers['content-encoding']);
+  const { body } = decoded;
   if (url.pathname === '/__amplitude/slow' || url.pathname === '/__amplitude/unreachable') {
     const result = url.pathname.endsWith('/slow') ? slow.set(body) : slow.setUnreachable(body);
     sendJson(res, result.ok ? 200 : 400, result);
@@ -404,8 +463,7 @@ async function handleCapture(req, res, url, captures, slow) {
     return;
   }
   if (!(await slow.hold(upload, res))) return;
-  captures.push(upload);
-  if (captures.length > MAX_CAPTURES) captures.splice(0, captures.length - MAX_CAPTURES);
+  captures.add(upload);
   const events =
     body && typeof body === 'object' && Array.isArray(/** @type {any} */ (body).events)
       ? /** @type {any} */ (body).events.length
@@ -420,24 +478,29 @@ async function handleCapture(req, res, url, captures, slow) {
 }
 
 /**
+ * The upload's body, or undefined when it decodes to more than the plain body may hold.
  * @param {Buffer} raw
  * @param {string | undefined} encoding
- * @returns {unknown}
+ * @param {PreviewLimits} limits
+ * @returns {{ body: unknown } | undefined}
  */
-function decodeCapture(raw, encoding) {
+function decodeCapture(raw, encoding, limits) {
   let bytes = raw;
   if (encoding === 'gzip') {
     try {
-      bytes = gunzipSync(raw, { maxOutputLength: MAX_CAPTURE_BYTES * 8 });
-    } catch {
-      return { undecodable: raw.toString('base64') };
+      bytes = gunzipSync(raw, { maxOutputLength: limits.maxCaptureBytes });
+    } catch (error) {
+      if (/** @type {NodeJS.ErrnoException} */ (error).code === 'ERR_BUFFER_TOO_LARGE') {
+        return undefined;
+      }
+      return { body: { undecodable: raw.toString('base64') } };
     }
   }
   const text = bytes.toString('utf8');
   try {
-    return JSON.parse(text);
+    return { body: JSON.parse(text) };
   } catch {
-    return text;
+    return { body: text };
   }
 }
 
@@ -471,6 +534,22 @@ function readBody(req, limit) {
 function sendJson(res, status, value) {
   const body = JSON.stringify(value);
   res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {string} body JSON text
+ * @param {Record<string, string>} headers
+ */
+function sendJsonText(res, status, body, headers) {
+  res.writeHead(status, {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { capturedEventTypes, formatLogTime, formatLogValues } from './log_entry_text';
+import { LongValue } from './long_value';
 import { ActionButton, monoFont, ShellColors, shellStyles } from './shell_controls';
 import type { InspectorRow } from './use_frame_device';
 
@@ -23,9 +24,7 @@ export function Inspector({ rows, height }: { rows: InspectorRow[]; height: numb
     ? rows.filter(
         (row) =>
           row.kind === 'start' ||
-          `${row.entry.service} ${row.entry.call} ${formatLogValues(row.entry.args)}`
-            .toLowerCase()
-            .includes(needle),
+          `${row.entry.service} ${row.entry.call} ${row.entry.text}`.toLowerCase().includes(needle),
       )
     : rows;
 
@@ -61,9 +60,7 @@ export function Inspector({ rows, height }: { rows: InspectorRow[]; height: numb
               <Text style={styles.time}>{formatLogTime(row.entry.at)}</Text>
               <Text style={styles.service}>{row.entry.service}</Text>
               <Text style={styles.call}>{row.entry.call}</Text>
-              <Text style={styles.values} selectable>
-                {formatLogValues(row.entry.args)}
-              </Text>
+              <LongValue style={styles.values} text={row.entry.text} />
             </View>
           ),
         )}
@@ -75,6 +72,7 @@ export function Inspector({ rows, height }: { rows: InspectorRow[]; height: numb
 
 function CapturedAnalytics() {
   const [captures, setCaptures] = useState<Capture[]>([]);
+  const [older, setOlder] = useState(0);
   const [error, setError] = useState<string>();
 
   useEffect(() => {
@@ -83,8 +81,11 @@ function CapturedAnalytics() {
       try {
         const response = await fetch('/__amplitude/captured', { cache: 'no-store' });
         const list = (await response.json()) as Capture[];
+        // The server answers with the newest uploads that fit one answer and keeps only so many.
+        const leftOut = (name: string) => Number(response.headers.get(name)) || 0;
         if (live) {
           setCaptures(Array.isArray(list) ? list : []);
+          setOlder(leftOut('X-Captures-Left-Out') + leftOut('X-Captures-Dropped'));
           setError(undefined);
         }
       } catch (e) {
@@ -101,7 +102,10 @@ function CapturedAnalytics() {
 
   return (
     <View style={styles.captures} accessibilityLabel="Analytics capture">
-      <Text style={styles.title}>Analytics requests received ({captures.length})</Text>
+      <Text style={styles.title}>
+        Analytics requests received ({captures.length}
+        {older > 0 ? `, and ${older} older not shown` : ''})
+      </Text>
       {error ? <Text style={shellStyles.error}>{error}</Text> : null}
       <ScrollView style={styles.captureList}>
         {captures.length === 0 ? (
@@ -114,9 +118,12 @@ function CapturedAnalytics() {
             <View key={`${capture.at}-${i}`} style={styles.entry}>
               <Text style={styles.time}>{formatLogTime(capture.at)}</Text>
               <Text style={styles.call}>{capture.path}</Text>
-              <Text style={styles.values} selectable>
-                {capturedEventTypes(capture.body).join(', ') || formatLogValues([capture.body])}
-              </Text>
+              <LongValue
+                style={styles.values}
+                text={
+                  capturedEventTypes(capture.body).join(', ') || formatLogValues([capture.body])
+                }
+              />
             </View>
           ))}
       </ScrollView>

@@ -3,13 +3,9 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { DeviceLogEntry } from '../platform/simulated/device_log';
 import type { DeviceControl, DeviceSettingsView } from '../platform/web/device_control';
 import { deviceOfFrame, messageOf } from './frame_device';
+import { inspectorEntry, keepNewestRows, type InspectorRow } from './inspector_rows';
 
-export type InspectorRow =
-  | { key: number; kind: 'start'; at: number; start: number }
-  | { key: number; kind: 'entry'; entry: DeviceLogEntry };
-
-/** The inspector keeps the newest rows; older ones scroll out of the preview's memory. */
-const MAX_ROWS = 3000;
+export type { InspectorRow };
 
 export interface SystemDialogs {
   pushSettings: boolean;
@@ -68,18 +64,18 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
     const toRow = (entry: DeviceLogEntry): InspectorRow => ({
       key: (nextKey.current += 1),
       kind: 'entry',
-      entry,
+      entry: inspectorEntry(entry),
     });
     setRows((old) =>
-      [
+      keepNewestRows([
         ...old,
         { key: (nextKey.current += 1), kind: 'start' as const, at: Date.now(), start },
         ...found.log.map(toRow),
-      ].slice(-MAX_ROWS),
+      ]),
     );
     release.current = [
       found.subscribe((entry) => {
-        setRows((old) => [...old, toRow(entry)].slice(-MAX_ROWS));
+        setRows((old) => keepNewestRows([...old, toRow(entry)]));
       }),
       found.onPushPrompt(setPushPromptPending),
       found.onSettingsChange(() => setSettings(found.settings())),

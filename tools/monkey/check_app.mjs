@@ -1,31 +1,89 @@
 // @ts-check
 // What is checked after every event: a crash record in the device log, a page error or an
-// unhandled rejection, a blank frame, and an app that no longer answers.
+// unhandled rejection, a blank frame, an app that no longer answers, a dialog over a screen it does
+// not belong to, a preference counter that went back, analytics events of a start that never
+// reached the server, and a reminder written twice or without its data.
+import { lookAt, misplacedDialogs } from './monkey_targets.mjs';
 
 const ANSWER_TIMEOUT_MS = 5000;
 const BLANK_RECHECK_MS = 1500;
-const SCREEN_ID = /_(page|screen|dialog|sheet|prompt|calendar)$/;
+/** A screen moving in or out shows its dialog over the screen below for a moment. */
+const MISPLACED_RECHECK_MS = 800;
+/** Counters only grow while the app's data is kept. */
+const COUNTERS = Object.freeze(['notificationCounter', 'rateUsCounter']);
+/** How long after the next start the events of a start must have reached the server. */
+const DELIVERY_MS = 10000;
+/** A tracked event and the one the server received: the same type, stamped within this. */
+const SAME_EVENT_MS = 1000;
+const MAX_RECEIVED = 5000;
 
 /** @typedef {import('./monkey_preview.mjs').MonkeyPreview} MonkeyPreview */
 /**
  * @typedef {{
- *   kind: 'crash' | 'page error' | 'unhandled rejection' | 'blank frame' | 'not answering',
+ *   kind: 'crash' | 'page error' | 'unhandled rejection' | 'blank frame' | 'not answering'
+ *     | 'dialog over another screen' | 'counter went back' | 'analytics lost'
+ *     | 'reminder written twice' | 'reminder without its data',
  *   detail: string,
  * }} Finding
  */
 /**
+ * @typedef {{ service: string, call: string, args: unknown[], at: number }} LogEntry
+ * @typedef {{ at: number, body: unknown }} Received
+ * @typedef {{ type: string, at: number }} TrackedEvent
  * @typedef {{
  *   bootId: string | undefined,
  *   logSeen: number,
  *   problemsSeen: number,
  *   starts: number,
  *   screens: Set<string>,
+ *   reached: Map<string, number>,
+ *   where: import('./monkey_targets.mjs').Where | undefined,
+ *   counters: Record<string, number>,
+ *   dataCleared: boolean,
+ *   tracked: TrackedEvent[],
+ *   dueChecks: { dueAt: number, events: TrackedEvent[] }[],
+ *   received: TrackedEvent[],
+ *   receivedSeen: WeakSet<object>,
+ *   deliveryChecked: number,
+ *   misplaced: string[],
+ *   eventsChecked: number,
+ *   receivedUploads: () => Received[],
  * }} CheckState
  */
 
-/** @returns {CheckState} */
-export function newCheckState() {
-  return { bootId: undefined, logSeen: 0, problemsSeen: 0, starts: 0, screens: new Set() };
+/**
+ * @param {() => Received[]} [receivedUploads] what the analytics endpoint kept, oldest first
+ * @returns {CheckState}
+ */
+export function newCheckState(receivedUploads = () => []) {
+  return {
+    bootId: undefined,
+    logSeen: 0,
+    problemsSeen: 0,
+    starts: 0,
+    screens: new Set(),
+    reached: new Map(),
+    where: undefined,
+    counters: {},
+    dataCleared: false,
+    tracked: [],
+    dueChecks: [],
+    received: [],
+    receivedSeen: new WeakSet(),
+    deliveryChecked: 0,
+    misplaced: [],
+    eventsChecked: 0,
+    receivedUploads,
+  };
+}
+
+/**
+ * Tells the checks that the event about to run clears the app's data: counters start again, and
+ * the events of this start may be lost with the analytics SDK's stored queue.
+ * @param {CheckState} state
+ */
+export function dataWillBeCleared(state) {
+  state.dataCleared = true;
 }
 
 /**
@@ -46,40 +104,6 @@ function within(promise, what) {
       );
     }),
   ]).finally(() => clearTimeout(timer));
-}
-
-/**
- * What the app's frame shows: how many visible painted elements, and the screens on it.
- * @param {MonkeyPreview} preview
- */
-function look(preview) {
-  return preview.app.evaluate((pattern) => {
-    const screenId = new RegExp(pattern);
-    const root = document.getElementById('root') ?? document.body;
-    let painted = 0;
-    /** @type {string[]} */
-    const screens = [];
-    for (const element of root.querySelectorAll('*')) {
-      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const rect = element.getBoundingClientRect();
-      if (rect.width < 1 || rect.height < 1) continue;
-      if (rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth)
-        continue;
-      const id = element.getAttribute('data-testid');
-      if (id && screenId.test(id)) screens.push(id);
-      // The web view's pages are the demo sites' own: named by host and path.
-      if (element instanceof HTMLIFrameElement && element.src) {
-        const url = new URL(element.src, location.href);
-        screens.push(`web ${url.host === location.host ? '' : url.hostname}${url.pathname}`);
-      }
-      const hasText = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-      );
-      if (hasText || ['IFRAME', 'svg', 'IMG', 'INPUT', 'CANVAS'].includes(element.tagName))
-        painted += 1;
-    }
-    return { painted, screens };
-  }, SCREEN_ID.source);
 }
 
 /**
@@ -123,9 +147,20 @@ async function checkOnce(preview, state) {
           return {
             bootId: d.bootId,
             length: d.log.length,
+            offline: d.settings().connection === 'none',
             crashes: entries
               .filter((e) => e.service === 'crashlytics' && e.call === 'recordError')
               .map((e) => JSON.stringify(e.args).slice(0, 1500)),
+            tracked: entries
+              .filter((e) => e.service === 'amplitude' && e.call === 'track')
+              .map((e) => ({ type: String(e.args[0]), at: e.at })),
+            saves: /** @type {LogEntry[]} */ (
+              JSON.parse(
+                JSON.stringify(
+                  entries.filter((e) => e.service === 'calendar' && e.call === 'saveEvent'),
+                ),
+              )
+            ),
           };
         },
         { bootId: state.bootId, logSeen: state.logSeen },
@@ -139,10 +174,17 @@ async function checkOnce(preview, state) {
     });
     return findings;
   }
-  if (control.bootId !== state.bootId) state.starts += 1;
+  if (control.bootId !== state.bootId) {
+    if (state.bootId !== undefined) newStart(state);
+    state.starts += 1;
+  }
   state.bootId = control.bootId;
   state.logSeen = control.length;
   for (const crash of control.crashes) findings.push({ kind: 'crash', detail: crash });
+  state.tracked.push(...control.tracked);
+  findings.push(...checkSaves(control.saves));
+  findings.push(...(await checkCounters(preview, state)));
+  findings.push(...checkDelivery(state, control.offline));
 
   const problems = preview.problems.slice(state.problemsSeen);
   state.problemsSeen = preview.problems.length;
@@ -151,14 +193,167 @@ async function checkOnce(preview, state) {
     findings.push({ kind, detail: problem });
   }
 
-  let seen = await within(look(preview), 'the app frame');
+  let seen = await within(lookAt(preview.app), 'the app frame');
   if (seen.painted === 0) {
     // A screen moving in or out may paint nothing for a moment.
     await new Promise((resolve) => setTimeout(resolve, BLANK_RECHECK_MS));
-    seen = await within(look(preview), 'the app frame');
+    seen = await within(lookAt(preview.app), 'the app frame');
     if (seen.painted === 0)
       findings.push({ kind: 'blank frame', detail: 'nothing visible in the app frame' });
   }
-  for (const screen of seen.screens) state.screens.add(screen);
+  if (misplacedDialogs(seen).length > 0) {
+    await new Promise((resolve) => setTimeout(resolve, MISPLACED_RECHECK_MS));
+    const settled = await within(lookAt(preview.app), 'the app frame');
+    const stillMisplaced = misplacedDialogs(settled);
+    seen = settled;
+    // One finding for each time a dialog is seen over a wrong screen, not one for each look at it.
+    const reported = new Set(state.misplaced);
+    state.misplaced = stillMisplaced.map((dialog) => `${dialog.id} over ${dialog.over}`);
+    for (const dialog of stillMisplaced) {
+      if (reported.has(`${dialog.id} over ${dialog.over}`)) continue;
+      findings.push({
+        kind: 'dialog over another screen',
+        detail: `${dialog.id} over ${dialog.over}`,
+      });
+    }
+  }
+  if (misplacedDialogs(seen).length === 0) state.misplaced = [];
+  state.where = seen;
+  const reachedNow = new Set([
+    ...(seen.top ? [seen.top] : []),
+    ...seen.dialogs.map((dialog) => dialog.id),
+  ]);
+  for (const target of reachedNow) state.reached.set(target, (state.reached.get(target) ?? 0) + 1);
+  for (const target of reachedNow) state.screens.add(target);
+  for (const web of seen.webPages) state.screens.add(`web ${web}`);
+  return findings;
+}
+
+/**
+ * A start has ended: what it tracked must reach the server, unless its data was cleared.
+ * @param {CheckState} state
+ */
+function newStart(state) {
+  if (!state.dataCleared && state.tracked.length > 0) {
+    state.dueChecks.push({ dueAt: Date.now() + DELIVERY_MS, events: state.tracked });
+  }
+  state.tracked = [];
+  if (state.dataCleared) {
+    state.counters = {};
+    // The clear took the SDK's stored queue with it: what had not arrived is gone by design.
+    state.dueChecks = [];
+  }
+  state.dataCleared = false;
+}
+
+/**
+ * @param {CheckState} state
+ * @param {boolean} offline while the phone is offline, the SDK waits and nothing is due
+ * @returns {Finding[]}
+ */
+function checkDelivery(state, offline) {
+  for (const upload of state.receivedUploads()) {
+    if (state.receivedSeen.has(upload)) continue;
+    state.receivedSeen.add(upload);
+    const events = /** @type {{ events?: unknown }} */ (upload.body ?? {}).events;
+    if (!Array.isArray(events)) continue;
+    for (const event of events) {
+      const { event_type: type, time } = /** @type {{ event_type?: unknown, time?: unknown }} */ (
+        event ?? {}
+      );
+      if (typeof time === 'number') state.received.push({ type: String(type), at: time });
+    }
+  }
+  // Events of no due check (those of starts ended by a data clear) need not be kept forever.
+  if (state.received.length > MAX_RECEIVED)
+    state.received.splice(0, state.received.length - MAX_RECEIVED);
+  /** @type {Finding[]} */
+  const findings = [];
+  const now = Date.now();
+  if (offline) {
+    for (const due of state.dueChecks) due.dueAt = Math.max(due.dueAt, now + DELIVERY_MS / 2);
+  }
+  while (state.dueChecks.length > 0 && state.dueChecks[0].dueAt <= now) {
+    const due = /** @type {{ events: TrackedEvent[] }} */ (state.dueChecks.shift());
+    state.deliveryChecked += 1;
+    state.eventsChecked += due.events.length;
+    /** @type {string[]} */
+    const missing = [];
+    for (const tracked of due.events) {
+      // The SDK stamps an event with the time of the track call the device log saw.
+      const index = state.received.findIndex(
+        (got) => got.type === tracked.type && Math.abs(got.at - tracked.at) <= SAME_EVENT_MS,
+      );
+      if (index >= 0) state.received.splice(index, 1);
+      else missing.push(`${tracked.type} tracked at ${new Date(tracked.at).toISOString()}`);
+    }
+    if (missing.length > 0) {
+      findings.push({
+        kind: 'analytics lost',
+        detail: `tracked before a restart, not received ${DELIVERY_MS / 1000} s later: ${missing.join(', ')}`,
+      });
+    }
+  }
+  return findings;
+}
+
+/**
+ * @param {MonkeyPreview} preview
+ * @param {CheckState} state
+ * @returns {Promise<Finding[]>}
+ */
+async function checkCounters(preview, state) {
+  if (state.dataCleared) return [];
+  const prefs = await within(
+    preview.device((d) => d.preferences()),
+    'the preferences',
+  );
+  /** @type {Finding[]} */
+  const findings = [];
+  for (const key of COUNTERS) {
+    if (prefs[key] === undefined) continue;
+    const value = Number(prefs[key]);
+    const before = state.counters[key];
+    if (before !== undefined && value < before) {
+      findings.push({ kind: 'counter went back', detail: `${key} from ${before} to ${value}` });
+    }
+    state.counters[key] = value;
+  }
+  return findings;
+}
+
+/**
+ * @param {LogEntry[]} saves the reminder writes of the last event
+ * @returns {Finding[]}
+ */
+function checkSaves(saves) {
+  /** @type {Finding[]} */
+  const findings = [];
+  for (const save of saves) {
+    const event = /** @type {Record<string, unknown> | null} */ (save.args[0] ?? null);
+    const start = /** @type {{ epochMs?: unknown } | undefined} */ (event?.start);
+    const end = /** @type {{ epochMs?: unknown } | undefined} */ (event?.end);
+    const missing = ['calendarId', 'title'].filter(
+      (key) => typeof event?.[key] !== 'string' || event[key] === '',
+    );
+    if (typeof start?.epochMs !== 'number') missing.push('start');
+    if (typeof end?.epochMs !== 'number') missing.push('end');
+    if (missing.length > 0) {
+      findings.push({
+        kind: 'reminder without its data',
+        detail: `no ${missing.join(', ')}: ${JSON.stringify(event).slice(0, 500)}`,
+      });
+    }
+    // One event is one tap (or one double tap): it asks for one reminder at most.
+    const twin = saves
+      .slice(0, saves.indexOf(save))
+      .find((other) => JSON.stringify(other.args[0]) === JSON.stringify(save.args[0]));
+    if (twin) {
+      findings.push({
+        kind: 'reminder written twice',
+        detail: `${save.at - twin.at} ms apart: ${JSON.stringify(event).slice(0, 500)}`,
+      });
+    }
+  }
   return findings;
 }

@@ -6,7 +6,8 @@ import { randomPushData } from './push_data.mjs';
 /** @typedef {import('./monkey_preview.mjs').MonkeyPreview} MonkeyPreview */
 
 const EVENT_WEIGHTS = Object.freeze({
-  tap: 34,
+  tap: 32,
+  doubleTap: 3,
   swipe: 12,
   fling: 8,
   back: 12,
@@ -16,6 +17,8 @@ const EVENT_WEIGHTS = Object.freeze({
   size: 4,
   restart: 5,
   clearData: 2,
+  oddLink: 4,
+  calendar: 3,
 });
 
 /** @typedef {keyof typeof EVENT_WEIGHTS} EventKind */
@@ -23,6 +26,69 @@ const EVENT_WEIGHTS = Object.freeze({
 
 const SIZES = ['414 x 896', '360 x 640', '800 x 1280'];
 const CONNECTIONS = /** @type {const} */ (['wifi', 'mobile', 'none']);
+
+/** Links a page may carry: schemes a web view cannot load, odd forms of http, the site's own. */
+const ODD_LINKS = Object.freeze([
+  'mailto:someone@example.com',
+  'tel:+15550100',
+  'sms:+15550100',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'market://details?id=com.example',
+  'unknown-scheme://x',
+  'javascript:void(0)',
+  'about:blank',
+  'data:text/html,<p>data</p>',
+  'blob:http://localhost/00000000-0000-0000-0000-000000000000',
+  'http://user:pass@localhost/',
+  'http://third-site.localhost/',
+  'http://[::1]:1/',
+  'http://localhost:1/closed-port',
+  '/privacy-policy.php?x=%E0%A4%A',
+  '/terms-of-use.php#top',
+  '/form-us-gp.php?CUID=&OSID=&AFID=',
+  '//third-site.localhost/path',
+  '#',
+  '',
+]);
+
+/** Calendars a phone may have: a writable one, read-only ones, none; or the access revoked. */
+const CALENDAR_CHANGES = Object.freeze([
+  { permission: true, calendars: [{ id: 'personal', name: 'Personal', isReadOnly: false }] },
+  {
+    permission: true,
+    calendars: [
+      { id: 'holidays', name: 'Holidays', isReadOnly: true },
+      { id: 'work', name: 'Work', isReadOnly: false, isDefault: false },
+    ],
+  },
+  { permission: true, calendars: [{ id: 'holidays', name: 'Holidays', isReadOnly: true }] },
+  { permission: true, calendars: [] },
+  { permission: false, calendars: undefined },
+]);
+
+/**
+ * Clicks a link put into the web view's page, if one is on screen.
+ * @param {MonkeyPreview} preview
+ * @param {string} href
+ */
+async function clickOddLink(preview, href) {
+  const pages = preview.app.childFrames().filter((frame) => !frame.isDetached());
+  if (pages.length === 0) return '(no web page)';
+  const page = pages[pages.length - 1];
+  try {
+    await page.evaluate((link) => {
+      const a = document.createElement('a');
+      a.href = link;
+      a.textContent = 'odd link';
+      document.body.append(a);
+      a.click();
+    }, href);
+  } catch (error) {
+    // The page went on to another document while the link was put in.
+    if (!/context was destroyed|navigat|detached|Target closed/i.test(String(error))) throw error;
+  }
+  return href;
+}
 
 /**
  * A random point inside the phone's screen, in page coordinates.
@@ -83,6 +149,13 @@ export async function doRandomEvent(preview, random) {
       await preview.page.mouse.click(x, y);
       return { kind, detail: [Math.round(x - box.x), Math.round(y - box.y)] };
     }
+    case 'doubleTap': {
+      // Two taps a person makes in a hurry, before the app has answered the first.
+      const { x, y, box } = await pointOnScreen(preview, random);
+      await preview.page.mouse.click(x, y);
+      await preview.page.mouse.click(x, y);
+      return { kind, detail: [Math.round(x - box.x), Math.round(y - box.y)] };
+    }
     case 'swipe':
       return { kind, detail: await drag(preview, random, random.int(8, 20)) };
     case 'fling':
@@ -124,6 +197,16 @@ export async function doRandomEvent(preview, random) {
       await preview.device((d) => d.clearAppData());
       await preview.waitForStart(before);
       return { kind, detail: null };
+    }
+    case 'oddLink':
+      return { kind, detail: await clickOddLink(preview, random.pick(ODD_LINKS)) };
+    case 'calendar': {
+      const change = random.pick(CALENDAR_CHANGES);
+      await preview.device((d, c) => {
+        d.setCalendarPermission(c.permission);
+        if (c.calendars) d.setCalendars(c.calendars);
+      }, change);
+      return { kind, detail: change };
     }
     default:
       throw new Error(`Unknown event ${String(kind)}`);

@@ -1,0 +1,49 @@
+import type { DeviceLogEntry } from '../platform/simulated/device_log';
+import { formatLogValues } from './log_entry_text';
+
+/** One call as the inspector keeps it: plain text of this page, nothing of the app's frame. */
+export interface InspectorEntry {
+  service: string;
+  call: string;
+  at: number;
+  /** The call's values as JSON, whole. */
+  text: string;
+}
+
+export type InspectorRow =
+  | { key: number; kind: 'start'; at: number; start: number }
+  | { key: number; kind: 'entry'; entry: InspectorEntry };
+
+/** The inspector keeps the newest rows; older ones scroll out of the preview's memory. */
+export const MAX_ROWS = 3000;
+/** Characters of values kept over all rows: a few huge pushes must not hold the shell's memory. */
+export const MAX_KEPT_TEXT = 32 * 1024 * 1024;
+
+/**
+ * Copies a log entry of the app's frame into this page. An object of the frame's realm, kept
+ * after a restart, would keep that start's whole document alive.
+ */
+export function inspectorEntry(entry: DeviceLogEntry): InspectorEntry {
+  return {
+    service: String(entry.service),
+    call: String(entry.call),
+    at: Number(entry.at),
+    text: formatLogValues(Array.isArray(entry.args) ? entry.args : [entry.args]),
+  };
+}
+
+/** The newest rows within both bounds, oldest first. */
+export function keepNewestRows(rows: InspectorRow[]): InspectorRow[] {
+  let first = Math.max(0, rows.length - MAX_ROWS);
+  let text = 0;
+  for (let i = rows.length - 1; i >= first; i -= 1) {
+    const row = rows[i];
+    if (row.kind !== 'entry') continue;
+    text += row.entry.text.length;
+    if (text > MAX_KEPT_TEXT) {
+      first = i + 1;
+      break;
+    }
+  }
+  return first === 0 ? rows : rows.slice(first);
+}
