@@ -2,6 +2,8 @@
 // check that Gradle runs, and the tests, so every place agrees on what a good value is.
 'use strict';
 
+const { authorityOf, splitAuthority } = require('./host_of');
+
 const LABEL = /^[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 const IPV4_PART = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
 
@@ -17,22 +19,26 @@ function isHostName(host) {
   return labels.length === 4 && labels.every((label) => IPV4_PART.test(label));
 }
 
-const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/:?#\s]*)(?::(\d*))?([^?#\s]*)(.*)$/;
-
 /**
- * Splits an http(s) address into its parts, or says what is wrong with it.
+ * Splits an http(s) address into its parts, or says what is wrong with it. User info is not
+ * allowed: the host a request goes to is the one after it, so a check of anything else would
+ * check the wrong host.
  * @returns {{ scheme: string, host: string, port?: number, path: string } | { wrong: string }}
  */
 function parseAddress(value, { pathAllowed }) {
   if (!/^https?:\/\//.test(value)) return { wrong: 'it does not start with http:// or https://' };
-  const match = ADDRESS.exec(value);
-  if (!match) return { wrong: 'it has characters that do not belong' };
-  const [, scheme, host, port, path, rest] = match;
-  if (!isHostName(host)) return { wrong: `its host ${JSON.stringify(host)} is not a host name` };
+  if (/[\s\\]/.test(value)) return { wrong: 'it has characters that do not belong' };
+  const scheme = value.slice(0, value.indexOf(':'));
+  const authority = authorityOf(value) ?? '';
+  const { userInfo, host, port } = splitAuthority(authority);
+  const named = userInfo === undefined ? host : `${userInfo}@${host}`;
+  if (!isHostName(named)) return { wrong: `its host ${JSON.stringify(named)} is not a host name` };
   if (port !== undefined && !(/^\d{1,5}$/.test(port) && +port >= 1 && +port <= 65535)) {
     return { wrong: `its port ${JSON.stringify(port)} is not a number from 1 to 65535` };
   }
-  if (rest !== '') return { wrong: 'it has a query or a fragment' };
+  const rest = value.slice(`${scheme}://${authority}`.length);
+  const path = /^[^?#]*/.exec(rest)[0];
+  if (path !== rest) return { wrong: 'it has a query or a fragment' };
   if (!pathAllowed && path !== '') {
     return { wrong: path === '/' ? 'it ends with a slash' : 'it has a path' };
   }

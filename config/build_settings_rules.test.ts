@@ -88,6 +88,10 @@ describe('validateBuildSettings: bad values', () => {
     ['EXPO_PUBLIC_AMPLITUDE_SERVER_URL', 'https://capture.example:99999/2', 'port "99999"'],
     ['EXPO_PUBLIC_AMPLITUDE_SERVER_URL', 'https://../2/httpapi', 'host ".." is not'],
     ['EXPO_PUBLIC_AMPLITUDE_SERVER_URL', 'https://capture.example/2?x=1', 'query'],
+    // The request goes to the host after the user info, never to what precedes it.
+    ['EXPO_PUBLIC_AMPLITUDE_SERVER_URL', 'https://capture.example:443@127.0.0.1/2', 'not a host'],
+    ['EXPO_PUBLIC_AMPLITUDE_SERVER_URL', 'https://capture.example\\@127.0.0.1/2', 'not belong'],
+    ['EXPO_PUBLIC_LENDER_BASE_URL', 'https://lender .example', 'characters that do not belong'],
   ])('rejects %s = %j: %s', (name, value, wrong) => {
     const { values, errors } = validateBuildSettings({ [name]: value });
     expect(values).toEqual({});

@@ -23,68 +23,88 @@ async function rowTitleColour(app: Frame, row: string): Promise<string> {
     .evaluate((el) => getComputedStyle(el).color);
 }
 
-const PAGES: [string, string, string][] = [
-  ['Privacy', 'PRIVACY POLICY', '/privacy-policy.php'],
-  ['Terms', 'TERMS OF USE', '/terms-of-use.php'],
-];
+interface LegalPage {
+  /** The menu row that opens it. */
+  row: 'Privacy' | 'Terms';
+  /** The app bar's title. */
+  title: string;
+  path: string;
+  /** The lender site's own heading on the page. */
+  siteHeading: string;
+}
 
-describe('the legal pages in the preview', () => {
+const PAGES: LegalPage[] = [
+  {
+    row: 'Privacy',
+    title: 'PRIVACY POLICY',
+    path: '/privacy-policy.php',
+    siteHeading: 'Privacy policy',
+  },
+  { row: 'Terms', title: 'TERMS OF USE', path: '/terms-of-use.php', siteHeading: 'Terms of use' },
+];
+const ROWS = PAGES.map((page) => page.row);
+
+const loadOf = (preview: Preview, page: LegalPage) =>
+  preview.waitForLog('webview', 'loadStop', (e) => String(e.args[0]).endsWith(page.path));
+
+/** Taps the page's row in the open menu and waits until the lender's page has loaded. */
+async function openFromMenu(preview: Preview, page: LegalPage) {
+  const { app } = preview;
+  await app.getByRole('button', { name: page.row }).click();
+  await heading(app, page.title).waitFor();
+  return loadOf(preview, page);
+}
+
+describe.each(PAGES)('the legal page "$row" in the preview', (page) => {
   let preview: Preview;
 
   afterEach(async () => {
     await preview.close();
   });
 
-  describe.each<PreviewSize>(['414x896', '360x640'])('on %s', (size) => {
-    it.each(PAGES)('"%s" opens %s with its page of the lender site', async (row, title, path) => {
+  it.each<PreviewSize>(['414x896', '360x640'])(
+    'on %s opens with its page of the lender site, and reports nothing to tracking',
+    async (size) => {
       preview = await openPreview({ size });
       const { app } = preview;
       await openMenu(preview);
       const before = (await preview.log()).length;
-      await app.getByRole('button', { name: row }).click();
-      await heading(app, title).waitFor();
-      const loaded = await preview.waitForLog('webview', 'loadStop', (e) =>
-        String(e.args[0]).endsWith(path),
-      );
-      expect(new URL(String(loaded.args[0])).pathname).toBe(path);
+      const loaded = await openFromMenu(preview, page);
+      expect(new URL(String(loaded.args[0])).pathname).toBe(page.path);
       await app.getByTestId('loading-cover').waitFor({ state: 'detached' });
-      await preview.screenshot(`legal_${row.toLowerCase()}_${size}`);
-      // The legal pages report nothing to the tracking services.
+      await preview.screenshot(`legal_${page.row.toLowerCase()}_${size}`);
       const events = (await preview.log())
         .slice(before)
         .filter((e) => e.service === 'appsflyer' || e.service === 'amplitude');
       expect(events).toEqual([]);
-    });
-  });
+    },
+  );
 
-  it('follows a third-site link inside the policy; the back arrow closes at once, "Privacy" stays highlighted', async () => {
+  it('follows a third-site link inside; the back arrow closes at once, its row stays highlighted', async () => {
     preview = await openPreview();
     const { app } = preview;
     await openMenu(preview);
-    await app.getByRole('button', { name: 'Privacy' }).click();
-    await preview.waitForLog('webview', 'loadStop', (e) =>
-      String(e.args[0]).endsWith('/privacy-policy.php'),
-    );
+    await openFromMenu(preview, page);
     const site = app.frameLocator('iframe[title="web-view"]');
     await site.locator('#third-site-link').click();
     await site.getByRole('heading', { name: 'Third site' }).waitFor();
 
     await app.getByRole('button', { name: 'Back' }).last().click();
-    await heading(app, 'PRIVACY POLICY').waitFor({ state: 'detached' });
+    await heading(app, page.title).waitFor({ state: 'detached' });
     await heading(app, 'MENU').waitFor();
     expect((await preview.log()).filter((e) => e.call === 'goBack')).toEqual([]);
-    expect(await rowTitleColour(app, 'Privacy')).toBe(ACCENT);
-    expect(await rowTitleColour(app, 'Terms')).not.toBe(ACCENT);
+    const highlighted: string[] = [];
+    for (const row of ROWS) {
+      if ((await rowTitleColour(app, row)) === ACCENT) highlighted.push(row);
+    }
+    expect(highlighted).toEqual([page.row]);
   });
 
   it('hands a mail link to the device and keeps the page', async () => {
     preview = await openPreview();
     const { app } = preview;
     await openMenu(preview);
-    await app.getByRole('button', { name: 'Terms' }).click();
-    await preview.waitForLog('webview', 'loadStop', (e) =>
-      String(e.args[0]).endsWith('/terms-of-use.php'),
-    );
+    await openFromMenu(preview, page);
     const site = app.frameLocator('iframe[title="web-view"]');
     await site.locator('#mail-link').click();
     const mail = 'mailto:support@lender.example';
@@ -95,29 +115,27 @@ describe('the legal pages in the preview', () => {
     expect(
       (await preview.log()).filter((e) => e.call === 'load').map((e) => e.args[0]),
     ).not.toContain(mail);
-    await expect(heading(app, 'TERMS OF USE').isVisible()).resolves.toBe(true);
-    await expect(site.getByRole('heading', { name: 'Terms of use' }).isVisible()).resolves.toBe(
+    await expect(heading(app, page.title).isVisible()).resolves.toBe(true);
+    await expect(site.getByRole('heading', { name: page.siteHeading }).isVisible()).resolves.toBe(
       true,
     );
   });
 
   it.each<PreviewSize>(['414x896', '360x640'])(
-    'on %s: "Terms" offline shows the no-connection page, and the page once online',
+    'on %s offline shows the no-connection page, and the page once online',
     async (size) => {
       preview = await openPreview({ size });
       const { app } = preview;
       await openMenu(preview);
       await preview.device((d) => d.setConnection('none'));
-      await app.getByRole('button', { name: 'Terms' }).click();
+      await app.getByRole('button', { name: page.row }).click();
       await app.getByText('NO INTERNET\nCONNECTION').waitFor();
-      await expect(heading(app, 'TERMS OF USE').count()).resolves.toBe(0);
-      await preview.screenshot(`legal_terms_offline_${size}`);
+      await expect(heading(app, page.title).count()).resolves.toBe(0);
+      await preview.screenshot(`legal_${page.row.toLowerCase()}_offline_${size}`);
 
       await preview.device((d) => d.setConnection('wifi'));
-      await heading(app, 'TERMS OF USE').waitFor();
-      await preview.waitForLog('webview', 'loadStop', (e) =>
-        String(e.args[0]).endsWith('/terms-of-use.php'),
-      );
+      await heading(app, page.title).waitFor();
+      await loadOf(preview, page);
       await app.getByTestId('loading-cover').waitFor({ state: 'detached' });
     },
   );

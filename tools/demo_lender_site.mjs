@@ -4,7 +4,11 @@
 
 import { Buffer } from 'node:buffer';
 
+import { hostNameOf } from '../config/host_of.js';
 import { WEB_VIEW_BRIDGE_PATH, WEB_VIEW_BRIDGE_SCRIPT } from './web_view_bridge_script.mjs';
+
+// The preview server reads the demo names' Host headers with the same parser.
+export { hostNameOf };
 
 export const THIRD_SITE_HOST = 'third-site.localhost';
 /** The lender's own name: its pages are never on the app's origin, as on a phone. */
@@ -20,14 +24,6 @@ export function escapeHtml(value) {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
-}
-
-/** The host name of a Host header, without its port, lower case. */
-export function hostNameOf(hostHeader = '') {
-  const host = hostHeader.trim().toLowerCase();
-  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
-  const colon = host.lastIndexOf(':');
-  return colon >= 0 ? host.slice(0, colon) : host;
 }
 
 /**

@@ -1,7 +1,8 @@
 // @ts-check
 // The names the preview server answers to. A page on any other name that resolves to this machine
 // (DNS rebinding) would otherwise read the captured analytics: the device id and the API key.
-import { hostNameOf, LENDER_HOST, THIRD_SITE_HOST } from './demo_lender_site.mjs';
+import { splitAuthority } from '../config/host_of.js';
+import { LENDER_HOST, THIRD_SITE_HOST } from './demo_lender_site.mjs';
 
 /** Loopback names, the preview's and the demo lender's own, and the demo third site's. */
 export const PREVIEW_HOST_NAMES = Object.freeze([
@@ -19,11 +20,8 @@ export const PREVIEW_HOST_NAMES = Object.freeze([
  */
 export function isPreviewHost(hostHeader, port) {
   if (!hostHeader) return false;
-  const host = hostHeader.trim().toLowerCase();
-  const name = hostNameOf(host);
-  if (!PREVIEW_HOST_NAMES.includes(name)) return false;
-  const rest = host.slice(name.length);
+  const parts = splitAuthority(hostHeader.trim().toLowerCase());
+  if (parts.userInfo !== undefined || !PREVIEW_HOST_NAMES.includes(parts.host)) return false;
   // Browsers leave out the default port, and only that one.
-  if (rest === '') return port === 80;
-  return rest === `:${port}`;
+  return parts.port === undefined ? port === 80 : parts.port === String(port);
 }

@@ -1,4 +1,4 @@
-import { hostNameOf, hostOf } from '../web_page/host_of';
+import { hostNameOf, hostOf } from '../../../config/host_of';
 import { backControlStep, type BackControlStep } from './back_control_step';
 
 const LENDER = hostOf('https://lender.example') ?? '';

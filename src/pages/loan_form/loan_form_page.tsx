@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hostNameOf, hostOf } from '../../../config/host_of';
 import { buildSettings } from '../../build_settings';
 import type { WebViewHandle } from '../../platform/ports/web_view_port';
 import { AppColors } from '../../res/consts/app_colors';
@@ -13,7 +14,6 @@ import { AppsFlyerService } from '../../services/appsflyer_service';
 import { OneSignalService } from '../../services/onesignal_service';
 import { GoBackButton } from '../../widgets/buttons/go_back_button';
 import { useScale } from '../../widgets/use_scale';
-import { hostNameOf, hostOf } from '../web_page/host_of';
 import { WebPageScreen } from '../web_page/web_page_screen';
 import { backControlStep } from './back_control_step';
 import { buildFormLink } from './build_form_link';

@@ -5,7 +5,6 @@ import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
 import { settle } from '../../../test/settle';
 import { AppTextStyles } from '../../res/consts/app_text_styles';
-import { NOTICE_DISPLAY_MS } from '../../widgets/notices/notice_provider';
 import { NoInternetPage } from './no_internet_page';
 
 function Offline() {
@@ -60,7 +59,7 @@ describe('NoInternetPage', () => {
     const shown: number[] = [];
     for (let i = 0; i < 4; i += 1) {
       shown.push(notices().length);
-      act(() => jest.advanceTimersByTime(NOTICE_DISPLAY_MS));
+      act(() => jest.advanceTimersByTime(4000));
     }
     expect(shown).toEqual([1, 1, 1, 0]);
     fireEvent.press(button);

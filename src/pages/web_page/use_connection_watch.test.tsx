@@ -19,6 +19,10 @@ describe('useConnectionWatch', () => {
     ['wifi', 'online'],
     ['mobile', 'online'],
     ['vpn', 'online'],
+    ['ethernet', 'online'],
+    ['bluetooth', 'online'],
+    // A live network the platform cannot name (USB tethering, for one).
+    ['other', 'online'],
   ])('at open with %s the page is %s', async (kind, expected) => {
     installSimulatedDevice({ settings: { connection: kind } });
     render(<Probe />);
@@ -30,12 +34,21 @@ describe('useConnectionWatch', () => {
     const device = installSimulatedDevice();
     render(<Probe />);
     await act(async () => {});
-    const seen: string[] = [];
-    for (const kind of ['none', 'mobile', 'none', 'ethernet', 'bluetooth'] as const) {
+    const steps: [ConnectionKind, string][] = [
+      ['none', 'offline'],
+      ['mobile', 'online'],
+      ['none', 'offline'],
+      ['ethernet', 'online'],
+      ['none', 'offline'],
+      ['other', 'online'],
+      ['bluetooth', 'online'],
+    ];
+    const seen: [ConnectionKind, string][] = [];
+    for (const [kind] of steps) {
       act(() => device.setConnection(kind));
-      seen.push(state());
+      seen.push([kind, state()]);
     }
-    expect(seen).toEqual(['offline', 'online', 'offline', 'online', 'online']);
+    expect(seen).toEqual(steps);
   });
 
   it('lets go of its subscription when the page goes; later changes reach nothing', async () => {
