@@ -119,6 +119,7 @@ describe('MyApp launch', () => {
     expect(log.filter((c) => c.startsWith('onesignal'))).toEqual([
       'onesignal setAppId',
       'onesignal setLaunchURLsInApp',
+      'onesignal addPushSubscriptionObserver',
       'onesignal getDeviceState',
       'onesignal setNotificationOpenedHandler',
     ]);

@@ -1,6 +1,8 @@
 // Shared set-up of every Jest test.
 import 'react-native-gesture-handler/jestSetup';
 
+import { resetTrackingServices } from '../src/services/reset_tracking_services';
+
 // Safe areas answer at once with zero insets, as the library's own test double does.
 jest.mock(
   'react-native-safe-area-context',
@@ -15,3 +17,6 @@ jest.mock('react-native/Libraries/Animated/NativeAnimatedModule', () => {
   >('./strict_native_animated_module');
   return { __esModule: true, default: createStrictNativeAnimatedModule() };
 });
+
+// Each case starts as a new process would: fresh tracking services and no ids read yet.
+beforeEach(() => resetTrackingServices());

@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ConnectionKind } from '../platform/ports/connection_port';
-import type { DeviceSettingsView } from '../platform/web/device_control';
 import type { PushAnswer } from '../platform/web/push_answer';
 import type { CalendarAnswer } from '../platform/web/stored_device_settings';
+import {
+  CONNECTION_OPTIONS,
+  POLICY_OPTIONS,
+  PREFERENCES_FAULT_OPTIONS,
+} from './device_panel_options';
 import { FRAME_SIZES, type FrameSize } from './frame_sizes';
 import { parsePushData, pushDataText, PUSH_PRESETS } from './push_presets';
 import {
@@ -16,22 +19,6 @@ import {
   type ChoiceOption,
 } from './shell_controls';
 import type { FrameDevice } from './use_frame_device';
-
-const CONNECTIONS: ChoiceOption<ConnectionKind>[] = [
-  { value: 'wifi', label: 'Wi-Fi' },
-  { value: 'mobile', label: 'Mobile' },
-  { value: 'none', label: 'None' },
-];
-
-const POLICY: ChoiceOption<DeviceSettingsView['notificationPolicyStatus']>[] = [
-  { value: 'granted', label: 'Granted' },
-  { value: 'denied', label: 'Denied' },
-  { value: 'restricted', label: 'Restricted' },
-  { value: 'limited', label: 'Limited' },
-  { value: 'permanentlyDenied', label: 'Permanently denied' },
-  { value: 'provisional', label: 'Provisional' },
-  { value: 'error', label: 'Cannot be read' },
-];
 
 const PUSH_ANSWER_OPTIONS: ChoiceOption<PushAnswer>[] = [
   { value: 'allow', label: 'Allow' },
@@ -62,13 +49,6 @@ const PUSH_ID_DELAYS: ChoiceOption<number>[] = [
   { value: 2000, label: '2 s' },
   { value: 10_000, label: '10 s' },
   { value: 60_000, label: '60 s' },
-];
-
-const PREFERENCES_FAULTS: ChoiceOption<DeviceSettingsView['preferencesFault']>[] = [
-  { value: 'none', label: 'Works' },
-  { value: 'nextRead', label: 'Next read fails' },
-  { value: 'nextWrite', label: 'Next write fails' },
-  { value: 'all', label: 'Every call fails' },
 ];
 
 const SDK_LEVELS = [26, 29, 31, 32, 33, 34, 35];
@@ -150,7 +130,7 @@ export function DevicePanel({
       <Section title="Connection">
         <Choice
           group="Connection"
-          options={CONNECTIONS}
+          options={CONNECTION_OPTIONS}
           selected={settings?.connection}
           onSelect={(kind) => act((c) => c.setConnection(kind))}
         />
@@ -180,7 +160,7 @@ export function DevicePanel({
       <Section title="Notification-policy access">
         <Choice
           group="Notification-policy status"
-          options={POLICY}
+          options={POLICY_OPTIONS}
           selected={settings?.notificationPolicyStatus}
           onSelect={(status) => act((c) => c.setNotificationPolicyStatus(status))}
         />
@@ -381,7 +361,7 @@ export function DevicePanel({
       <Section title="Preferences storage">
         <Choice
           group="Preferences storage"
-          options={PREFERENCES_FAULTS}
+          options={PREFERENCES_FAULT_OPTIONS}
           selected={settings?.preferencesFault}
           onSelect={(fault) => act((c) => c.failPreferences(fault))}
         />

@@ -19,6 +19,19 @@ describe('AmplitudeService', () => {
     ]);
   });
 
+  it('has no method for the moments only attribution reports', () => {
+    const service = AmplitudeService.instance as unknown as Record<string, unknown>;
+    const attributionOnly = [
+      'afMainScreen',
+      'afStep1',
+      'afStep2',
+      'afStep3',
+      'afApplyNow',
+      'afOpenedViaPush',
+    ];
+    expect(attributionOnly.filter((method) => method in service)).toEqual([]);
+  });
+
   it('initialises with the API key without waiting for the SDK', async () => {
     const sdkInit = jest.fn(() => new Promise<void>(() => {}));
     const device = installSimulatedDevice({

@@ -1,13 +1,26 @@
 import { buildSettings } from '../build_settings';
 import { port } from '../platform/registry';
+import { eventMethodsOf } from './event_methods_of';
+import { processWide } from './process_wide';
+import {
+  ANALYTICS_EVENT_KEYS,
+  TRACKING_EVENTS,
+  type AnalyticsEventKey,
+  type AnalyticsEventMethods,
+} from './tracking_events';
 
 /** The product-analytics service. Every call is started and not awaited. */
-export class AmplitudeService {
-  private static current: AmplitudeService | undefined;
+export class AmplitudeService extends eventMethodsOf<AnalyticsEventKey, AnalyticsEventMethods>(
+  ANALYTICS_EVENT_KEYS,
+) {
+  private static readonly shared = processWide(() => new AmplitudeService());
 
   static get instance(): AmplitudeService {
-    AmplitudeService.current ??= new AmplitudeService();
-    return AmplitudeService.current;
+    return AmplitudeService.shared();
+  }
+
+  private constructor() {
+    super();
   }
 
   async initAmplitudeService(): Promise<void> {
@@ -16,27 +29,7 @@ export class AmplitudeService {
     });
   }
 
-  afFirstOnboard(): void {
-    this.track('af_first_onboard');
-  }
-
-  afContentView(): void {
-    this.track('af_content_view');
-  }
-
-  afReminder(): void {
-    this.track('af_reminder');
-  }
-
-  afRateUs(): void {
-    this.track('af_rate_us');
-  }
-
-  afAcceptNotifications(): void {
-    this.track('af_accept_notifications');
-  }
-
-  private track(eventType: string): void {
-    void port('analytics').track(eventType);
+  protected send(key: AnalyticsEventKey): void {
+    void port('analytics').track(TRACKING_EVENTS[key].analytics);
   }
 }

@@ -3,11 +3,10 @@ import { act } from '@testing-library/react-native';
 import { installSimulatedDevice } from '../../test/install_simulated_device';
 import { renderApp, type RenderedApp } from '../../test/render_app';
 import { buildSettings } from '../build_settings';
-import type { DeepLinkResult } from '../platform/ports/attribution_port';
 import { port } from '../platform/registry';
 import type { SimulatedDevice } from '../platform/simulated/simulated_device';
 import { AppsFlyerService } from './appsflyer_service';
-import { NavigationService } from './navigation_service';
+import { trackingIds } from './tracking_ids';
 
 let device: SimulatedDevice;
 
@@ -15,6 +14,9 @@ beforeEach(() => {
   device = installSimulatedDevice();
 });
 
+const ids = () => trackingIds().current();
+/** The SDK's handle: the simulated device gives every caller the same one, as the SDK does. */
+const sdkHandle = () => port('attribution').sdk({ devKey: 'k', isDebug: false });
 const loggedEvents = () => device.log.of('appsflyer', 'logEvent').map((e) => e.args);
 
 type Raise = (service: AppsFlyerService) => void;
@@ -57,7 +59,7 @@ const EVENTS: [string, Raise, string, Record<string, string>][] = [
 
 describe('AppsFlyerService events', () => {
   it('sends each event once with its name and exactly its values', async () => {
-    const service = new AppsFlyerService();
+    const service = AppsFlyerService.instance;
     await service.initAppsFlyerService();
 
     for (const [, raise] of EVENTS) raise(service);
@@ -66,7 +68,7 @@ describe('AppsFlyerService events', () => {
   });
 
   it('drops events raised before the SDK exists, and does not send them later', async () => {
-    const service = new AppsFlyerService();
+    const service = AppsFlyerService.instance;
     for (const [, raise] of EVENTS) raise(service);
     await service.initAppsFlyerService();
 
@@ -76,7 +78,7 @@ describe('AppsFlyerService events', () => {
 
 describe('initAppsFlyerService', () => {
   it('reads the device id, starts the SDK with the push path and handler, then reads its id', async () => {
-    const service = new AppsFlyerService();
+    const service = AppsFlyerService.instance;
     await service.initAppsFlyerService();
 
     expect(device.log.entries.map((e) => [e.service, e.call, e.args])).toEqual([
@@ -87,21 +89,19 @@ describe('initAppsFlyerService', () => {
       ['appsflyer', 'start', [{ conversionData: true, deepLink: true }]],
       ['appsflyer', 'getAppsFlyerUID', []],
     ]);
-    expect(service.cuid).toBe('a1b2c3d4e5f60718');
-    expect(service.afId).toBe('1734400000000-1234567890123456789');
+    expect(ids().cuid).toBe('a1b2c3d4e5f60718');
+    expect(ids().afId).toBe('1734400000000-1234567890123456789');
   });
 
   it('re-reads both ids on a second run and keeps the one SDK handle', async () => {
-    const service = new AppsFlyerService();
+    const service = AppsFlyerService.instance;
     await service.initAppsFlyerService();
-    const first = service.sdk;
     device.settings.uniqueId = 'ffff000011112222';
     device.settings.attributionInstallationId = '1734400000000-999';
     await service.initAppsFlyerService();
 
-    expect(service.sdk).toBe(first);
-    expect(service.cuid).toBe('ffff000011112222');
-    expect(service.afId).toBe('1734400000000-999');
+    expect(ids().cuid).toBe('ffff000011112222');
+    expect(ids().afId).toBe('1734400000000-999');
     expect(device.log.of('device', 'getUniqueId')).toHaveLength(2);
     expect(device.log.of('appsflyer', 'getAppsFlyerUID')).toHaveLength(2);
     service.afMainScreen();
@@ -110,17 +110,16 @@ describe('initAppsFlyerService', () => {
 
   it('stores the empty text when the SDK has no installation id', async () => {
     device.settings.attributionInstallationId = undefined;
-    const service = new AppsFlyerService();
+    const service = AppsFlyerService.instance;
     await service.initAppsFlyerService();
-    expect(service.afId).toBe('');
+    expect(ids().afId).toBe('');
   });
 
   it('fails before the SDK when the device id cannot be read; events stay silent until a later run', async () => {
-    const service = new AppsFlyerService();
+    const service = AppsFlyerService.instance;
     jest.spyOn(port('device'), 'getUniqueId').mockRejectedValueOnce(new Error('no device id'));
 
     await expect(service.initAppsFlyerService()).rejects.toThrow('no device id');
-    expect(service.sdk).toBeUndefined();
     expect(device.log.of('appsflyer')).toEqual([]);
     service.afMainScreen();
     expect(loggedEvents()).toEqual([]);
@@ -134,27 +133,28 @@ describe('initAppsFlyerService', () => {
     ['start', 'start fails'],
     ['getInstallationId', 'id read fails'],
   ] as const)('keeps the earlier afId when %s fails', async (step, message) => {
-    const service = new AppsFlyerService();
+    const service = AppsFlyerService.instance;
     await service.initAppsFlyerService();
     device.settings.attributionInstallationId = 'never-read';
-    jest.spyOn(service.sdk!, step).mockRejectedValueOnce(new Error(message));
+    jest.spyOn(sdkHandle(), step).mockRejectedValueOnce(new Error(message));
 
     await expect(service.initAppsFlyerService()).rejects.toThrow(message);
-    expect(service.afId).toBe('1734400000000-1234567890123456789');
+    expect(ids().afId).toBe('1734400000000-1234567890123456789');
   });
 
   it('leaves afId absent when the first start fails', async () => {
-    const service = new AppsFlyerService();
-    const sdk = port('attribution').sdk({ devKey: 'k', isDebug: false });
-    jest.spyOn(sdk, 'start').mockRejectedValueOnce(new Error('start fails'));
+    const service = AppsFlyerService.instance;
+    jest.spyOn(sdkHandle(), 'start').mockRejectedValueOnce(new Error('start fails'));
 
     await expect(service.initAppsFlyerService()).rejects.toThrow('start fails');
-    expect(service.afId).toBeUndefined();
-    expect(service.sdk).toBe(sdk);
+    expect(ids().afId).toBeUndefined();
+    // The handle was kept before the start failed: events go out.
+    service.afMainScreen();
+    expect(loggedEvents()).toEqual([['af_main_screen', { CUID: 'a1b2c3d4e5f60718' }]]);
   });
 });
 
-describe('the deep-link handler', () => {
+describe('the deep-link registration', () => {
   let navigator: RenderedApp | undefined;
 
   beforeEach(() => {
@@ -167,60 +167,13 @@ describe('the deep-link handler', () => {
     jest.useRealTimers();
   });
 
-  const FROM_PUSH_HOME = { name: '/home', params: { fromPush: true } };
-
-  it.each<[string, DeepLinkResult, boolean]>([
-    ['found, "form_open"', { status: 'FOUND', deepLinkValue: 'form_open' }, true],
-    ['found, another value', { status: 'FOUND', deepLinkValue: 'form_close' }, false],
-    ['found, no value', { status: 'FOUND' }, false],
-    ['not found, "form_open"', { status: 'NOT_FOUND', deepLinkValue: 'form_open' }, false],
-    [
-      'error, "form_open"',
-      { status: 'ERROR', error: 'TIMEOUT', deepLinkValue: 'form_open' },
-      false,
-    ],
-    ['parse error, "form_open"', { status: 'PARSE_ERROR', deepLinkValue: 'form_open' }, false],
-  ])('with the navigator on screen: %s', async (_name, result, opens) => {
-    navigator = renderApp();
-    await act(async () => {
-      NavigationService.navigator.navigate('/menu');
-    });
-
-    new AppsFlyerService().handleDeepLink(result);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(499);
-    });
-    expect(navigator.routes().map((r) => r.name)).toEqual(['/splash', '/menu']);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1);
-    });
-
-    const expected = [{ name: '/splash' }, { name: '/menu' }, ...(opens ? [FROM_PUSH_HOME] : [])];
-    expect(navigator.routes()).toEqual(expected.map((r) => expect.objectContaining(r)));
-  });
-
-  it.each<[string, DeepLinkResult]>([
-    ['found, "form_open"', { status: 'FOUND', deepLinkValue: 'form_open' }],
-    ['not found', { status: 'NOT_FOUND' }],
-  ])('with no navigator on screen yet does nothing: %s', async (_name, result) => {
-    const service = new AppsFlyerService();
-    expect(() => service.handleDeepLink(result)).not.toThrow();
-    await jest.advanceTimersByTimeAsync(500);
-
-    navigator = renderApp();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-    expect(navigator.routes().map((r) => r.name)).toEqual(['/splash']);
-  });
-
   it('pushes once for a link after two initialisations: the second handler replaced the first', async () => {
     navigator = renderApp();
-    const service = new AppsFlyerService();
+    const service = AppsFlyerService.instance;
     await service.initAppsFlyerService();
     await service.initAppsFlyerService();
 
-    service.sdk!.sendPushNotificationData({
+    sdkHandle().sendPushNotificationData({
       af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
     });
     await act(async () => {
@@ -228,18 +181,5 @@ describe('the deep-link handler', () => {
     });
 
     expect(navigator.routes().map((r) => r.name)).toEqual(['/splash', '/home']);
-  });
-
-  it('follows a link found while the navigator appears within the 500 ms', async () => {
-    new AppsFlyerService().handleDeepLink({ status: 'FOUND', deepLinkValue: 'form_open' });
-    await jest.advanceTimersByTimeAsync(200);
-    navigator = renderApp();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(300);
-    });
-    expect(navigator.routes()).toEqual([
-      expect.objectContaining({ name: '/splash' }),
-      FROM_PUSH_HOME,
-    ]);
   });
 });

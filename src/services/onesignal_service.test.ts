@@ -7,7 +7,8 @@ import { buildSettings } from '../build_settings';
 import { port } from '../platform/registry';
 import { PUSH_ID_KEY, type SimulatedDevice } from '../platform/simulated/simulated_device';
 import { AppsFlyerService } from './appsflyer_service';
-import { OneSignalService, PLAYER_ID_UNSET } from './onesignal_service';
+import { OneSignalService } from './onesignal_service';
+import { PLAYER_ID_UNSET, trackingIds } from './tracking_ids';
 
 let device: SimulatedDevice;
 
@@ -20,6 +21,8 @@ function callsSince(service: string, call: string): [string, string, unknown[]][
   const start = device.log.entries.findIndex((e) => e.service === service && e.call === call);
   return device.log.entries.slice(start).map((e) => [e.service, e.call, e.args]);
 }
+
+const playerId = () => trackingIds().current().playerId;
 
 const PUSH_ID = '8d5c1f9e-2b7a-4c3d-9e1f-0a2b3c4d5e6f';
 
@@ -39,8 +42,8 @@ describe('initOneSignalService', () => {
 
   it('on a later start reads the id the SDK kept, then registers the handler', async () => {
     device = laterStartDevice();
-    const service = new OneSignalService();
-    expect(service.playerId).toBe(PLAYER_ID_UNSET);
+    const service = OneSignalService.instance;
+    expect(playerId()).toBe(PLAYER_ID_UNSET);
 
     await service.initOneSignalService();
 
@@ -51,20 +54,20 @@ describe('initOneSignalService', () => {
       ['onesignal', 'getDeviceState', [PUSH_ID]],
       ['onesignal', 'setNotificationOpenedHandler', []],
     ]);
-    expect(service.playerId).toBe(PUSH_ID);
+    expect(playerId()).toBe(PUSH_ID);
   });
 
   it('on a first start is absent until the push server answers, then takes the id it reports', async () => {
     jest.useFakeTimers();
     device.settings.pushIdDelayMs = 2000;
-    const service = new OneSignalService();
+    const service = OneSignalService.instance;
     await service.initOneSignalService();
-    expect(service.playerId).toBeNull();
+    expect(playerId()).toBeNull();
 
     await act(async () => jest.advanceTimersByTime(1999));
-    expect(service.playerId).toBeNull();
+    expect(playerId()).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
-    expect(service.playerId).toBe(PUSH_ID);
+    expect(playerId()).toBe(PUSH_ID);
     expect(device.log.of('onesignal', 'pushSubscriptionChange')).toHaveLength(1);
   });
 
@@ -82,11 +85,11 @@ describe('initOneSignalService', () => {
       report('early-id');
       return { userId: null };
     });
-    const service = new OneSignalService();
+    const service = OneSignalService.instance;
     await service.initOneSignalService();
-    expect(service.playerId).toBe('early-id');
+    expect(playerId()).toBe('early-id');
     report('second-id');
-    expect(service.playerId).toBe('early-id');
+    expect(playerId()).toBe('early-id');
   });
 
   it.each([
@@ -95,30 +98,30 @@ describe('initOneSignalService', () => {
   ])('leaves playerId absent with %s', async (_name, pushUserId) => {
     jest.useFakeTimers();
     device.settings.pushUserId = pushUserId;
-    const service = new OneSignalService();
+    const service = OneSignalService.instance;
     await service.initOneSignalService();
     await act(async () => jest.advanceTimersByTime(10_000));
-    expect(service.playerId).toBeNull();
+    expect(playerId()).toBeNull();
   });
 
   it('on a first start offline, takes the id once the connection is back', async () => {
     jest.useFakeTimers();
     device.settings.pushIdDelayMs = 100;
     device.setConnection('none');
-    const service = new OneSignalService();
+    const service = OneSignalService.instance;
     await service.initOneSignalService();
     await act(async () => jest.advanceTimersByTime(5000));
-    expect(service.playerId).toBeNull();
+    expect(playerId()).toBeNull();
     device.setConnection('wifi');
-    expect(service.playerId).toBe(PUSH_ID);
+    expect(playerId()).toBe(PUSH_ID);
   });
 
   it('leaves playerId unset and no handler when the device state cannot be read', async () => {
     jest.spyOn(port('push'), 'getDeviceState').mockRejectedValueOnce(new Error('not loaded'));
-    const service = new OneSignalService();
+    const service = OneSignalService.instance;
 
     await expect(service.initOneSignalService()).rejects.toThrow('not loaded');
-    expect(service.playerId).toBe(PLAYER_ID_UNSET);
+    expect(playerId()).toBe(PLAYER_ID_UNSET);
     device.openNotification({});
     await settle();
     expect(device.log.of('onesignal', 'setNotificationOpenedHandler')).toEqual([]);
@@ -162,7 +165,7 @@ describe('an opened notification', () => {
   ])(
     'with %s re-initialises attribution, forwards what is a map, reports and tags',
     async (_name, data, forwarded) => {
-      await new OneSignalService().initOneSignalService();
+      await OneSignalService.instance.initOneSignalService();
 
       device.openNotification(data);
       await settle();
@@ -173,13 +176,13 @@ describe('an opened notification', () => {
 
   it('is handed over when it was opened before the handler was registered', async () => {
     device.openNotification({});
-    await new OneSignalService().initOneSignalService();
+    await OneSignalService.instance.initOneSignalService();
     await settle();
     expect(device.log.of('onesignal', 'addTag')).toHaveLength(1);
   });
 
   it('runs every step again for each notification', async () => {
-    await new OneSignalService().initOneSignalService();
+    await OneSignalService.instance.initOneSignalService();
     device.openNotification();
     await settle();
     device.openNotification();
@@ -206,7 +209,7 @@ describe('an opened notification', () => {
       ['another value', 'https://quickloan.onelink.me/abcd?deep_link_value=other', false],
       ['no value', 'https://quickloan.onelink.me/abcd?pid=push', false],
     ])('%s opens a from-push home screen 500 ms later or nothing', async (_name, link, opens) => {
-      await new OneSignalService().initOneSignalService();
+      await OneSignalService.instance.initOneSignalService();
 
       await act(async () => {
         device.openNotification({ af_deeplink: link });
@@ -231,7 +234,7 @@ describe('promptForPushNotifications', () => {
 
   it('on allow stores isAccepted, reports both accept events in order, then tags', async () => {
     device.setPushPermissionAnswer(true);
-    new OneSignalService().promptForPushNotifications();
+    OneSignalService.instance.promptForPushNotifications();
     await settle();
 
     expect(
@@ -253,7 +256,7 @@ describe('promptForPushNotifications', () => {
   ])('when %s only writes the log line', async (_name, answer) => {
     const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
     device.setPushPermissionAnswer(answer);
-    new OneSignalService().promptForPushNotifications();
+    OneSignalService.instance.promptForPushNotifications();
     await settle();
 
     expect(callsSince('onesignal', 'requestPermission')).toEqual([
@@ -267,7 +270,7 @@ describe('promptForPushNotifications', () => {
 
   it('returns at once and handles the answer when it arrives', async () => {
     device.setPushPermissionAnswer(undefined);
-    new OneSignalService().promptForPushNotifications();
+    OneSignalService.instance.promptForPushNotifications();
     await settle();
     expect(device.log.of('preferences', 'set')).toEqual([]);
 

@@ -5,6 +5,8 @@ import type { OpenedNotification } from '../platform/ports/push_port';
 import { port } from '../platform/registry';
 import { AmplitudeService } from './amplitude_service';
 import { AppsFlyerService } from './appsflyer_service';
+import { processWide } from './process_wide';
+import { PLAYER_ID_UNSET, trackingIds } from './tracking_ids';
 
 /** Verbose console logging and no in-app alerts, while a notification is being handled. */
 const LOG_LEVEL_VERBOSE = 6;
@@ -12,30 +14,22 @@ const LOG_LEVEL_NONE = 0;
 // The option only matters on iOS; Android ignores it.
 const LAUNCH_URLS_IN_APP = true;
 
-/** Marks a playerId that has not been read from the push service yet. */
-export const PLAYER_ID_UNSET = Symbol('playerId unset');
-
-/** The push-messaging service: registration, the push user id, opened notifications, the prompt. */
+/**
+ * The push-messaging service: registration, the push user id (into the tracking ids), opened
+ * notifications, the prompt.
+ */
 export class OneSignalService {
-  private static current: OneSignalService | undefined;
+  private static readonly shared = processWide(() => new OneSignalService());
 
   static get instance(): OneSignalService {
-    OneSignalService.current ??= new OneSignalService();
-    return OneSignalService.current;
+    return OneSignalService.shared();
   }
 
-  readonly appId = buildSettings.oneSignalAppId;
-  private player: string | null | typeof PLAYER_ID_UNSET = PLAYER_ID_UNSET;
+  private readonly appId = buildSettings.oneSignalAppId;
+  private readonly ids = trackingIds();
   private stopListening: (() => void) | undefined;
 
-  /** The push user id: unset until read, then a text or null (absent) for good. */
-  get playerId(): string | null | typeof PLAYER_ID_UNSET {
-    return this.player;
-  }
-
-  get isPlayerIdSet(): boolean {
-    return this.player !== PLAYER_ID_UNSET;
-  }
+  private constructor() {}
 
   async initOneSignalService(): Promise<void> {
     const push = port('push');
@@ -45,22 +39,32 @@ export class OneSignalService {
     // read: listen before it, so a form opened later still carries the id.
     this.listenForPlayerId();
     const state = await push.getDeviceState();
-    if (this.player === PLAYER_ID_UNSET) {
+    if (this.playerId() === PLAYER_ID_UNSET) {
       const userId = state?.userId;
-      this.player = typeof userId === 'string' ? userId : null;
+      this.ids.update({ playerId: typeof userId === 'string' ? userId : null });
     }
-    if (typeof this.player === 'string') this.stopListening?.();
+    if (typeof this.playerId() === 'string') this.stopListening?.();
     push.setNotificationOpenedHandler((notification) => {
       void this.handleOpenedNotification(notification);
     });
   }
 
+  promptForPushNotifications(): void {
+    void port('push')
+      .promptForPushNotifications(true)
+      .then((allowed) => this.handlePromptAnswer(allowed === true));
+  }
+
+  private playerId(): string | null | typeof PLAYER_ID_UNSET {
+    return this.ids.current().playerId;
+  }
+
   /** Takes the first id the SDK reports while none is known, then stops listening. */
   private listenForPlayerId(): void {
-    if (this.stopListening || typeof this.player === 'string') return;
+    if (this.stopListening || typeof this.playerId() === 'string') return;
     const stop = port('push').subscribeToPushId((id) => {
-      if (id === null || typeof this.player === 'string') return;
-      this.player = id;
+      if (id === null || typeof this.playerId() === 'string') return;
+      this.ids.update({ playerId: id });
       this.stopListening?.();
     });
     this.stopListening = () => {
@@ -68,25 +72,17 @@ export class OneSignalService {
       this.stopListening = () => undefined;
     };
     // The SDK may have reported the id while the listener was being added.
-    if (typeof this.player === 'string') this.stopListening();
+    if (typeof this.playerId() === 'string') this.stopListening();
   }
 
-  async handleOpenedNotification(notification: OpenedNotification): Promise<void> {
+  private async handleOpenedNotification(notification: OpenedNotification): Promise<void> {
     const push = port('push');
-    const attribution = AppsFlyerService.instance;
-    await attribution.initAppsFlyerService();
-    attribution.sdk?.sendPushNotificationData(pushDataOf(notification));
+    await AppsFlyerService.instance.forwardPushData(pushDataOf(notification));
     await push.setLogLevel(LOG_LEVEL_VERBOSE, LOG_LEVEL_NONE);
     await push.setAppId(this.appId);
     await push.setLaunchURLsInApp(LAUNCH_URLS_IN_APP);
-    attribution.afOpenedViaPush();
+    AppsFlyerService.instance.afOpenedViaPush();
     void push.sendTag('opened_via_push', 'opened_via_push');
-  }
-
-  promptForPushNotifications(): void {
-    void port('push')
-      .promptForPushNotifications(true)
-      .then((allowed) => this.handlePromptAnswer(allowed === true));
   }
 
   private async handlePromptAnswer(allowed: boolean): Promise<void> {

@@ -8,6 +8,7 @@ import type { SimulatedDevice } from '../../platform/simulated/simulated_device'
 import type { RootStackParamList } from '../../routes';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { NavigationService } from '../../services/navigation_service';
+import { resetTrackingServices } from '../../services/reset_tracking_services';
 import { HomePage } from './home_page';
 import { requestNotificationPermission } from './notification_permission';
 import { initRateUs } from './rate_us';
@@ -130,7 +131,7 @@ describe('HomePage taps', () => {
   });
 
   it('opens the form without an event while the attribution SDK has not started', async () => {
-    AppsFlyerService.instance.sdk = undefined;
+    resetTrackingServices();
     const stack = await openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Accept A Loan Offer' }));
     await settle();

@@ -2,14 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
+import { setWindowSize } from '../../../test/set_window_size';
 import { settle } from '../../../test/settle';
 import { buildSettings } from '../../build_settings';
-import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
+import { PUSH_ID_KEY, type SimulatedDevice } from '../../platform/simulated/simulated_device';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { OneSignalService } from '../../services/onesignal_service';
 import { LoanFormPage } from './loan_form_page';
 
 const FORM = `${buildSettings.lenderBaseUrl}/form-us-gp.php`;
+const PUSH_ID = '8d5c1f9e-2b7a-4c3d-9e1f-0a2b3c4d5e6f';
 const THIRD_SITE = 'http://third-site.example/';
 
 function FormRoute() {
@@ -34,11 +36,17 @@ describe('LoanFormPage', () => {
   let device: SimulatedDevice;
 
   beforeEach(async () => {
+    // A later start: the push SDK kept its id from an earlier one.
+    const pushSdkStorage = new Map([[PUSH_ID_KEY, 'b2']]);
     device = installSimulatedDevice({
       settings: { uniqueId: 'a1', attributionInstallationId: 'c3' },
+      pushSdkStorage: {
+        getItem: (key) => pushSdkStorage.get(key) ?? null,
+        setItem: (key, value) => void pushSdkStorage.set(key, value),
+      },
     });
     await AppsFlyerService.instance.initAppsFlyerService();
-    jest.spyOn(OneSignalService.prototype, 'playerId', 'get').mockReturnValue('b2');
+    await OneSignalService.instance.initOneSignalService();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -125,5 +133,38 @@ describe('LoanFormPage', () => {
     await settle();
     expect(screen.getByText(BENEATH)).toBeTruthy();
     expect(device.log.of('webview', 'goBack')).toHaveLength(2);
+  });
+});
+
+describe('LoanFormPage on a first start', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('keeps the ids it was built with; a window change takes them again', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setWindowSize(414, 896);
+    const device = installSimulatedDevice({
+      settings: { uniqueId: 'a1', attributionInstallationId: 'c3', pushIdDelayMs: 2000 },
+    });
+    await AppsFlyerService.instance.initAppsFlyerService();
+    await OneSignalService.instance.initOneSignalService();
+    await openForm();
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    const loads = () => device.log.of('webview', 'load').map((e) => e.args[0]);
+    expect(loads()).toEqual([`${FORM}?CUID=a1&OSID=null&AFID=c3`]);
+
+    // The push server answers: the page on screen keeps the link it was built with.
+    await act(async () => jest.advanceTimersByTimeAsync(1900));
+    expect(device.log.of('onesignal', 'pushSubscriptionChange')).toHaveLength(1);
+    expect(loads()).toHaveLength(1);
+    expect(screen.getByText(`${FORM}?CUID=a1&OSID=null&AFID=c3`)).toBeTruthy();
+
+    // The web view is given the new link; this simulated one shows it without loading it.
+    act(() => setWindowSize(896, 414));
+    await settle();
+    expect(screen.getByText(`${FORM}?CUID=a1&OSID=${PUSH_ID}&AFID=c3`)).toBeTruthy();
   });
 });

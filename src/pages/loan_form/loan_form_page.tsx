@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hostNameOf, hostOf } from '../../../config/host_of';
@@ -11,7 +11,8 @@ import { AppTextStyles } from '../../res/consts/app_text_styles';
 import type { RootStackParamList } from '../../routes';
 import { AmplitudeService } from '../../services/amplitude_service';
 import { AppsFlyerService } from '../../services/appsflyer_service';
-import { OneSignalService } from '../../services/onesignal_service';
+import type { TrackingIdValues } from '../../services/tracking_ids';
+import { useTrackingIds } from '../../services/use_tracking_ids';
 import { GoBackButton } from '../../widgets/buttons/go_back_button';
 import { useScale } from '../../widgets/use_scale';
 import { WebPageScreen } from '../web_page/web_page_screen';
@@ -25,15 +26,9 @@ export interface LoanFormPageProps {
   fromPush: boolean;
 }
 
-/** The form link with the three ids as the services hold them right now. */
-function pickLink(): string {
-  const attribution = AppsFlyerService.instance;
-  return buildFormLink(
-    buildSettings.lenderBaseUrl + FORM_PATH,
-    attribution.cuid,
-    OneSignalService.instance.playerId,
-    attribution.afId,
-  );
+/** The form link with the three ids as they are at the moment it is taken. */
+function linkWith(ids: TrackingIdValues): string {
+  return buildFormLink(buildSettings.lenderBaseUrl + FORM_PATH, ids.cuid, ids.playerId, ids.afId);
 }
 
 /** The lender's application form in a web view, its link carrying the device's ids. */
@@ -49,9 +44,13 @@ export function LoanFormPage({ fromPush }: LoanFormPageProps) {
   }, [fromPush]);
 
   // Taken when the page is built and again when the window changes, as a rebuild of the page
-  // would; pickLink reads neither size.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const formLink = useMemo(() => pickLink(), [width, height]);
+  // would; an id that arrives later waits for such a rebuild.
+  const ids = useTrackingIds();
+  const [taken, setTaken] = useState(() => ({ width, height, link: linkWith(ids) }));
+  if (taken.width !== width || taken.height !== height) {
+    setTaken({ width, height, link: linkWith(ids) });
+  }
+  const formLink = taken.link;
 
   const lenderHost = hostOf(buildSettings.lenderBaseUrl) ?? '';
   const partnerHost = hostNameOf(buildSettings.partnerHost);

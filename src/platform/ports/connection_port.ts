@@ -1,5 +1,15 @@
-export type ConnectionKind =
-  'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
+/** Every kind of connection the app tells apart; only "none" is offline. */
+export const CONNECTION_KINDS = [
+  'wifi',
+  'mobile',
+  'none',
+  'ethernet',
+  'vpn',
+  'bluetooth',
+  'other',
+] as const;
+
+export type ConnectionKind = (typeof CONNECTION_KINDS)[number];
 
 export interface ConnectionPort {
   current(): Promise<ConnectionKind>;

@@ -1,5 +1,13 @@
-export type PermissionStatus =
-  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+export const PERMISSION_STATUSES = [
+  'granted',
+  'denied',
+  'restricted',
+  'limited',
+  'permanentlyDenied',
+  'provisional',
+] as const;
+
+export type PermissionStatus = (typeof PERMISSION_STATUSES)[number];
 
 export interface PermissionsPort {
   /** Status of the notification-policy (do-not-disturb) access; rejects where it cannot be asked. */

@@ -1,16 +1,16 @@
 import type { CalendarEvent, CalendarInfo } from '../ports/calendar_port';
 import type { ConnectionKind } from '../ports/connection_port';
-import type { PermissionStatus } from '../ports/permissions_port';
+import { PERMISSION_STATUSES } from '../ports/permissions_port';
 
-/** How the preferences storage fails: the next read, the next write, every call, or never. */
-export type PreferencesFault = 'none' | 'nextRead' | 'nextWrite' | 'all';
+/** How the preferences storage fails: never, the next read, the next write, or every call. */
+export const PREFERENCES_FAULTS = ['none', 'nextRead', 'nextWrite', 'all'] as const;
 
-export const PREFERENCES_FAULTS: readonly PreferencesFault[] = [
-  'none',
-  'nextRead',
-  'nextWrite',
-  'all',
-];
+export type PreferencesFault = (typeof PREFERENCES_FAULTS)[number];
+
+/** What the notification-policy query answers: a status, or 'error' when it fails. */
+export const NOTIFICATION_POLICY_ANSWERS = [...PERMISSION_STATUSES, 'error'] as const;
+
+export type NotificationPolicyAnswer = (typeof NOTIFICATION_POLICY_ANSWERS)[number];
 
 export interface SimulatedCalendar extends CalendarInfo {
   events: CalendarEvent[];
@@ -23,7 +23,7 @@ export interface SimulatedCalendar extends CalendarInfo {
 export interface DeviceSettings {
   connection: ConnectionKind;
   androidSdkLevel: number;
-  notificationPolicyStatus: PermissionStatus | 'error';
+  notificationPolicyStatus: NotificationPolicyAnswer;
   storeReviewAvailable: boolean;
   /** The answer of the system push prompt; null answers "none", undefined asks the person. */
   pushPermissionAnswer: boolean | null | undefined;

@@ -1,6 +1,8 @@
-import type { ConnectionKind } from '../ports/connection_port';
+import { CONNECTION_KINDS, type ConnectionKind } from '../ports/connection_port';
+import { isOneOf } from '../ports/is_one_of';
 import type { DeviceLogEntry } from '../simulated/device_log';
 import {
+  NOTIFICATION_POLICY_ANSWERS,
   PREFERENCES_FAULTS,
   type DeviceSettings,
   type PreferencesFault,
@@ -12,13 +14,11 @@ import type { ClosableBacking } from './closable_backing';
 import { parseCalendars } from './parse_calendars';
 import { parsePushAnswer, pushAnswerValue, type PushAnswer } from './push_answer';
 import {
-  CONNECTION_KINDS,
   isCount,
   isSdkLevel,
   MAX_PUSH_ID_DELAY_MS,
   type CalendarAnswer,
   panelSettingsOf,
-  POLICY_STATUSES,
   saveDeviceSettings,
   type StorageLike,
 } from './stored_device_settings';
@@ -165,7 +165,7 @@ export function installDeviceControl(
     preferences: () => device.preferences(),
     settings: () => JSON.parse(JSON.stringify(panelSettingsOf(settings))) as DeviceSettingsView,
     setConnection(kind) {
-      if (!CONNECTION_KINDS.includes(kind)) {
+      if (!isOneOf(CONNECTION_KINDS, kind)) {
         throw new Error(`The connection must be one of ${CONNECTION_KINDS.join(', ')}`);
       }
       device.setConnection(kind);
@@ -194,9 +194,9 @@ export function installDeviceControl(
       save();
     },
     setNotificationPolicyStatus(status) {
-      if (!POLICY_STATUSES.includes(status)) {
+      if (!isOneOf(NOTIFICATION_POLICY_ANSWERS, status)) {
         throw new Error(
-          `The notification-policy status must be one of ${POLICY_STATUSES.join(', ')}`,
+          `The notification-policy status must be one of ${NOTIFICATION_POLICY_ANSWERS.join(', ')}`,
         );
       }
       settings.notificationPolicyStatus = status;
@@ -227,7 +227,7 @@ export function installDeviceControl(
       save();
     },
     failPreferences(fault) {
-      if (!PREFERENCES_FAULTS.includes(fault)) {
+      if (!isOneOf(PREFERENCES_FAULTS, fault)) {
         throw new Error(`The preferences fault must be one of ${PREFERENCES_FAULTS.join(', ')}`);
       }
       device.failPreferences(fault);

@@ -70,6 +70,23 @@ describe('loadDeviceSettings', () => {
     expect(loadDeviceSettings(storageWith(raw))).toEqual(expected);
   });
 
+  // Every value a phone or the panel can set, written out: one dropped from a list is lost at
+  // the next start.
+  it.each([
+    ['connection', ['wifi', 'mobile', 'none', 'ethernet', 'vpn', 'bluetooth', 'other'], 'WIFI'],
+    [
+      'notificationPolicyStatus',
+      ['granted', 'denied', 'restricted', 'limited', 'permanentlyDenied', 'provisional', 'error'],
+      'unknown',
+    ],
+    ['preferencesFault', ['none', 'nextRead', 'nextWrite', 'all'], 'nextread'],
+  ])('keeps every known %s and drops another text', (key, known, unknown) => {
+    const loaded = [...known, unknown].map((value) =>
+      loadDeviceSettings(storageWith(JSON.stringify({ [key]: value }))),
+    );
+    expect(loaded).toEqual([...known.map((value) => ({ [key]: value })), {}]);
+  });
+
   it('survives a storage that throws on read and on write', () => {
     const broken: StorageLike = {
       getItem: () => {

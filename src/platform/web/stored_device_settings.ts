@@ -1,9 +1,10 @@
 import { devLog } from '../../logger';
-import type { ConnectionKind } from '../ports/connection_port';
+import { CONNECTION_KINDS } from '../ports/connection_port';
+import { isOneOf } from '../ports/is_one_of';
 import {
+  NOTIFICATION_POLICY_ANSWERS,
   PREFERENCES_FAULTS,
   type DeviceSettings,
-  type PreferencesFault,
 } from '../simulated/device_settings';
 import { parseCalendars } from './parse_calendars';
 import { parsePushAnswer, pushAnswerOf, pushAnswerValue } from './push_answer';
@@ -15,26 +16,6 @@ export interface StorageLike {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
 }
-
-export const CONNECTION_KINDS: readonly ConnectionKind[] = [
-  'wifi',
-  'mobile',
-  'none',
-  'ethernet',
-  'vpn',
-  'bluetooth',
-  'other',
-];
-
-export const POLICY_STATUSES: readonly DeviceSettings['notificationPolicyStatus'][] = [
-  'granted',
-  'denied',
-  'restricted',
-  'limited',
-  'permanentlyDenied',
-  'provisional',
-  'error',
-];
 
 const BOOLEAN_KEYS = [
   'notificationsEnabled',
@@ -91,17 +72,10 @@ export function loadDeviceSettings(storage: StorageLike): Partial<DeviceSettings
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
   const s = stored as Record<string, unknown>;
   const settings: Partial<DeviceSettings> = {};
-  if (CONNECTION_KINDS.includes(s.connection as ConnectionKind)) {
-    settings.connection = s.connection as ConnectionKind;
-  }
+  if (isOneOf(CONNECTION_KINDS, s.connection)) settings.connection = s.connection;
   if (isSdkLevel(s.androidSdkLevel)) settings.androidSdkLevel = s.androidSdkLevel;
-  if (
-    POLICY_STATUSES.includes(
-      s.notificationPolicyStatus as DeviceSettings['notificationPolicyStatus'],
-    )
-  ) {
-    settings.notificationPolicyStatus =
-      s.notificationPolicyStatus as DeviceSettings['notificationPolicyStatus'];
+  if (isOneOf(NOTIFICATION_POLICY_ANSWERS, s.notificationPolicyStatus)) {
+    settings.notificationPolicyStatus = s.notificationPolicyStatus;
   }
   if (typeof s.storeReviewAvailable === 'boolean') {
     settings.storeReviewAvailable = s.storeReviewAvailable;
@@ -125,9 +99,8 @@ export function loadDeviceSettings(storage: StorageLike): Partial<DeviceSettings
     if ('calendars' in parsed) settings.calendars = parsed.calendars;
     else devLog(`The stored calendars are not valid (${parsed.error}); using the defaults`);
   }
-  if (PREFERENCES_FAULTS.includes(s.preferencesFault as PreferencesFault)) {
-    settings.preferencesFault = s.preferencesFault as PreferencesFault;
-  }
+  if (isOneOf(PREFERENCES_FAULTS, s.preferencesFault))
+    settings.preferencesFault = s.preferencesFault;
   if (typeof s.uniqueId === 'string' && s.uniqueId !== '') settings.uniqueId = s.uniqueId;
   if (typeof s.attributionInstallationId === 'string') {
     settings.attributionInstallationId = s.attributionInstallationId;
