@@ -5,7 +5,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { useEffect, useRef, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { launch } from './launch';
 import { HomePage } from './pages/home/home_page';
@@ -26,6 +26,7 @@ import { DIALOG_ROUTE, DIALOG_ROUTE_OPTIONS } from './widgets/dialogs/dialog_rou
 import { NoticeProvider } from './widgets/notices/notice_provider';
 import { RouteScreen } from './widgets/route_screen';
 import { ScreenScalingRoot } from './widgets/screen_scaling_root';
+import { useRunOnce } from './widgets/use_run_once';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -82,14 +83,10 @@ function FormRoute({ route }: StackScreenProps<RootStackParamList, '/form'>) {
 
 /** The application root: starts the tracking services once and shows the eight routes and dialogs. */
 export function MyApp() {
-  const launched = useRef(false);
-
-  useEffect(() => {
-    if (launched.current) return;
-    launched.current = true;
+  useRunOnce(() => {
     // Screens do not wait for it; a failed start is recorded like any unawaited error.
     void launch().catch((error: unknown) => recordFatal(error));
-  }, []);
+  });
 
   useGoBackOnSystemBack();
 

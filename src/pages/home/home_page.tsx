@@ -1,12 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../routes';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { routeAnchor } from '../../widgets/dialogs/dialog_anchor';
 import { SafeScreen } from '../../widgets/safe_screen';
+import { useRunOnce } from '../../widgets/use_run_once';
 import { useScale } from '../../widgets/use_scale';
 import { HomeTitles } from './home_titles';
 import { requestNotificationPermission } from './notification_permission';
@@ -28,11 +29,9 @@ export function HomePage({ fromPush }: HomePageProps) {
   // and to the form it opens itself for a push.
   const routeKey = useRoute().key;
   const ownRoutes = useRef<string[]>([]);
-  const setUp = useRef(false);
 
-  useEffect(() => {
-    if (setUp.current) return;
-    setUp.current = true;
+  // Set-up runs once per home screen; fromPush is fixed for a screen's life.
+  useRunOnce(() => {
     AppsFlyerService.instance.afMainScreen();
     // Both prompts run up to their first wait before the form is pushed, so a dialog they
     // open lands above the form.
@@ -43,9 +42,7 @@ export function HomePage({ fromPush }: HomePageProps) {
       const form = navigation.getState()?.routes.at(-1)?.key;
       if (form !== undefined) ownRoutes.current.push(form);
     }
-    // Set-up runs once per home screen; fromPush is fixed for a screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <SafeScreen testID="home_page">

@@ -14,9 +14,11 @@ import {
   NOTIFICATION_DIALOG_TITLE,
   NotificationPermissionDialog,
 } from '../../widgets/notification_permission_dialog';
-
-// Android 13 brought the runtime permission to post notifications.
-const FIRST_SDK_WITH_PUSH_PERMISSION = 33;
+import {
+  firstStartShows,
+  notificationPromptFor,
+  readNotificationPromptState,
+} from './prompt_counters';
 
 /**
  * Shows the pre-prompt on the first start (SDK 33 and up) and the second (unless accepted), and
@@ -41,16 +43,13 @@ async function decideAndShow(anchor: DialogAnchor): Promise<void> {
   if (status !== 'denied') return;
 
   const store = await port('preferences').open();
-  const count = store.getInt(Prefs.notificationCounter) ?? 0;
-  const shownFirstTime = store.getBool(Prefs.shownFirstTime) ?? false;
-  const accepted = store.getBool(Prefs.isAccepted) ?? false;
-
-  if (count > 1 || shownFirstTime) {
-    if (count <= 2 && !accepted) await showWhenOnTop(anchor);
+  const prompt = notificationPromptFor(readNotificationPromptState(store));
+  if (prompt === 'none') return;
+  if (prompt === 'show') {
+    await showWhenOnTop(anchor);
     return;
   }
-  const sdkLevel = await port('device').getAndroidSdkLevel();
-  if (sdkLevel < FIRST_SDK_WITH_PUSH_PERMISSION) return;
+  if (!firstStartShows(await port('device').getAndroidSdkLevel())) return;
   await showWhenOnTop(anchor);
   await store.setBool(Prefs.shownFirstTime, true);
 }

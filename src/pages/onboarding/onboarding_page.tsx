@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
@@ -9,6 +9,7 @@ import { SkipButton } from '../../widgets/buttons/skip_button';
 import { hiddenSubtreeProps } from '../../widgets/hidden_subtree_props';
 import { SafeScreen } from '../../widgets/safe_screen';
 import { useResetToHome } from '../../widgets/use_reset_to_home';
+import { useRunOnce } from '../../widgets/use_run_once';
 import { useScale } from '../../widgets/use_scale';
 import { OnboardingItem } from './onboarding_item';
 import { usePagerController } from './use_pager_controller';
@@ -22,16 +23,13 @@ export function OnboardingPage() {
   const pager = usePagerController(PAGE_COUNT);
   const { controller } = pager;
   const isLastPage = pager.page === 1;
-  const setUp = useRef(false);
   // The Skip row keeps its height on the last page, so the pager does not grow mid-move.
   const [skipRowHeight, setSkipRowHeight] = useState(0);
 
-  useEffect(() => {
-    if (setUp.current) return;
-    setUp.current = true;
+  useRunOnce(() => {
     AppsFlyerService.instance.afFirstOnboard();
     AmplitudeService.instance.afFirstOnboard();
-  }, []);
+  });
 
   const pushToNextPage = useCallback(() => controller.animateToPage(1), [controller]);
   const backToFirstPage = useCallback(() => controller.animateToPage(0), [controller]);

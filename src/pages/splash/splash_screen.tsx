@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import SplashLogo from '../../../assets/images/splash_logo.svg';
@@ -7,6 +7,7 @@ import { timingMark } from '../../timing/timing_mark';
 import { TimingMarkNames } from '../../timing/timing_mark_names';
 import { Decoration } from '../../widgets/decoration';
 import { SafeScreen } from '../../widgets/safe_screen';
+import { useRunOnce } from '../../widgets/use_run_once';
 import { HomePage } from '../home/home_page';
 import { OnboardingPage } from '../onboarding/onboarding_page';
 import { getData } from './get_data';
@@ -20,16 +21,13 @@ import { startNotificationCounter, startRateCounter } from './splash_counters';
  */
 export function SplashScreen() {
   const [waited, setWaited] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useRunOnce(() => {
     // None of these is awaited: a failed counter goes to the uncaught-error hook.
     void startNotificationCounter();
     void startRateCounter();
     void setLocale();
-  }, []);
+  });
 
   useEffect(() => {
     const wait = new AbortController();
