@@ -27,6 +27,9 @@ export async function prepareFloorApp(projectRoot, dir) {
     path.join(projectRoot, 'src', 'timing', 'timing_mark_names.js'),
     path.join(dir, 'timing_mark_names.js'),
   );
+  // Built as the app is: its Metro settings and its Babel config.
+  await cp(path.join(projectRoot, 'metro'), path.join(dir, 'metro'), { recursive: true });
+  await cp(path.join(projectRoot, 'babel.config.js'), path.join(dir, 'babel.config.js'));
   await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 
   const app = JSON.parse(await readFile(path.join(projectRoot, 'package.json'), 'utf8'));
