@@ -1,6 +1,17 @@
 // The app's Metro settings on top of Expo's defaults. The bench's floor app is built with the same
 // function, so a setting that changes size or start-up reaches both.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { androidResolveRequest } = require('./android_resolve_request');
+
+// Files whose changes change every transform's output: Metro's cache must not outlive them.
+const TRANSFORM_INPUTS = [
+  path.join(__dirname, 'hoist_svg_shapes.js'),
+  path.join(__dirname, '..', 'svgr.config.js'),
+  path.join(__dirname, 'android_replacements', 'replaced_modules.js'),
+];
 
 /**
  * @param {import('expo/metro-config').MetroConfig} config Expo's default config for a project
@@ -21,6 +32,10 @@ function appMetroSettings(config) {
   };
 
   config.resolver.resolveRequest = androidResolveRequest(config.resolver.resolveRequest);
+
+  const inputs = crypto.createHash('sha256');
+  for (const file of TRANSFORM_INPUTS) inputs.update(fs.readFileSync(file));
+  config.cacheVersion = `${config.cacheVersion ?? ''}:${inputs.digest('hex').slice(0, 16)}`;
   return config;
 }
 

@@ -3,6 +3,7 @@
 // figure is what the app's own page loads, less the preview's own code in it (the simulated
 // device, its browser adapters, the panels: Android has none of it), which is printed apart,
 // as is the preview shell's bundle around the phone.
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -7,8 +7,8 @@
 // first runs, and the definition's call site, through the source map, names the module's
 // source. The count is taken when the root's "app-first-frame" mark is set.
 import { TimingMarkNames } from '../../src/timing/timing_mark_names.js';
-
 import { bundlePlaceSources } from './lib/bundle_place_sources.mjs';
+import { moduleSettings } from './lib/module_settings.mjs';
 import { isPreviewSource } from './lib/preview_sources.mjs';
 import { packageOf } from './lib/source_map_packages.mjs';
 
@@ -30,7 +30,11 @@ function watchModules(mark) {
     configurable: true,
     get: () => define,
     set(metroDefine) {
-      define = function (/** @type {Function} */ factory, /** @type {number} */ id, ...rest) {
+      define = function (
+        /** @type {Function} */ factory,
+        /** @type {number} */ id,
+        /** @type {unknown[]} */ ...rest
+      ) {
         // The caller's frame: the bundle's own __d(...) call.
         defined.set(id, String(new Error().stack).split('\n')[2] ?? '');
         const counted = function (/** @type {any} */ this_, /** @type {any[]} */ ...args) {
@@ -87,9 +91,8 @@ async function modulesAtFirstFrame(browser, url, exportDir) {
     let unknown = 0;
     for (const { id, frame } of snapshot.defined) {
       const place = /(https?:\/\/[^\s)]+):(\d+):(\d+)/.exec(frame);
-      const source = place
-        ? await sourceOf(place[1], Number(place[2]), Number(place[3]))
-        : undefined;
+      const found = place && (await sourceOf(place[1], Number(place[2]), Number(place[3])));
+      const source = found ? found.source : undefined;
       if (source === undefined) unknown += 1;
       const name =
         source === undefined
@@ -116,6 +119,13 @@ async function modulesAtFirstFrame(browser, url, exportDir) {
 
 /** @param {import('../bench.mjs').BenchContext} context */
 export async function run(context) {
+  // The web build stands for Android only with Android's module settings.
+  const settings = await moduleSettings(context.projectRoot);
+  if (JSON.stringify(settings.web) !== JSON.stringify(settings.android)) {
+    throw new Error(
+      `the web build's module settings are not Android's: ${JSON.stringify(settings)}`,
+    );
+  }
   const { url: appServer } = await context.previewServer();
   const { url: floorServer } = await context.floorServer();
   const browser = await context.browser();

@@ -3,11 +3,11 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { segmentsByLine, sourceAt } from './source_map_index.mjs';
+import { segmentAt, segmentsByLine } from './source_map_index.mjs';
 
 /**
  * A lookup from a place in a served script (its URL and 1-based line and column, as stack traces
- * and the debugger give them) to the source path the export's map names, or undefined.
+ * give them) to the source path the export's map names and the 1-based line there, or undefined.
  * @param {string} exportDir the directory the server serves
  */
 export function bundlePlaceSources(exportDir) {
@@ -31,12 +31,12 @@ export function bundlePlaceSources(exportDir) {
   };
   /**
    * @param {string} url @param {number} line 1-based @param {number} column 1-based
-   * @returns {Promise<string | undefined>}
+   * @returns {Promise<{ source: string, line: number } | undefined>}
    */
   return async (url, line, column) => {
     const map = await mapOf(url);
-    if (!map) return undefined;
-    const index = sourceAt(map.lines, line - 1, column - 1);
-    return index === undefined ? undefined : map.sources[index];
+    const segment = map && segmentAt(map.lines, line - 1, column - 1);
+    if (!map || segment?.source === undefined) return undefined;
+    return { source: map.sources[segment.source], line: (segment.line ?? 0) + 1 };
   };
 }

@@ -29,7 +29,9 @@ export async function prepareFloorApp(projectRoot, dir) {
   );
   // Built as the app is: its Metro settings and its Babel config.
   await cp(path.join(projectRoot, 'metro'), path.join(dir, 'metro'), { recursive: true });
-  await cp(path.join(projectRoot, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  for (const file of ['babel.config.js', 'svgr.config.js']) {
+    await cp(path.join(projectRoot, file), path.join(dir, file));
+  }
   await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 
   const app = JSON.parse(await readFile(path.join(projectRoot, 'package.json'), 'utf8'));

@@ -31,7 +31,8 @@ export function decodeSegment(segment) {
 }
 
 /**
- * @typedef {{ column: number, source: number | undefined }} Segment
+ * @typedef {{ column: number, source: number | undefined, line?: number }} Segment
+ *   line: the 0-based line in the source
  * @typedef {{ sources: string[], mappings: string }} SourceMap
  */
 
@@ -45,6 +46,7 @@ export function segmentsByLine(map) {
   /** @type {Segment[][]} */
   const lines = [];
   let source = 0;
+  let sourceLine = 0;
   for (const line of map.mappings.split(';')) {
     let column = 0;
     /** @type {Segment[]} */
@@ -55,7 +57,8 @@ export function segmentsByLine(map) {
       column += fields[0];
       if (fields.length >= 4) {
         source += fields[1];
-        segments.push({ column, source });
+        sourceLine += fields[2];
+        segments.push({ column, source, line: sourceLine });
       } else segments.push({ column, source: undefined });
     }
     lines.push(segments);
@@ -64,15 +67,14 @@ export function segmentsByLine(map) {
 }
 
 /**
- * The source at a generated place: that of the first mapped segment at or after it on its line
- * (a call site or a function's start lies just before the code it names), else of the last one
- * before it.
+ * The segment at a generated place: the first mapped one at or after it on its line (a call
+ * site or a function's start lies just before the code it names), else the last one before it.
  * @param {Segment[][]} lines from segmentsByLine
  * @param {number} line 0-based
  * @param {number} column 0-based
- * @returns {number | undefined} an index into the map's sources
+ * @returns {Segment | undefined} a segment with a source
  */
-export function sourceAt(lines, line, column) {
+export function segmentAt(lines, line, column) {
   const segments = lines[line] ?? [];
   let low = 0;
   let high = segments.length;
@@ -82,10 +84,10 @@ export function sourceAt(lines, line, column) {
     else high = mid;
   }
   for (let i = low; i < segments.length; i += 1) {
-    if (segments[i].source !== undefined) return segments[i].source;
+    if (segments[i].source !== undefined) return segments[i];
   }
   for (let i = low - 1; i >= 0; i -= 1) {
-    if (segments[i].source !== undefined) return segments[i].source;
+    if (segments[i].source !== undefined) return segments[i];
   }
   return undefined;
 }
