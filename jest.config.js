@@ -6,6 +6,7 @@ module.exports = {
     '<rootDir>/config',
     '<rootDir>/plugins',
     '<rootDir>/modules',
+    '<rootDir>/metro',
   ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

@@ -57,29 +57,46 @@ function routeOf(Page: ComponentType, name: string): ComponentType {
   return Route;
 }
 
-const SplashRoute = routeOf(SplashScreen, 'SplashRoute');
-const OnboardingRoute = routeOf(OnboardingPage, 'OnboardingRoute');
-const MenuRoute = routeOf(MenuPage, 'MenuRoute');
-const PolicyRoute = routeOf(PrivacyPolicyPage, 'PolicyRoute');
-const TermsRoute = routeOf(TermsPage, 'TermsRoute');
-const ReminderRoute = routeOf(CalendarPage, 'ReminderRoute');
+/**
+ * A screen's component for the navigator's getComponent, made on first use and the same one
+ * after: only the splash runs before the first frame. With requires inlined (metro.config.js)
+ * a page's module runs when make() first names it, so each page loads when first opened.
+ */
+function firstUse<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
 
-function HomeRoute({ route }: StackScreenProps<RootStackParamList, '/home'>) {
-  const fromPush = route.params?.fromPush === true;
-  return (
-    <RouteScreen>
-      <HomePage fromPush={fromPush} />
-    </RouteScreen>
-  );
-}
-function FormRoute({ route }: StackScreenProps<RootStackParamList, '/form'>) {
-  const fromPush = route.params?.fromPush === true;
-  return (
-    <RouteScreen>
-      <LoanFormPage fromPush={fromPush} />
-    </RouteScreen>
-  );
-}
+const SplashRoute = routeOf(SplashScreen, 'SplashRoute');
+const onboardingRoute = firstUse(() => routeOf(OnboardingPage, 'OnboardingRoute'));
+const menuRoute = firstUse(() => routeOf(MenuPage, 'MenuRoute'));
+const policyRoute = firstUse(() => routeOf(PrivacyPolicyPage, 'PolicyRoute'));
+const termsRoute = firstUse(() => routeOf(TermsPage, 'TermsRoute'));
+const reminderRoute = firstUse(() => routeOf(CalendarPage, 'ReminderRoute'));
+
+const homeRoute = firstUse(() => {
+  function HomeRoute({ route }: StackScreenProps<RootStackParamList, '/home'>) {
+    const fromPush = route.params?.fromPush === true;
+    return (
+      <RouteScreen>
+        <HomePage fromPush={fromPush} />
+      </RouteScreen>
+    );
+  }
+  return HomeRoute;
+});
+const formRoute = firstUse(() => {
+  function FormRoute({ route }: StackScreenProps<RootStackParamList, '/form'>) {
+    const fromPush = route.params?.fromPush === true;
+    return (
+      <RouteScreen>
+        <LoanFormPage fromPush={fromPush} />
+      </RouteScreen>
+    );
+  }
+  return FormRoute;
+});
+const dialogRoute = firstUse(() => DialogRoute);
 
 /** The application root: starts the tracking services once and shows the eight routes and dialogs. */
 export function MyApp() {
@@ -96,16 +113,16 @@ export function MyApp() {
         <NavigationContainer ref={ROOT_NAVIGATOR} theme={DefaultTheme} direction="ltr">
           <Stack.Navigator initialRouteName="/splash" screenOptions={SCREEN_OPTIONS}>
             <Stack.Screen name="/splash" component={SplashRoute} />
-            <Stack.Screen name="/onboarding" component={OnboardingRoute} />
-            <Stack.Screen name="/home" component={HomeRoute} initialParams={FROM_PUSH_FALSE} />
-            <Stack.Screen name="/menu" component={MenuRoute} />
-            <Stack.Screen name="/policy" component={PolicyRoute} />
-            <Stack.Screen name="/terms" component={TermsRoute} />
-            <Stack.Screen name="/reminder" component={ReminderRoute} />
-            <Stack.Screen name="/form" component={FormRoute} initialParams={FROM_PUSH_FALSE} />
+            <Stack.Screen name="/onboarding" getComponent={onboardingRoute} />
+            <Stack.Screen name="/home" getComponent={homeRoute} initialParams={FROM_PUSH_FALSE} />
+            <Stack.Screen name="/menu" getComponent={menuRoute} />
+            <Stack.Screen name="/policy" getComponent={policyRoute} />
+            <Stack.Screen name="/terms" getComponent={termsRoute} />
+            <Stack.Screen name="/reminder" getComponent={reminderRoute} />
+            <Stack.Screen name="/form" getComponent={formRoute} initialParams={FROM_PUSH_FALSE} />
             <Stack.Screen
               name={DIALOG_ROUTE}
-              component={DialogRoute}
+              getComponent={dialogRoute}
               options={DIALOG_ROUTE_OPTIONS}
             />
           </Stack.Navigator>

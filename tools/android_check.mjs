@@ -265,6 +265,7 @@ async function main() {
   try {
     failures = [
       ...checkHermesBundle(scratch),
+      ...(await import('./android_replaced_modules_check.mjs')).checkReplacedModules(scratch),
       ...(await checkPrebuild(scratch, { name: 'development', settings: {}, release: false })),
       ...(await checkPrebuild(scratch, {
         name: 'release',

@@ -21,11 +21,11 @@ import { startPreviewServer } from './preview_server.mjs';
 
 /**
  * @typedef {{ measurement: string, label: string, value: number, unit: string,
- *   floor?: number, ratio?: number }} BenchResult
+ *   floor?: number, ratio?: number, spread?: string }} BenchResult
  * @typedef {object} BenchContext
  * @property {string} projectRoot
  * @property {string} tmpDir a directory of this run's own, removed at the end
- * @property {number} runs how often a timing is repeated (BENCH_RUNS, default 5)
+ * @property {number} runs how many alternating pairs a timing takes (BENCH_RUNS, default 9)
  * @property {() => Promise<string>} webExport the web export's directory, built once
  * @property {() => Promise<string>} androidExport the Android (Hermes) export's directory, built once
  * @property {() => Promise<string>} androidMapExport a second Android export, with source maps
@@ -38,9 +38,10 @@ import { startPreviewServer } from './preview_server.mjs';
  * @property {(label: string, value: number, unit: string) => void} record
  * @property {(label: string, app: number, floor: number, unit: string) => void} compare
  *   records the app's figure, the floor's and app / floor
- * @property {(label: string, pairs: Array<{ app: number, floor: number }>, unit: string) => void}
- *   comparePairs for alternating runs: the median of the per-pair ratios, with the medians of
- *   both sides for scale
+ * @property {(label: string, pairs: Array<{ app: number, floor: number }>, unit: string,
+ *   sides?: [string, string]) => void} comparePairs
+ *   for alternating runs: min, median and max of each side and the ratio of the medians, with
+ *   the ratio's spread (lowest and highest pair); sides names the two sides (app, floor)
  * @property {(values: number[]) => number} median
  */
 
@@ -66,8 +67,15 @@ function formatValue(value, unit) {
 /** @param {BenchResult} r */
 function formatResult(r) {
   if (r.floor === undefined || r.ratio === undefined) return formatValue(r.value, r.unit);
+  if (r.spread) return `${r.ratio.toFixed(2)} x ${r.spread}`;
   const app = formatValue(r.value, r.unit);
   return `${r.ratio.toFixed(2)} x floor (app ${app}, floor ${formatValue(r.floor, r.unit)})`;
+}
+
+/** @param {number[]} values @param {string} unit min / median / max */
+function formatSpread(values, unit) {
+  const show = (/** @type {number} */ v) => (unit === 'ms' ? v.toFixed(0) : v.toFixed(1));
+  return `${show(Math.min(...values))} / ${show(median(values))} / ${show(Math.max(...values))} ${unit}`;
 }
 
 /** @template T @param {() => Promise<T>} make */
@@ -92,7 +100,11 @@ async function main() {
   const failures = [];
   let current = '';
 
-  const webExport = once(() => expoExport({ outputDir: path.join(tmpDir, 'web'), quiet: true }));
+  // Web exports carry source maps: the bench finds the preview's code and each module's source
+  // through them.
+  const webExport = once(() =>
+    expoExport({ outputDir: path.join(tmpDir, 'web'), sourceMaps: true, quiet: true }),
+  );
   const androidExport = once(() =>
     expoExport({ platform: 'android', outputDir: path.join(tmpDir, 'android'), quiet: true }),
   );
@@ -115,6 +127,7 @@ async function main() {
     expoExport({
       projectRoot: await floorApp(),
       outputDir: path.join(tmpDir, 'floor-web'),
+      sourceMaps: true,
       quiet: true,
     }),
   );
@@ -149,7 +162,9 @@ async function main() {
     cleanups.push(() => launched.close());
     return launched;
   });
-  const runs = Number(process.env.BENCH_RUNS) > 0 ? Math.floor(Number(process.env.BENCH_RUNS)) : 5;
+  // Nine pairs at least: fewer lets one disturbed run move the median.
+  const runs = Number(process.env.BENCH_RUNS) > 0 ? Math.floor(Number(process.env.BENCH_RUNS)) : 9;
+  if (runs < 9) console.log(`  (BENCH_RUNS=${runs}: fewer than 9 pairs, for trying out only)`);
 
   /** @type {BenchContext} */
   const context = {
@@ -175,13 +190,20 @@ async function main() {
       results.push(result);
       console.log(`  ${label}: ${formatResult(result)}`);
     },
-    comparePairs(label, pairs, unit) {
-      const ratio = median(pairs.map((p) => p.app / p.floor));
-      const app = median(pairs.map((p) => p.app));
-      const floor = median(pairs.map((p) => p.floor));
-      const result = { measurement: current, label, value: app, unit, floor, ratio };
+    comparePairs(label, pairs, unit, sides = ['app', 'floor']) {
+      const apps = pairs.map((p) => p.app);
+      const floors = pairs.map((p) => p.floor);
+      const app = median(apps);
+      const floor = median(floors);
+      const ratio = app / floor;
+      const perPair = pairs.map((p) => p.app / p.floor);
+      const spread =
+        `${sides[1]} [pairs ${Math.min(...perPair).toFixed(2)}–${Math.max(...perPair).toFixed(2)}] ` +
+        `(${pairs.length} pairs, min / median / max: ${sides[0]} ${formatSpread(apps, unit)}, ` +
+        `${sides[1]} ${formatSpread(floors, unit)})`;
+      const result = { measurement: current, label, value: app, unit, floor, ratio, spread };
       results.push(result);
-      console.log(`  ${label}, median of ${pairs.length} pairs: ${formatResult(result)}`);
+      console.log(`  ${label}: ${formatResult(result)}`);
     },
   };
 

@@ -2,16 +2,19 @@
 // Web start-up, app against floor, in alternating runs with a fresh browser profile each: from
 // navigation to the first frame painted after the root's "app-first-frame" mark (the app sets
 // it when its root's content is first laid out, after the fonts; the floor when its one view
-// is), and the JS heap after that start, after a garbage collection. The app is opened as its
-// own page (the phone frame's address), without the preview around it; the preview page to the
-// app's first frame is printed too, for scale.
+// is), and the JS heap after a garbage collection once the start is over: when the onboarding
+// is shown, or 5 s after navigation for a page that shows none (the floor). The app is opened as
+// its own page (the phone frame's address), without the preview around it, but that page runs
+// the simulated device too (the preview's code, whose size 02_web_bundle prints); the preview
+// page to the app's first frame is printed too, for scale.
 
 import { TimingMarkNames } from '../../src/timing/timing_mark_names.js';
 
 const APP_MARK = TimingMarkNames.appFirstFrame;
-// Start-up work that follows the first frame (the splash wait, the first reads) gets this long
-// before the heap is taken.
-const SETTLE_MS = 1500;
+// The heap is read when the first screen after the splash is shown, or this long after
+// navigation where none comes.
+const HEAP_AT_LATEST_MS = 5000;
+const AFTER_SPLASH = '[data-testid="onboarding_page"]';
 
 // Runs in every document before its scripts: notes when the frame after the mark is painted.
 /** @param {string} mark */
@@ -49,7 +52,13 @@ async function start(browser, url) {
       { polling: 20, timeout: 30000 },
     );
     const firstFrameMs = /** @type {number} */ (await handle.jsonValue());
-    await page.waitForTimeout(SETTLE_MS);
+    await page
+      .waitForSelector(AFTER_SPLASH, {
+        timeout: Math.max(0, HEAP_AT_LATEST_MS - (await page.evaluate(() => performance.now()))),
+      })
+      .catch(() => undefined);
+    const left = HEAP_AT_LATEST_MS - (await page.evaluate(() => performance.now()));
+    if ((await page.$(AFTER_SPLASH)) === null && left > 0) await page.waitForTimeout(left);
     const cdp = await profile.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -120,7 +129,11 @@ export async function run(context) {
   console.log(`  first frame runs (app/floor): ${show(frames)} ms`);
   console.log(`  heap runs (app/floor): ${show(heaps)} KiB`);
   context.comparePairs('Web: navigation to the first app frame painted', frames, 'ms');
-  context.comparePairs('Web: JS heap after start, after GC', heaps, 'KiB');
+  context.comparePairs(
+    'Web: JS heap after GC, when the onboarding shows (floor: at 5 s)',
+    heaps,
+    'KiB',
+  );
   context.record(
     `Preview page opened to the app's first frame, median of ${previews.length}`,
     context.median(previews),

@@ -1,8 +1,8 @@
 // @ts-check
 // Opening the reminder from the menu, in Chromium: from the tap to the first animation frame
 // after it (how long the page's mount holds the main thread) and to the frame that shows the
-// month view's days. Each is given as a ratio to opening the menu from the home screen in the
-// same round, so a busy machine slows both sides alike.
+// month view's days. Each is given against opening the menu from the home screen in the same
+// round (ratio of the medians, with each side's spread), so a busy machine slows both alike.
 import { appPastOnboarding } from './lib/app_past_onboarding.mjs';
 import { timeTap } from './lib/time_tap.mjs';
 
@@ -39,29 +39,19 @@ export async function run(context) {
       times.reminderDrawn.push(reminder.drawn);
     }
 
-    const ratios = (/** @type {number[]} */ a, /** @type {number[]} */ b) =>
-      Math.round(context.median(a.map((value, index) => value / b[index])) * 100) / 100;
-    context.record('menu: tap to first frame (median)', context.median(times.menuFrame), 'ms');
-    context.record('menu: tap to menu drawn (median)', context.median(times.menuDrawn), 'ms');
-    context.record(
-      'reminder: tap to first frame (median)',
-      context.median(times.reminderFrame),
+    const pairs = (/** @type {number[]} */ a, /** @type {number[]} */ b) =>
+      a.map((app, i) => ({ app, floor: b[i] }));
+    context.comparePairs(
+      'Opening the reminder against opening the menu: tap to first frame',
+      pairs(times.reminderFrame, times.menuFrame),
       'ms',
+      ['reminder', 'menu'],
     );
-    context.record(
-      'reminder: tap to month view drawn (median)',
-      context.median(times.reminderDrawn),
+    context.comparePairs(
+      'Opening the reminder against opening the menu: tap to drawn',
+      pairs(times.reminderDrawn, times.menuDrawn),
       'ms',
-    );
-    context.record(
-      'reminder over menu: tap to first frame',
-      ratios(times.reminderFrame, times.menuFrame),
-      'x',
-    );
-    context.record(
-      'reminder over menu: tap to drawn',
-      ratios(times.reminderDrawn, times.menuDrawn),
-      'x',
+      ['reminder', 'menu'],
     );
   } finally {
     await page.close();

@@ -27,6 +27,11 @@ export async function prepareFloorApp(projectRoot, dir) {
     path.join(projectRoot, 'src', 'timing', 'timing_mark_names.js'),
     path.join(dir, 'timing_mark_names.js'),
   );
+  // Built as the app is: its Metro settings and its Babel config.
+  await cp(path.join(projectRoot, 'metro'), path.join(dir, 'metro'), { recursive: true });
+  for (const file of ['babel.config.js', 'svgr.config.js']) {
+    await cp(path.join(projectRoot, file), path.join(dir, file));
+  }
   await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 
   const app = JSON.parse(await readFile(path.join(projectRoot, 'package.json'), 'utf8'));
