@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 
+import { drawn } from './support/drawn';
 import { openPreview, type Preview, type PreviewSize } from './support/preview';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -212,7 +213,9 @@ describe('the repayment reminder in the preview', () => {
 
     await app.getByRole('button', { name: 'ADD REMINDER' }).click();
     await preview.waitForLog('calendar', 'saveEvent');
-    await app.waitForTimeout(800);
+    // A save that went through would read the calendars again, and say so in a dialog.
+    await drawn(app);
+    expect((await preview.log()).filter((e) => e.call === 'listCalendars')).toHaveLength(1);
     expect(await app.getByText('Reminder was set up!').count()).toBe(0);
     expect(await app.getByText('Calendar not found!').count()).toBe(0);
     const personal = (await preview.device((d) => d.settings())).calendars.find(
