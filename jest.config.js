@@ -10,6 +10,8 @@ module.exports = {
   ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // The summary is the default one; console output shows for failing files only.
+  reporters: ['<rootDir>/test/failures_console_reporter.js', 'summary'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',
   },

@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 
+import { drawn } from './support/drawn';
 import {
   openPreview,
   type DeviceLogEntry,
@@ -43,6 +44,21 @@ async function quietPrompts(preview: Preview): Promise<void> {
     d.setAndroidSdkLevel(30);
     d.setStoreReviewAvailable(false);
   });
+}
+
+/** Waits for the fatal record that follows the failed attribution event `name`. */
+async function fatalAfter(preview: Preview, name: string): Promise<void> {
+  for (let frame = 0; ; frame += 1) {
+    const log = await preview.log();
+    const sent = log.findIndex((e) => e.call === 'logEvent' && e.args[0] === name);
+    const recorded = log
+      .slice(sent + 1)
+      .some((e) => e.service === 'crashlytics' && e.call === 'recordError');
+    if (sent >= 0 && recorded) break;
+    if (frame > 300) throw new Error(`No fatal record after "${name}"`);
+    await drawn(preview.app);
+  }
+  await drawn(preview.app);
 }
 
 const pageLabel = (app: Frame) =>
@@ -200,7 +216,8 @@ describe('the funnel in the preview', () => {
     await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
     await app.getByRole('button', { name: 'APPLY NOW' }).click();
     await preview.waitForLog('webview', 'loadStop');
-    await app.waitForTimeout(500);
+    // The form's event is the last to fail; its fatal record ends the step.
+    await fatalAfter(preview, 'af_content_view');
     let log = await preview.log();
     expect(failures(log).map((e) => e.args[0])).toEqual([
       'af_first_onboard',
@@ -221,7 +238,7 @@ describe('the funnel in the preview', () => {
     await preview.waitForLog('review', 'requestReview', undefined, 15000);
     await app.getByRole('button', { name: 'APPLY NOW' }).click();
     await preview.waitForLog('webview', 'loadStop');
-    await app.waitForTimeout(500);
+    await fatalAfter(preview, 'af_content_view');
     log = await preview.log();
     expect(failures(log).map((e) => `${e.call} ${String(e.args[0] ?? '')}`)).toEqual([
       'logEvent af_main_screen',

@@ -134,8 +134,10 @@ describe('the menu in the preview', () => {
               let still = 0;
               const step = () => {
                 const node = document.querySelector(`[data-testid="${id}"]`);
-                if (node) {
-                  const left = node.getBoundingClientRect().left;
+                // A covered page may be taken out of the layout (no box) until it shows again.
+                const box = node?.getBoundingClientRect();
+                if (box && box.width > 0) {
+                  const left = box.left;
                   still = lefts.length > 0 && lefts[lefts.length - 1] === left ? still + 1 : 0;
                   lefts.push(left);
                 }

@@ -47,8 +47,35 @@ async function swipe(app: Frame, from: [number, number], to: [number, number], r
   } finally {
     await cdp.detach();
   }
-  // The pager's own move takes 300 ms.
-  await app.waitForTimeout(600);
+  await pagerStill(app);
+}
+
+/** Waits until the pager's pages have kept their places for five frames: its move has ended. */
+async function pagerStill(app: Frame): Promise<void> {
+  const stillForFiveFrames = () =>
+    app.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const places = () =>
+            JSON.stringify(
+              [...document.querySelectorAll('[data-testid^="onboarding_item_"]')].map((node) => {
+                const { x, y } = node.getBoundingClientRect();
+                return [x, y];
+              }),
+            );
+          const first = places();
+          let frames = 0;
+          const next = () => {
+            if (places() !== first) resolve(false);
+            else if ((frames += 1) === 5) resolve(true);
+            else requestAnimationFrame(next);
+          };
+          requestAnimationFrame(next);
+        }),
+    );
+  for (let round = 0; !(await stillForFiveFrames()); round += 1) {
+    if (round > 100) throw new Error('The pager did not come to rest');
+  }
 }
 
 describe('the onboarding gestures in the preview', () => {

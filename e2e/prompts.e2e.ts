@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Frame } from 'playwright-core';
 
+import { drawn } from './support/drawn';
 import { firstStartToPrePrompt } from './support/first_start_to_pre_prompt';
 import { passOnboarding } from './support/pass_onboarding';
 import {
@@ -41,9 +42,40 @@ async function until<T>(probe: () => Promise<T | undefined>, timeoutMs = 10000):
 
 const dialogOf = (app: Frame) => app.getByTestId('notification_permission_dialog');
 
+/** Waits until a page of the app shows at full opacity, so a picture of it is whole. */
+const fullyShown = (app: Frame, testId: string) =>
+  app.waitForFunction((id) => {
+    let opacity = 1;
+    let node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity === 1;
+  }, testId);
+
+/**
+ * The home screen's two prompts have decided: the review count is written, and the notification
+ * check has its permission status and, when that is "denied", the stored counts after it.
+ */
+async function promptsDecided(preview: Preview): Promise<void> {
+  await preview.waitForLog('preferences', 'set', (e) => e.args[0] === 'rateUsCounter');
+  await until(async () => {
+    const log = await preview.log();
+    const status = log.findIndex(
+      (e) => e.service === 'permissions' && e.call === 'notificationPolicyStatus',
+    );
+    if (status < 0) return undefined;
+    if (log[status].args[0] !== 'denied') return true;
+    const read = log
+      .slice(status + 1)
+      .some((e) => e.service === 'preferences' && e.call === 'open');
+    return read || undefined;
+  });
+  await drawn(preview.app);
+}
+
 async function expectNoDialogThisStart(preview: Preview): Promise<void> {
   await preview.waitForLog('appsflyer', 'logEvent', event('appsflyer', 'af_main_screen'));
-  await preview.app.waitForTimeout(1500);
+  await promptsDecided(preview);
   expect(await dialogOf(preview.app).count()).toBe(0);
   const log = await preview.log();
   expect(log.filter((e) => e.service === 'onesignal' && e.call === 'requestPermission')).toEqual(
@@ -86,12 +118,7 @@ describe('the notification pre-prompt and the store review in the preview', () =
       expect(right.width).toBeCloseTo(pillWidth, 0);
       expect(left.x).toBeLessThan(right.x);
       // The dialog's page fades in: the picture is taken once it is fully there.
-      await app.waitForFunction((testId) => {
-        let opacity = 1;
-        let node = document.querySelector(`[data-testid="${testId}"]`);
-        for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        return opacity === 1;
-      }, 'notification_permission_dialog');
+      await fullyShown(app, 'notification_permission_dialog');
       await shoot(preview, `notification_dialog_${size}`);
 
       // A tap on the dialog itself keeps it open; nothing is asked yet.
@@ -109,7 +136,7 @@ describe('the notification pre-prompt and the store review in the preview', () =
       await app.getByRole('button', { name: "Don't allow" }).click();
       await prompt.waitFor({ state: 'detached' });
 
-      await app.waitForTimeout(500);
+      await preview.waitForLog('onesignal', 'permissionAnswered', (e) => e.args[0] === false);
       const stored = await preview.device((d) => d.preferences());
       expect(stored.isAccepted).toBeUndefined();
       expect(stored.shownFirstTime).toBe('true');
@@ -136,7 +163,6 @@ describe('the notification pre-prompt and the store review in the preview', () =
     await prompt.waitFor({ state: 'detached' });
     await preview.waitForLog('onesignal', 'promptDismissed');
 
-    await app.waitForTimeout(500);
     await app.getByTestId('home_page').waitFor();
     const log = await preview.log();
     expect(log.some((e) => e.service === 'system' && e.call === 'leaveApp')).toBe(false);
@@ -207,8 +233,9 @@ describe('the notification pre-prompt and the store review in the preview', () =
     await preview.restart();
     // Android shows its prompt again after one refusal; the second refusal is final.
     await refuseInSystemPrompt();
-    await app.waitForTimeout(500);
+    await drawn(app);
     expect(await app.getByTestId('push_settings_dialog').count()).toBe(0);
+    expect((await preview.log()).some((e) => e.call === 'settingsDialogShown')).toBe(false);
     const settings = await preview.device((d) => d.settings());
     expect(settings.pushPermissionRefusals).toBe(2);
     expect((await preview.device((d) => d.preferences())).isAccepted).toBeUndefined();
@@ -237,11 +264,10 @@ describe('the notification pre-prompt and the store review in the preview', () =
         () => document.querySelectorAll('[data-testid="notification_permission_dialog"]').length,
       );
       await app.getByRole('button', { name: 'Not Now' }).last().click();
-      for (let i = 0; i < 50; i += 1) {
-        const { pushPermissionRefusals } = await preview.device((d) => d.settings());
-        if (pushPermissionRefusals === 2) break;
-        await app.waitForTimeout(100);
-      }
+      await until(async () => {
+        const answers = (await preview.log()).filter((e) => e.call === 'permissionAnswered');
+        return answers.length === 2 || undefined;
+      });
       expect((await preview.device((d) => d.settings())).pushPermissionRefusals).toBe(2);
 
       // Second start: the system shows no prompt any more; the SDK's own dialog answers.
@@ -254,7 +280,12 @@ describe('the notification pre-prompt and the store review in the preview', () =
       expect(await app.getByTestId('system_push_prompt').count()).toBe(0);
       await expect(sdkDialog.getByText('Notifications Not Available').count()).resolves.toBe(1);
       // The sheet slides in and the pre-prompt fades out first.
-      await app.waitForTimeout(600);
+      await dialogOf(app).waitFor({ state: 'detached' });
+      await until(async () => {
+        const before = JSON.stringify(await sdkDialog.boundingBox());
+        await drawn(app);
+        return before === JSON.stringify(await sdkDialog.boundingBox()) || undefined;
+      });
       await shoot(preview, `push_sdk_settings_dialog_${choice}`);
 
       if (choice === 'settings') {
@@ -262,7 +293,8 @@ describe('the notification pre-prompt and the store review in the preview', () =
         const settingsPage = app.getByTestId('app_notification_settings');
         await settingsPage.waitFor();
         // No answer while the person is in the settings.
-        await app.waitForTimeout(300);
+        await preview.waitForLog('system', 'openAppNotificationSettings');
+        await drawn(app);
         expect((await preview.device((d) => d.preferences())).isAccepted).toBeUndefined();
         await settingsPage.getByRole('switch', { name: 'All Quick Loan notifications' }).click();
         await settingsPage.getByRole('button', { name: 'Back to the app' }).click();
@@ -271,7 +303,21 @@ describe('the notification pre-prompt and the store review in the preview', () =
         await sdkDialog.getByRole('button', { name: 'Cancel' }).click();
       }
       await sdkDialog.waitFor({ state: 'detached' });
-      await app.waitForTimeout(500);
+      // Accepted, the tag is the app's last step; refused, the dialog's answer ends it.
+      if (accepted) {
+        await preview.waitForLog(
+          'onesignal',
+          'addTag',
+          (e) => e.args[0] === 'acceptedNotifications',
+        );
+      } else {
+        await preview.waitForLog(
+          'onesignal',
+          'settingsDialogClosed',
+          (e) => e.args[0] === 'cancel',
+        );
+        await drawn(app);
+      }
 
       const log = await preview.log();
       const stored = await preview.device((d) => d.preferences());
@@ -300,7 +346,7 @@ describe('the notification pre-prompt and the store review in the preview', () =
 
     const dialog = app.getByTestId('system_calendar_prompt');
     await dialog.waitFor();
-    await app.waitForTimeout(400);
+    await fullyShown(app, 'system_calendar_prompt');
     await shoot(preview, 'system_calendar_prompt');
     await preview.device((d) => d.answerCalendarPrompt('deny'));
     // The screen asks once more when it finds no access; Android shows its dialog again.

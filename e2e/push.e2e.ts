@@ -1,7 +1,13 @@
 import type { Frame } from 'playwright-core';
 
+import { drawn } from './support/drawn';
 import { firstStartToPrePrompt } from './support/first_start_to_pre_prompt';
-import { openPreview, type DeviceLogEntry, type Preview } from './support/preview';
+import {
+  openPreview,
+  type DeviceControl,
+  type DeviceLogEntry,
+  type Preview,
+} from './support/preview';
 
 const FORM_OPEN = {
   af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
@@ -166,7 +172,12 @@ describe('a push notification opened in the preview', () => {
     expect(backHome).toContain('home_page');
     expect(backHome).not.toContain(DIALOG);
     await app.getByTestId(DIALOG).waitFor({ state: 'detached' });
-    await app.waitForTimeout(300);
+    // The second prompt's answer ends the step; nothing asks a third time.
+    await app.waitForFunction(() => {
+      const control = (window as unknown as { __device?: DeviceControl }).__device;
+      return control?.log.filter((e) => e.call === 'permissionAnswered').length === 2;
+    });
+    await drawn(app);
     expect(await prompts()).toBe(2);
     const log = await preview.log();
     expect(log.some((e) => e.service === 'system' && e.call === 'leaveApp')).toBe(false);

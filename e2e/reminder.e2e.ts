@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 
+import { drawn } from './support/drawn';
 import { whenAtRest } from './support/layout_faults';
 import { openPreview, type Preview, type PreviewSize } from './support/preview';
 
@@ -215,7 +216,9 @@ describe('the repayment reminder in the preview', () => {
 
     await app.getByRole('button', { name: 'ADD REMINDER' }).click();
     await preview.waitForLog('calendar', 'saveEvent');
-    await app.waitForTimeout(800);
+    // A save that went through would read the calendars again, and say so in a dialog.
+    await drawn(app);
+    expect((await preview.log()).filter((e) => e.call === 'listCalendars')).toHaveLength(1);
     expect(await app.getByText('Reminder was set up!').count()).toBe(0);
     expect(await app.getByText('Calendar not found!').count()).toBe(0);
     const personal = (await preview.device((d) => d.settings())).calendars.find(

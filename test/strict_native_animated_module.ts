@@ -85,6 +85,8 @@ export interface StrictNativeAnimatedModule {
   nativeValueOf(tag: number): number;
   /** For tests: how many animations run on the native side. */
   activeAnimationCount(): number;
+  /** For tests: how many answers are on their way back to JS. */
+  pendingAnswerCount(): number;
   /** For tests: the props that natively driven views show now, one record per view. */
   viewProps(): Record<string, unknown>[];
 }
@@ -95,6 +97,7 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
   const connectedProps = new Set<number>();
   let clock: ReturnType<typeof setTimeout> | undefined;
   let now = 0;
+  let answersOnTheWay = 0;
 
   // Each call names a missing or mistyped node in its own words on Android; these are copied
   // from NativeAnimatedNodesManager.kt, so a test that reads a message reads the phone's.
@@ -132,7 +135,11 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
 
   // Answers to JS leave the UI thread and arrive a frame or so after the call.
   const answerLater = <T>(callback: (answer: T) => void, answer: T) => {
-    setTimeout(() => callback(answer), FRAME_MS);
+    answersOnTheWay += 1;
+    setTimeout(() => {
+      answersOnTheWay -= 1;
+      callback(answer);
+    }, FRAME_MS);
   };
 
   const end = (id: number, finished: boolean) => {
@@ -305,6 +312,9 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
     },
     activeAnimationCount() {
       return animations.size;
+    },
+    pendingAnswerCount() {
+      return answersOnTheWay;
     },
     viewProps() {
       return [...connectedProps].map((tag) => evaluate(tag) as Record<string, unknown>);

@@ -7,7 +7,7 @@ import { installSimulatedDevice } from '../../test/install_simulated_device';
 import { DIALOG_HEADING, dialogShown, tapInDialog } from '../../test/notification_dialog_queries';
 import { renderApp, type RenderedApp } from '../../test/render_app';
 import { setWindowSize } from '../../test/set_window_size';
-import { settle } from '../../test/settle';
+import { settle, settleAnimations } from '../../test/settle';
 import { showNotificationDialog } from '../pages/home/notification_permission';
 import type { SimulatedDevice } from '../platform/simulated/simulated_device';
 import { NavigationService } from '../services/navigation_service';
@@ -25,6 +25,8 @@ async function openDialog(): Promise<SimulatedDevice> {
   app = renderApp({}, { stack: ['/menu', '/home'] });
   await settle();
   await act(async () => showNotificationDialog());
+  // The stack finishes opening the dialog's card on a later frame.
+  await settleAnimations();
   expect(dialogShown()).toBe(true);
   return device;
 }
@@ -74,6 +76,7 @@ describe('NotificationPermissionDialog', () => {
       expect(routeNames()).toEqual(['/menu', '/home', '/dialog']);
       expect(prompts(device)).toHaveLength(0);
       await act(async () => close(device));
+      await settleAnimations();
       expect(dialogShown()).toBe(false);
       expect(routeNames()).toEqual(left);
       expect(prompts(device).map((e) => e.args)).toEqual([[true]]);
@@ -81,6 +84,7 @@ describe('NotificationPermissionDialog', () => {
       await act(async () => {
         navigator.navigate('/form', { fromPush: false });
       });
+      await settleAnimations();
       expect(prompts(device)).toHaveLength(1);
     },
   );

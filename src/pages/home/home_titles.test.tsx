@@ -3,8 +3,10 @@ import { View } from 'react-native';
 
 import { richTextPieces } from '../../../test/rich_text_pieces';
 import { setWindowSize } from '../../../test/set_window_size';
-import { AppColors } from '../../res/consts/app_colors';
 import { HomeTitles } from './home_titles';
+
+const DARK_TEXT = '#282828';
+const ACCENT = '#E345CA';
 
 describe('HomeTitles.main', () => {
   it.each([
@@ -15,9 +17,9 @@ describe('HomeTitles.main', () => {
     render(<View testID="title">{HomeTitles.main}</View>);
     const title = { fontFamily: 'PaytoneOne', fontSize: size, fontWeight: '400' };
     expect(richTextPieces(screen.getByTestId('title'))).toEqual([
-      { text: 'GETTING A LOAN\n', color: AppColors.darkText, ...title },
-      { text: 'FROM US ', color: AppColors.darkText, ...title },
-      { text: 'AS EASY AS', color: AppColors.accent, ...title },
+      { text: 'GETTING A LOAN\n', color: DARK_TEXT, ...title },
+      { text: 'FROM US ', color: DARK_TEXT, ...title },
+      { text: 'AS EASY AS', color: ACCENT, ...title },
     ]);
   });
 });

@@ -88,7 +88,8 @@ describe('NoInternetPage', () => {
         }
         expect(style.backgroundColor).toBe('#FFFFFF');
       } finally {
-        Dimensions.set({ window });
+        // Still drawn: the page follows the window back.
+        act(() => Dimensions.set({ window }));
       }
     },
   );

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import { richTextPieces } from '../../../test/rich_text_pieces';
 import { setWindowSize } from '../../../test/set_window_size';
-import { AppColors } from '../../res/consts/app_colors';
 import { OnboardingTitles } from './onboarding_titles';
 
-const { accent, darkText } = AppColors;
+const accent = '#E345CA';
+const darkText = '#282828';
 
 describe('the onboarding titles', () => {
   it.each`

@@ -1,10 +1,11 @@
-import { releaseSpeed, STOPPED_AFTER_MS } from './release_speed';
+import { releaseSpeed } from './release_speed';
 
 describe('releaseSpeed', () => {
   it.each([
     ['lifted while moving', 8, 640],
-    ['lifted right at the limit', STOPPED_AFTER_MS, 640],
-    ['lifted after a rest', STOPPED_AFTER_MS + 1, 0],
+    // A phone's tracker takes a finger that rested over 40 ms as stopped.
+    ['lifted right at the limit', 40, 640],
+    ['lifted after a rest', 41, 0],
     ['lifted after a long rest', 1000, 0],
   ])('%s keeps or drops the speed', (_name, restMs, expected) => {
     let now = 1000;

@@ -157,7 +157,7 @@ describe.each<[string, RouteName, string]>([
     });
     const bottom = () => StyleSheet.flatten(screen.getByTestId('web-page-content').props.style);
     const window = Dimensions.get('window');
-    Dimensions.set({ window: { ...window, width: 414, height: 896 } });
+    act(() => Dimensions.set({ window: { ...window, width: 414, height: 896 } }));
     try {
       act(() => device.keyboard.show(300));
       expect(device.keyboard.frame?.endCoordinates.screenY).toBe(596);
@@ -165,7 +165,7 @@ describe.each<[string, RouteName, string]>([
       act(() => device.keyboard.hide());
       expect(bottom()).toMatchObject({ paddingBottom: 0 });
     } finally {
-      Dimensions.set({ window });
+      act(() => Dimensions.set({ window }));
     }
   });
 });

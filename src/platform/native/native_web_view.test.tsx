@@ -26,10 +26,21 @@ const lockAnswers = jest.mocked(NativeWebViewModule.shouldStartLoadWithLockIdent
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
 
+// The package warns of each link it hands to the system that no app there opens.
+const REFUSED = /^Can't open url: /;
+let warn: jest.SpyInstance;
+
 beforeEach(() => {
   jest.clearAllMocks();
   // Android 11 and later without a <queries> entry for the scheme.
   canOpenURL.mockResolvedValue(false);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  // Any other warning is news.
+  for (const args of warn.mock.calls) expect(String(args[0])).toMatch(REFUSED);
+  warn.mockRestore();
 });
 
 function show(props: Partial<PlatformWebViewProps> = {}) {
@@ -139,9 +150,10 @@ describe('nativeWebView', () => {
     const { view } = show({ onCreated });
     view.rerender(<WebView url={FORM} testID="web" onCreated={onCreated} />);
     expect(onCreated).toHaveBeenCalledTimes(1);
-    onCreated.mock.calls[0][0].goBack();
+    act(() => onCreated.mock.calls[0][0].goBack());
     expect(goBack).toHaveBeenCalledTimes(1);
-    onCreated.mock.calls[0][0].reload();
+    // The package shows its loading state again.
+    act(() => onCreated.mock.calls[0][0].reload());
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });
@@ -211,6 +223,12 @@ describe("gateRequest against the package's gate", () => {
   }
 
   it.each(whitelists)('answers as the package with %s whitelist', async (_name, list) => {
-    expect(simulatedAnswers(list)).toEqual(await packageAnswers(list));
+    const simulated = simulatedAnswers(list);
+    expect(simulated).toEqual(await packageAnswers(list));
+    await act(async () => undefined);
+    // Every link handed to the system was refused there, as the package tells.
+    expect(warn.mock.calls.map((args) => String(args[0]))).toEqual(
+      simulated.filter((a) => a.handedToSystem).map((a) => `Can't open url: ${a.url}`),
+    );
   });
 });

@@ -241,6 +241,16 @@ describe('the month view for a screen reader', () => {
     expect(StyleSheet.flatten(back.props.style)).toMatchObject({ width: 48, height: 48 });
   });
 
+  it('offers 1 January 2035 as the last pickable day', async () => {
+    jest.setSystemTime(new Date(2034, 11, 20, 10));
+    render(<Screen today={localDateTime(Date.now())} />);
+    await settle();
+    await press(screen.getByRole('button', { name: 'Next month' }));
+    expect(screen.getByRole('button', { name: 'Monday 1 January 2035' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Tuesday 2 January 2035' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Wednesday 31 January 2035' })).toBeDisabled();
+  });
+
   it('names each day by its full date with its state; other months\u2019 days are left out', async () => {
     render(<Screen today={localDateTime(Date.now())} />);
     await settle();
