@@ -426,6 +426,23 @@ describe('CalendarPage', () => {
     expect(screen.getByText('Reminder was set up!')).toBeTruthy();
   });
 
+  it('a save that ends while a page covers the reminder says so only once the reminder is on top', async () => {
+    const app = showPage();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
+    // A push deep link opens the form while the save is still on its way.
+    act(() => NavigationService.navigator.dispatch(StackActions.push('/form', { fromPush: true })));
+    await settle();
+    expect(device.log.of('calendar', 'saveEvent')).toHaveLength(1);
+    expect(screen.queryByText('Reminder was set up!')).toBeNull();
+    expect(app.routeNames()).toEqual(['/menu', '/reminder', '/form']);
+
+    act(() => void device.pressBack());
+    await settle();
+    expect(screen.getByText('Reminder was set up!')).toBeTruthy();
+    expect(app.routeNames()).toEqual(['/menu', '/reminder', '/dialog']);
+  });
+
   it('with the calendar permission refused, "Calendar not found!" closes on a tap outside or back', async () => {
     device.setCalendarPermission(false);
     const app = showPage();

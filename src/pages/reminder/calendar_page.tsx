@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { devLog } from '../../logger';
 import { MainActionButton } from '../../widgets/buttons/main_action_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { routeAnchor } from '../../widgets/dialogs/dialog_anchor';
+import { routeAnchor, untilOnTop } from '../../widgets/dialogs/dialog_anchor';
 import { showDialog } from '../../widgets/dialogs/show_dialog';
 import { SafeScreen } from '../../widgets/safe_screen';
 import { useScale } from '../../widgets/use_scale';
@@ -107,14 +107,12 @@ function useReminderDialog(state: CalendarPageState): void {
   const routeKey = useRoute().key;
   useEffect(() => {
     let shown: ReminderDialog | undefined;
-    const follow = () => {
-      const dialog = state.dialog;
-      if (dialog === shown) return;
-      shown = dialog;
-      if (dialog === undefined) return;
+    let live = true;
+    const anchor = routeAnchor(routeKey);
+    const open = (dialog: ReminderDialog) => {
       try {
         showDialog({
-          anchor: routeAnchor(routeKey),
+          anchor,
           render: () => createElement(DIALOGS[dialog].view),
           title: DIALOGS[dialog].title,
           onClosed: () => state.dismissDialog(),
@@ -125,8 +123,30 @@ function useReminderDialog(state: CalendarPageState): void {
         state.dismissDialog();
       }
     };
+    const follow = () => {
+      const dialog = state.dialog;
+      if (dialog === shown) return;
+      shown = dialog;
+      if (dialog === undefined) return;
+      if (anchor.isOnTop()) {
+        open(dialog);
+        return;
+      }
+      // A page pushed over the reminder while it saved (a push's form) keeps it covered: the
+      // answer waits until the reminder is on top again, and goes with it if it closes first.
+      untilOnTop(anchor).then(
+        () => {
+          if (live && state.dialog === dialog) open(dialog);
+        },
+        () => {},
+      );
+    };
     follow();
-    return state.subscribe(follow);
+    const unsubscribe = state.subscribe(follow);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
   }, [routeKey, state]);
 }
 
