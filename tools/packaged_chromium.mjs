@@ -106,7 +106,13 @@ export async function packagedChromium() {
       );
       await rename(work, target).catch(async (error) => {
         // Another run finished first: its copy is as good as ours.
-        if (!existsSync(path.join(target, 'chromium'))) throw error;
+        if (existsSync(path.join(target, 'chromium'))) return;
+        // A folder with no browser in it (a browser still running from a copy deleted under it
+        // writes its font cache back): ours takes its place.
+        await rm(target, { recursive: true, force: true });
+        await rename(work, target).catch((again) => {
+          if (!existsSync(path.join(target, 'chromium'))) throw again ?? error;
+        });
       });
     } finally {
       await rm(work, { recursive: true, force: true });
