@@ -139,7 +139,7 @@ describe('SplashScreen', () => {
       'preferences open',
       'http get',
     ]);
-    expect(device.log.of('http', 'get')[0].args).toEqual([
+    expect(device.log.of('http', 'getJson')[0].args).toEqual([
       `${buildSettings.geolocationBaseUrl}/json`,
     ]);
     expect(device.log.entries.length).toBe(before);
@@ -155,8 +155,8 @@ describe('SplashScreen', () => {
     await start({}, settings);
     await advance(3000);
     expect(nextScreen()).toBe('onboarding');
-    expect(device.log.of('http', 'get')).toHaveLength(1);
-    expect(device.log.of('crashlytics')).toEqual([]);
+    expect(device.log.of('http', 'getJson')).toHaveLength(1);
+    expect(device.log.of('crash')).toEqual([]);
   });
 
   it('keeps its next screen through a redraw for a new window size, without a new wait', async () => {

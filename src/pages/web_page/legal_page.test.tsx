@@ -75,8 +75,8 @@ describe.each<[string, ComponentType, RouteName, string, string]>([
       'tel:+15550100',
     ]);
     const services = device.log.entries.slice(start).map((e) => e.service);
-    expect(services).not.toContain('appsflyer');
-    expect(services).not.toContain('amplitude');
+    expect(services).not.toContain('attribution');
+    expect(services).not.toContain('analytics');
   });
 
   it('closes at once with the back arrow, also from a third site', async () => {
@@ -85,6 +85,6 @@ describe.each<[string, ComponentType, RouteName, string, string]>([
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(screen.getByText(BENEATH)).toBeTruthy();
-    expect(device.log.of('webview', 'goBack')).toHaveLength(0);
+    expect(device.log.of('webView', 'goBack')).toHaveLength(0);
   });
 });
