@@ -13,7 +13,7 @@ import { cutValue, SHOWN_CHARS } from './long_value';
 const entryRow = (key: number, text: string): InspectorRow => ({
   key,
   kind: 'entry',
-  entry: { service: 's', call: 'c', at: 0, text },
+  entry: { service: 'analytics', call: 'track', at: 0, text },
 });
 
 describe('inspector rows', () => {
