@@ -5,6 +5,7 @@ import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { renderApp } from '../../../test/render_app';
 import { buildSettings } from '../../build_settings';
 import { loadInitScreen } from '../../init_screen';
+import { logLine, type LogLine } from '../../platform/simulated/device_log';
 import type { DeviceSettings } from '../../platform/simulated/device_settings';
 import { MapBacking } from '../../platform/simulated/map_backing';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
@@ -132,12 +133,12 @@ describe('SplashScreen', () => {
     // The log starts after start-up's own "initScreen" work.
     const started = device.log.entries
       .filter((e) => e.call === 'open' || e.service === 'http')
-      .map((e) => `${e.service} ${e.call}`);
-    expect(started).toEqual([
+      .map(logLine);
+    expect(started).toEqual<LogLine[]>([
       'preferences open', // start-up
       'preferences open',
       'preferences open',
-      'http get',
+      'http getJson',
     ]);
     expect(device.log.of('http', 'getJson')[0].args).toEqual([
       `${buildSettings.geolocationBaseUrl}/json`,
