@@ -46,9 +46,9 @@ async function expectNoDialogThisStart(preview: Preview): Promise<void> {
   await preview.app.waitForTimeout(1500);
   expect(await dialogOf(preview.app).count()).toBe(0);
   const log = await preview.log();
-  expect(log.filter((e) => e.service === 'push' && e.call === 'promptForPushNotifications')).toEqual(
-    [],
-  );
+  expect(
+    log.filter((e) => e.service === 'push' && e.call === 'promptForPushNotifications'),
+  ).toEqual([]);
 }
 
 describe('the notification pre-prompt and the store review in the preview', () => {
@@ -97,7 +97,9 @@ describe('the notification pre-prompt and the store review in the preview', () =
       // A tap on the dialog itself keeps it open; nothing is asked yet.
       await dialog.getByText(HEADING).click();
       expect(await dialog.isVisible()).toBe(true);
-      expect((await preview.log()).some((e) => e.call === 'promptForPushNotifications')).toBe(false);
+      expect((await preview.log()).some((e) => e.call === 'promptForPushNotifications')).toBe(
+        false,
+      );
 
       await notNow.click();
       await dialog.waitFor({ state: 'detached' });
@@ -177,7 +179,11 @@ describe('the notification pre-prompt and the store review in the preview', () =
       'set',
       (e) => e.args[0] === 'isAccepted' && e.args[1] === true,
     );
-    await preview.waitForLog('attribution', 'logEvent', event('attribution', 'af_accept_notification'));
+    await preview.waitForLog(
+      'attribution',
+      'logEvent',
+      event('attribution', 'af_accept_notification'),
+    );
     await preview.waitForLog('analytics', 'track', event('analytics', 'af_accept_notifications'));
     await preview.waitForLog(
       'push',

@@ -114,9 +114,7 @@ describe('MyApp launch', () => {
 
     const log = calls(device);
     expect(log.filter((c) => c === 'attribution start')).toHaveLength(1);
-    expect(log.indexOf('attribution getInstallationId')).toBeLessThan(
-      log.indexOf('push setAppId'),
-    );
+    expect(log.indexOf('attribution getInstallationId')).toBeLessThan(log.indexOf('push setAppId'));
     expect(log.filter((c) => c.startsWith('push '))).toEqual<LogLine[]>([
       'push setAppId',
       'push setLaunchURLsInApp',

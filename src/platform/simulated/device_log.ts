@@ -33,7 +33,10 @@ export const DEVICE_EVENTS = {
 type DeviceEvents = typeof DEVICE_EVENTS;
 
 /** The calls of each port; a port that hands out a handle logs the handle's calls under its own name. */
-type PortCalls = Omit<{ [P in PortName]: MethodsOf<PlatformPorts[P]> }, 'attribution' | 'webView'> & {
+type PortCalls = Omit<
+  { [P in PortName]: MethodsOf<PlatformPorts[P]> },
+  'attribution' | 'webView'
+> & {
   attribution: MethodsOf<PlatformPorts['attribution']> | MethodsOf<AttributionSdk>;
   webView: MethodsOf<WebViewHandle>;
 };
