@@ -66,7 +66,7 @@ const eventsOf = (uploads: Upload[], deviceId: string) =>
 /** The event types tracked so far in the app's log, in order. */
 async function trackedTypes(preview: Preview): Promise<string[]> {
   return (await preview.log())
-    .filter((e) => e.service === 'amplitude' && e.call === 'track')
+    .filter((e) => e.service === 'analytics' && e.call === 'track')
     .map((e) => String(e.args[0]));
 }
 
@@ -98,14 +98,14 @@ async function uploadsSettled(preview: Preview, deviceId: string): Promise<void>
  * until an upload with every event tracked so far is held by the server.
  */
 async function uploadInFlight(preview: Preview, slowed: string[]) {
-  await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
+  await preview.waitForLog('push', 'setNotificationOpenedHandler');
   const deviceId = await sdkDeviceId(preview);
   await uploadsSettled(preview, deviceId);
   // Noted before the wait, so the test's clean-up lets go of it even if the wait fails.
   slowed.push(deviceId);
   await slowUploads(deviceId, 60000);
   await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
-  await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_content_view');
+  await preview.waitForLog('analytics', 'track', (e) => e.args[0] === 'af_content_view');
   const tracked = await trackedTypes(preview);
   const inFlight = await until('an upload in flight with the form event', async () => {
     const held = await getJson<HeldUpload[]>('/__amplitude/held');
@@ -149,7 +149,7 @@ describe('analytics events while the capture endpoint is out of reach', () => {
 
   it('are all delivered with their insert ids after 60 s out of reach across a restart', async () => {
     preview = await openPreview();
-    await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
+    await preview.waitForLog('push', 'setNotificationOpenedHandler');
     const deviceId = await sdkDeviceId(preview);
     await uploadsSettled(preview, deviceId);
     const before = new Set(
@@ -166,7 +166,7 @@ describe('analytics events while the capture endpoint is out of reach', () => {
 
     // First start: an event, then well past the SDK's default give-up of about 11 s.
     await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
-    await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_content_view');
+    await preview.waitForLog('analytics', 'track', (e) => e.args[0] === 'af_content_view');
     await until('the form event in the stored queue', async () => {
       await noteQueue();
       return [...queued.values()].includes('af_content_view') ? true : undefined;
@@ -177,9 +177,9 @@ describe('analytics events while the capture endpoint is out of reach', () => {
 
     // A restart in the middle of the outage, and an event of the second start.
     await preview.restart();
-    await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
+    await preview.waitForLog('push', 'setNotificationOpenedHandler');
     await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
-    await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_content_view');
+    await preview.waitForLog('analytics', 'track', (e) => e.args[0] === 'af_content_view');
     await until('the second start queue', async () => {
       const count = queued.size;
       await noteQueue();
@@ -254,7 +254,7 @@ describe('an analytics upload in flight when the app stops', () => {
 
     await preview.clearAppData();
     await slowUploads(deviceId, 0);
-    await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_first_onboard');
+    await preview.waitForLog('analytics', 'track', (e) => e.args[0] === 'af_first_onboard');
     const newDeviceId = await sdkDeviceId(preview);
     // The SDK's ids go with the data, as on a phone.
     expect(newDeviceId).not.toBe(deviceId);

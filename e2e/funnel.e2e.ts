@@ -19,8 +19,8 @@ const FORM_OPEN = {
 function story(log: DeviceLogEntry[]): string[] {
   const lines: string[] = [];
   for (const e of log) {
-    if (e.service === 'appsflyer' && e.call === 'logEvent') lines.push(`appsflyer ${e.args[0]}`);
-    if (e.service === 'amplitude' && e.call === 'track') lines.push(`amplitude ${e.args[0]}`);
+    if (e.service === 'attribution' && e.call === 'logEvent') lines.push(`appsflyer ${e.args[0]}`);
+    if (e.service === 'analytics' && e.call === 'track') lines.push(`amplitude ${e.args[0]}`);
     if (
       e.service === 'preferences' &&
       e.call === 'set' &&
@@ -28,7 +28,7 @@ function story(log: DeviceLogEntry[]): string[] {
     ) {
       lines.push(`set ${e.args[0]}=${e.args[1]}`);
     }
-    if (e.service === 'webview' && e.call === 'load' && String(e.args[0]).includes(FORM_PATH)) {
+    if (e.service === 'webView' && e.call === 'load' && String(e.args[0]).includes(FORM_PATH)) {
       lines.push('webview load form');
     }
   }
@@ -53,7 +53,7 @@ async function fatalAfter(preview: Preview, name: string): Promise<void> {
     const sent = log.findIndex((e) => e.call === 'logEvent' && e.args[0] === name);
     const recorded = log
       .slice(sent + 1)
-      .some((e) => e.service === 'crashlytics' && e.call === 'recordError');
+      .some((e) => e.service === 'crash' && e.call === 'recordError');
     if (sent >= 0 && recorded) break;
     if (frame > 300) throw new Error(`No fatal record after "${name}"`);
     await drawn(preview.app);
@@ -103,10 +103,10 @@ describe('the funnel in the preview', () => {
       await preview.screenshot(`funnel_home_${size}`);
 
       await apply.click();
-      const load = await preview.waitForLog('webview', 'load', (e) =>
+      const load = await preview.waitForLog('webView', 'load', (e) =>
         String(e.args[0]).includes(FORM_PATH),
       );
-      await preview.waitForLog('webview', 'loadStop');
+      await preview.waitForLog('webView', 'loadStop');
 
       const log = await preview.log();
       expect(story(log)).toEqual([
@@ -140,7 +140,7 @@ describe('the funnel in the preview', () => {
         expect([key, Boolean(value)]).toEqual([key, true]);
         await expect(site.locator(`dd[data-key="${key}"]`).textContent()).resolves.toBe(value);
       }
-      const state = log.find((e) => e.service === 'onesignal' && e.call === 'getDeviceState')!;
+      const state = log.find((e) => e.service === 'push' && e.call === 'getDeviceState')!;
       expect(state.args).toEqual([null]);
       const change = log.find((e) => e.call === 'pushSubscriptionChange')!;
       expect(change.args).toEqual([PUSH_ID]);
@@ -183,7 +183,7 @@ describe('the funnel in the preview', () => {
     await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
     await app.getByTestId('home_page').waitFor();
     expect(await formId()).toBe('null');
-    await preview.waitForLog('onesignal', 'pushSubscriptionChange', undefined, 15000);
+    await preview.waitForLog('push', 'pushSubscriptionChange', undefined, 15000);
     expect(await formId()).toBe(PUSH_ID);
 
     // The SDK kept the id: a later start reads it at once and waits for no server. (Its
@@ -191,7 +191,7 @@ describe('the funnel in the preview', () => {
     await preview.device((d) => d.setNotificationPolicyStatus('granted'));
     await preview.restart();
     await app.getByTestId('home_page').waitFor({ timeout: 15000 });
-    const state = await preview.waitForLog('onesignal', 'getDeviceState');
+    const state = await preview.waitForLog('push', 'getDeviceState');
     expect(state.args).toEqual([PUSH_ID]);
     expect(await formId()).toBe(PUSH_ID);
     expect((await preview.log()).filter((e) => e.call === 'pushSubscriptionChange')).toEqual([]);
@@ -209,13 +209,13 @@ describe('the funnel in the preview', () => {
     });
     await preview.clearAppData();
     const fatals = (log: DeviceLogEntry[]) =>
-      log.filter((e) => e.service === 'crashlytics' && e.call === 'recordError');
+      log.filter((e) => e.service === 'crash' && e.call === 'recordError');
     const failures = (log: DeviceLogEntry[]) =>
       log.filter((e) => e.call === 'logEvent' || e.call === 'requestReview');
 
     await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
     await app.getByRole('button', { name: 'APPLY NOW' }).click();
-    await preview.waitForLog('webview', 'loadStop');
+    await preview.waitForLog('webView', 'loadStop');
     // The form's event is the last to fail; its fatal record ends the step.
     await fatalAfter(preview, 'af_content_view');
     let log = await preview.log();
@@ -235,9 +235,9 @@ describe('the funnel in the preview', () => {
 
     // The second start requests the review, which fails too; the home screen still works.
     await preview.restart();
-    await preview.waitForLog('review', 'requestReview', undefined, 15000);
+    await preview.waitForLog('storeReview', 'requestReview', undefined, 15000);
     await app.getByRole('button', { name: 'APPLY NOW' }).click();
-    await preview.waitForLog('webview', 'loadStop');
+    await preview.waitForLog('webView', 'loadStop');
     await fatalAfter(preview, 'af_content_view');
     log = await preview.log();
     expect(failures(log).map((e) => `${e.call} ${String(e.args[0] ?? '')}`)).toEqual([
@@ -300,16 +300,16 @@ describe('the funnel in the preview', () => {
     await quietPrompts(preview);
     await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
     await app.getByTestId('home_page').waitFor();
-    await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
+    await preview.waitForLog('push', 'setNotificationOpenedHandler');
 
     await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
     const contentView = await preview.waitForLog(
-      'appsflyer',
+      'attribution',
       'logEvent',
       (e) => e.args[0] === 'af_content_view',
     );
     expect(contentView.args).toEqual(['af_content_view', { media_source: 'push' }]);
-    await preview.waitForLog('webview', 'load', (e) => String(e.args[0]).includes(FORM_PATH));
+    await preview.waitForLog('webView', 'load', (e) => String(e.args[0]).includes(FORM_PATH));
     expect(events(await preview.log(), 'af_main_screen')).toHaveLength(2);
 
     // Beneath the form lies the home screen the link opened, and beneath that the first one.

@@ -45,7 +45,7 @@ const PAGES: LegalPage[] = [
 const ROWS = PAGES.map((page) => page.row);
 
 const loadOf = (preview: Preview, page: LegalPage) =>
-  preview.waitForLog('webview', 'loadStop', (e) => String(e.args[0]).endsWith(page.path));
+  preview.waitForLog('webView', 'loadStop', (e) => String(e.args[0]).endsWith(page.path));
 
 /** Taps the page's row in the open menu and waits until the lender's page has loaded. */
 async function openFromMenu(preview: Preview, page: LegalPage) {
@@ -75,7 +75,7 @@ describe.each(PAGES)('the legal page "$row" in the preview', (page) => {
       await preview.screenshot(`legal_${page.row.toLowerCase()}_${size}`);
       const events = (await preview.log())
         .slice(before)
-        .filter((e) => e.service === 'appsflyer' || e.service === 'amplitude');
+        .filter((e) => e.service === 'attribution' || e.service === 'analytics');
       expect(events).toEqual([]);
     },
   );
@@ -110,7 +110,7 @@ describe.each(PAGES)('the legal page "$row" in the preview', (page) => {
     const mail = 'mailto:support@lender.example';
     const handedOver = await preview.waitForLog('linking', 'openURL');
     expect(handedOver.args).toEqual([mail]);
-    const request = await preview.waitForLog('webview', 'navigationRequest');
+    const request = await preview.waitForLog('webView', 'navigationRequest');
     expect(request.args).toEqual([mail, 'cancel']);
     expect(
       (await preview.log()).filter((e) => e.call === 'load').map((e) => e.args[0]),

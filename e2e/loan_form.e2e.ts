@@ -1,5 +1,6 @@
 import type { Frame, FrameLocator } from 'playwright-core';
 
+import { entriesOf, type LogCall, type LogService } from '../src/platform/simulated/device_log';
 import {
   openPreview,
   type DeviceLogEntry,
@@ -18,7 +19,7 @@ async function openForm(preview: Preview): Promise<void> {
   await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
   await app.getByRole('button', { name: 'APPLY NOW' }).click();
   await formTitle(app).waitFor();
-  await preview.waitForLog('webview', 'loadStop', isFormLoad);
+  await preview.waitForLog('webView', 'loadStop', isFormLoad);
   await app.getByTestId('loading-cover').waitFor({ state: 'detached' });
 }
 
@@ -28,8 +29,8 @@ const formTitle = (app: Frame) =>
 const webPage = (preview: Preview): FrameLocator =>
   preview.app.frameLocator('iframe[title="web-view"]');
 
-const count = async (preview: Preview, service: string, call: string) =>
-  (await preview.log()).filter((e) => e.service === service && e.call === call).length;
+const count = async <S extends LogService>(preview: Preview, service: S, call: LogCall<S>) =>
+  entriesOf<S>(await preview.log(), service, call).length;
 
 async function until(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -51,7 +52,7 @@ describe('the loan form in the preview', () => {
     async (size) => {
       preview = await openPreview({ size });
       await openForm(preview);
-      const load = await preview.waitForLog('webview', 'load', isFormLoad);
+      const load = await preview.waitForLog('webView', 'load', isFormLoad);
       const query = new URL(String(load.args[0])).searchParams;
       const shown = webPage(preview);
       for (const key of ['CUID', 'OSID', 'AFID']) {
@@ -76,7 +77,7 @@ describe('the loan form in the preview', () => {
       // The keyboard would cover the no-connection page's button, as on a phone: hide it.
       await app.getByRole('button', { name: 'Hide keyboard' }).click();
       await app.getByTestId('simulated-keyboard').waitFor({ state: 'detached' });
-      const loadsBefore = await count(preview, 'webview', 'load');
+      const loadsBefore = await count(preview, 'webView', 'load');
 
       await preview.device((d) => d.setConnection('none'));
       await app.getByText('NO INTERNET\nCONNECTION').waitFor();
@@ -93,8 +94,8 @@ describe('the loan form in the preview', () => {
       await app.getByText('NO INTERNET\nCONNECTION').waitFor({ state: 'detached' });
       await expect(site.locator('#name').inputValue()).resolves.toBe('Ada Lovelace');
       await expect(site.locator('#amount').inputValue()).resolves.toBe('1200');
-      expect(await count(preview, 'webview', 'load')).toBe(loadsBefore);
-      expect(await count(preview, 'webview', 'reload')).toBe(0);
+      expect(await count(preview, 'webView', 'load')).toBe(loadsBefore);
+      expect(await count(preview, 'webView', 'reload')).toBe(0);
       await expect(app.getByTestId('loading-cover').count()).resolves.toBe(0);
     },
   );
@@ -107,10 +108,10 @@ describe('the loan form in the preview', () => {
     await preview.device((d) => d.setConnection('none'));
     await app.getByRole('button', { name: 'APPLY NOW' }).click();
     await app.getByText('NO INTERNET\nCONNECTION').waitFor();
-    await preview.waitForLog('webview', 'loadError', isFormLoad);
+    await preview.waitForLog('webView', 'loadError', isFormLoad);
 
     await preview.device((d) => d.setConnection('wifi'));
-    await preview.waitForLog('webview', 'reload', isFormLoad);
+    await preview.waitForLog('webView', 'reload', isFormLoad);
     await webPage(preview).getByText('Loan application').waitFor();
     await app.getByTestId('loading-cover').waitFor({ state: 'detached' });
   });
@@ -185,7 +186,7 @@ describe('the loan form in the preview', () => {
     await webPage(preview).locator('#mail-link').click();
     const handedOver = await preview.waitForLog('linking', 'openURL');
     expect(handedOver.args).toEqual(['mailto:support@lender.example']);
-    const request = await preview.waitForLog('webview', 'navigationRequest');
+    const request = await preview.waitForLog('webView', 'navigationRequest');
     expect(request.args).toEqual(['mailto:support@lender.example', 'cancel']);
     await expect(webPage(preview).getByText('Loan application').isVisible()).resolves.toBe(true);
     await expect(formTitle(preview.app).isVisible()).resolves.toBe(true);
@@ -197,7 +198,7 @@ describe('the loan form in the preview', () => {
     await webPage(preview).locator('#phone-link').click();
     const handedOver = await preview.waitForLog('linking', 'openURL');
     expect(handedOver.args).toEqual(['tel:+15550100']);
-    const request = await preview.waitForLog('webview', 'navigationRequest');
+    const request = await preview.waitForLog('webView', 'navigationRequest');
     expect(request.args).toEqual(['tel:+15550100', 'cancel']);
     const loads = (await preview.log()).filter((e) => e.call === 'load');
     expect(loads.map((e) => e.args[0])).not.toContain('tel:+15550100');

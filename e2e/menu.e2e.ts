@@ -85,7 +85,7 @@ describe('the menu in the preview', () => {
       await shoot(preview, `menu_${size}`);
 
       await app.getByRole('button', { name: 'Terms', exact: true }).click();
-      await preview.waitForLog('webview', 'load', (e) =>
+      await preview.waitForLog('webView', 'load', (e) =>
         String(e.args[0]).endsWith('/terms-of-use.php'),
       );
       await back(app);
@@ -177,20 +177,20 @@ describe('the menu in the preview', () => {
 
     // "Privacy", a third-site link inside the policy, and the back arrow closes the page at once.
     await app.getByRole('button', { name: 'Privacy', exact: true }).click();
-    await preview.waitForLog('webview', 'load', (e) =>
+    await preview.waitForLog('webView', 'load', (e) =>
       String(e.args[0]).endsWith('/privacy-policy.php'),
     );
     const policy = app.frameLocator('iframe').first();
     await policy.locator('a[href*="third-site"]').first().click();
-    await preview.waitForLog('webview', 'load', (e) => String(e.args[0]).includes('third-site'));
+    await preview.waitForLog('webView', 'load', (e) => String(e.args[0]).includes('third-site'));
     await back(app);
     await app.getByTestId('menu_page').waitFor();
     expect(await rowLooks(app)).toEqual(['selected', 'plain', 'plain']);
 
-    const loads = (await preview.log()).filter((e) => e.service === 'webview' && e.call === 'load');
+    const loads = (await preview.log()).filter((e) => e.service === 'webView' && e.call === 'load');
     await app.getByRole('button', { name: 'Privacy', exact: true }).click();
     await preview.waitForLog(
-      'webview',
+      'webView',
       'load',
       (e) => String(e.args[0]).endsWith('/privacy-policy.php') && e.at > loads[loads.length - 1].at,
     );

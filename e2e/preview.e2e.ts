@@ -137,7 +137,7 @@ describe('the preview shell', () => {
   it('starts the app in the phone frame and lists its calls in the inspector', async () => {
     preview = await openPreview();
     const { page, waitForLog } = preview;
-    await waitForLog('amplitude', 'init');
+    await waitForLog('analytics', 'init');
     await waitForLog('preferences', 'set', (e) => e.args[0] === 'initScreen');
 
     const box = await page.locator('iframe[data-testid="app-frame"]').boundingBox();
@@ -255,11 +255,11 @@ describe('the preview shell', () => {
   it('opens a push notification with the data of a preset, and refuses data that is not JSON', async () => {
     preview = await openPreview();
     const { page, waitForLog, log } = preview;
-    await waitForLog('onesignal', 'setNotificationOpenedHandler');
+    await waitForLog('push', 'setNotificationOpenedHandler');
 
     await page.getByRole('button', { name: 'Deep link to the form' }).click();
     await page.getByRole('button', { name: 'Open push notification' }).click();
-    const opened = await waitForLog('onesignal', 'notificationOpened');
+    const opened = await waitForLog('push', 'notificationOpened');
     expect(opened.args).toEqual([
       { af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open' },
     ]);
@@ -283,7 +283,7 @@ describe('the preview shell', () => {
       (window as unknown as { oldStart: WeakRef<Document> }).oldStart = new WeakRef(doc);
     });
     await preview.restart();
-    await waitForLog('amplitude', 'init');
+    await waitForLog('analytics', 'init');
     const cdp = await page.context().newCDPSession(page);
     let collected = false;
     for (let attempt = 0; attempt < 10 && !collected; attempt += 1) {
@@ -300,10 +300,10 @@ describe('the preview shell', () => {
   it('draws a long value cut, and whole on request', async () => {
     preview = await openPreview();
     const { page, device, waitForLog } = preview;
-    await waitForLog('onesignal', 'setNotificationOpenedHandler');
+    await waitForLog('push', 'setNotificationOpenedHandler');
     const long = `start-${'y'.repeat(1024 * 1024)}-end`;
     await device((d, value) => d.openNotification({ note: value }), long);
-    await waitForLog('onesignal', 'notificationOpened');
+    await waitForLog('push', 'notificationOpened');
 
     const entries = page.getByLabel('Device log entries');
     // The push is logged where it opens and where the app receives it.

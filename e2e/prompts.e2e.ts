@@ -24,10 +24,10 @@ const HEADING = 'Tailored Push\nNotifications';
 const MESSAGE = 'To get personalized loan offers,\nallow us to send you alerts';
 
 const event =
-  (service: 'appsflyer' | 'amplitude', name: string) =>
+  (service: 'attribution' | 'analytics', name: string) =>
   (e: DeviceLogEntry): boolean =>
     e.service === service &&
-    e.call === (service === 'appsflyer' ? 'logEvent' : 'track') &&
+    e.call === (service === 'attribution' ? 'logEvent' : 'track') &&
     e.args[0] === name;
 
 async function until<T>(probe: () => Promise<T | undefined>, timeoutMs = 10000): Promise<T> {
@@ -74,13 +74,13 @@ async function promptsDecided(preview: Preview): Promise<void> {
 }
 
 async function expectNoDialogThisStart(preview: Preview): Promise<void> {
-  await preview.waitForLog('appsflyer', 'logEvent', event('appsflyer', 'af_main_screen'));
+  await preview.waitForLog('attribution', 'logEvent', event('attribution', 'af_main_screen'));
   await promptsDecided(preview);
   expect(await dialogOf(preview.app).count()).toBe(0);
   const log = await preview.log();
-  expect(log.filter((e) => e.service === 'onesignal' && e.call === 'requestPermission')).toEqual(
-    [],
-  );
+  expect(
+    log.filter((e) => e.service === 'push' && e.call === 'promptForPushNotifications'),
+  ).toEqual([]);
 }
 
 describe('the notification pre-prompt and the store review in the preview', () => {
@@ -124,27 +124,29 @@ describe('the notification pre-prompt and the store review in the preview', () =
       // A tap on the dialog itself keeps it open; nothing is asked yet.
       await dialog.getByText(HEADING).click();
       expect(await dialog.isVisible()).toBe(true);
-      expect((await preview.log()).some((e) => e.call === 'requestPermission')).toBe(false);
+      expect((await preview.log()).some((e) => e.call === 'promptForPushNotifications')).toBe(
+        false,
+      );
 
       await notNow.click();
       await dialog.waitFor({ state: 'detached' });
       const prompt = app.getByTestId('system_push_prompt');
       await prompt.waitFor();
-      const asked = await preview.waitForLog('onesignal', 'requestPermission');
+      const asked = await preview.waitForLog('push', 'promptForPushNotifications');
       expect(asked.args).toEqual([true]);
       await shoot(preview, `system_push_prompt_${size}`);
       await app.getByRole('button', { name: "Don't allow" }).click();
       await prompt.waitFor({ state: 'detached' });
 
-      await preview.waitForLog('onesignal', 'permissionAnswered', (e) => e.args[0] === false);
+      await preview.waitForLog('push', 'permissionAnswered', (e) => e.args[0] === false);
       const stored = await preview.device((d) => d.preferences());
       expect(stored.isAccepted).toBeUndefined();
       expect(stored.shownFirstTime).toBe('true');
       const log = await preview.log();
-      expect(log.filter(event('appsflyer', 'af_accept_notification'))).toEqual([]);
-      expect(log.filter(event('amplitude', 'af_accept_notifications'))).toEqual([]);
+      expect(log.filter(event('attribution', 'af_accept_notification'))).toEqual([]);
+      expect(log.filter(event('analytics', 'af_accept_notifications'))).toEqual([]);
       expect(
-        log.filter((e) => e.call === 'addTag' && e.args[0] === 'acceptedNotifications'),
+        log.filter((e) => e.call === 'sendTag' && e.args[0] === 'acceptedNotifications'),
       ).toEqual([]);
       expect(preview.pageErrors).toEqual([]);
     },
@@ -161,12 +163,12 @@ describe('the notification pre-prompt and the store review in the preview', () =
 
     await preview.page.getByRole('button', { name: 'Press back' }).click();
     await prompt.waitFor({ state: 'detached' });
-    await preview.waitForLog('onesignal', 'promptDismissed');
+    await preview.waitForLog('push', 'promptDismissed');
 
     await app.getByTestId('home_page').waitFor();
     const log = await preview.log();
     expect(log.some((e) => e.service === 'system' && e.call === 'leaveApp')).toBe(false);
-    expect(log.filter(event('appsflyer', 'af_accept_notification'))).toEqual([]);
+    expect(log.filter(event('attribution', 'af_accept_notification'))).toEqual([]);
     expect((await preview.device((d) => d.preferences())).isAccepted).toBeUndefined();
     expect(await preview.device((d) => d.pushPromptPending())).toBe(false);
     expect(preview.pageErrors).toEqual([]);
@@ -178,17 +180,17 @@ describe('the notification pre-prompt and the store review in the preview', () =
     const { app } = preview;
     await dialogOf(app).waitFor();
     await app.getByRole('button', { name: 'Yes, Please!' }).click();
-    await preview.waitForLog('onesignal', 'requestPermission');
+    await preview.waitForLog('push', 'promptForPushNotifications');
     // The first start's home screen reads 2: the review service is not even asked.
-    expect((await preview.log()).some((e) => e.service === 'review')).toBe(false);
+    expect((await preview.log()).some((e) => e.service === 'storeReview')).toBe(false);
 
     // Second start: the home screen comes straight after the splash.
     await preview.device((d) => d.setPushPermissionAnswer('ask'));
     await preview.restart();
     const review = app.getByTestId('system_review_sheet');
     await review.waitFor({ timeout: 15000 });
-    await preview.waitForLog('appsflyer', 'logEvent', event('appsflyer', 'af_rate_us'));
-    await preview.waitForLog('amplitude', 'track', event('amplitude', 'af_rate_us'));
+    await preview.waitForLog('attribution', 'logEvent', event('attribution', 'af_rate_us'));
+    await preview.waitForLog('analytics', 'track', event('analytics', 'af_rate_us'));
     expect((await preview.device((d) => d.preferences())).lastRateDate).toMatch(/^\d{13}$/);
     await shoot(preview, 'system_review_sheet_414x896');
     await review.getByRole('button', { name: 'Not now', exact: true }).click();
@@ -203,11 +205,15 @@ describe('the notification pre-prompt and the store review in the preview', () =
       'set',
       (e) => e.args[0] === 'isAccepted' && e.args[1] === true,
     );
-    await preview.waitForLog('appsflyer', 'logEvent', event('appsflyer', 'af_accept_notification'));
-    await preview.waitForLog('amplitude', 'track', event('amplitude', 'af_accept_notifications'));
     await preview.waitForLog(
-      'onesignal',
-      'addTag',
+      'attribution',
+      'logEvent',
+      event('attribution', 'af_accept_notification'),
+    );
+    await preview.waitForLog('analytics', 'track', event('analytics', 'af_accept_notifications'));
+    await preview.waitForLog(
+      'push',
+      'sendTag',
       (e) => e.args[0] === 'acceptedNotifications' && e.args[1] === 'acceptedNotifications',
     );
 
@@ -226,7 +232,7 @@ describe('the notification pre-prompt and the store review in the preview', () =
       await app.getByRole('button', { name: 'Not Now', exact: true }).click();
       await app.getByTestId('system_push_prompt').waitFor();
       await app.getByRole('button', { name: "Don't allow" }).click();
-      await preview.waitForLog('onesignal', 'permissionAnswered');
+      await preview.waitForLog('push', 'permissionAnswered');
     };
     await refuseInSystemPrompt();
 
@@ -255,7 +261,7 @@ describe('the notification pre-prompt and the store review in the preview', () =
       // First start: the home screen asks, and so does the home a "form_open" push opens.
       await dialogOf(app).waitFor();
       await app.getByRole('button', { name: 'Not Now' }).click();
-      await preview.waitForLog('onesignal', 'permissionAnswered');
+      await preview.waitForLog('push', 'permissionAnswered');
       await dialogOf(app).waitFor({ state: 'detached' });
       await preview.device((d, data) => d.openNotification(data), {
         af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
@@ -305,27 +311,19 @@ describe('the notification pre-prompt and the store review in the preview', () =
       await sdkDialog.waitFor({ state: 'detached' });
       // Accepted, the tag is the app's last step; refused, the dialog's answer ends it.
       if (accepted) {
-        await preview.waitForLog(
-          'onesignal',
-          'addTag',
-          (e) => e.args[0] === 'acceptedNotifications',
-        );
+        await preview.waitForLog('push', 'sendTag', (e) => e.args[0] === 'acceptedNotifications');
       } else {
-        await preview.waitForLog(
-          'onesignal',
-          'settingsDialogClosed',
-          (e) => e.args[0] === 'cancel',
-        );
+        await preview.waitForLog('push', 'settingsDialogClosed', (e) => e.args[0] === 'cancel');
         await drawn(app);
       }
 
       const log = await preview.log();
       const stored = await preview.device((d) => d.preferences());
       expect(stored.isAccepted).toBe(accepted ? 'true' : undefined);
-      expect(log.filter(event('appsflyer', 'af_accept_notification'))).toHaveLength(
+      expect(log.filter(event('attribution', 'af_accept_notification'))).toHaveLength(
         accepted ? 1 : 0,
       );
-      expect(log.filter(event('amplitude', 'af_accept_notifications'))).toHaveLength(
+      expect(log.filter(event('analytics', 'af_accept_notifications'))).toHaveLength(
         accepted ? 1 : 0,
       );
       expect(preview.pageErrors).toEqual([]);

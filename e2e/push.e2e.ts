@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 
+import type { LogCall, LogService } from '../src/platform/simulated/device_log';
 import { drawn } from './support/drawn';
 import { firstStartToPrePrompt } from './support/first_start_to_pre_prompt';
 import {
@@ -14,7 +15,7 @@ const FORM_OPEN = {
 };
 
 const is =
-  (service: string, call: string, first?: unknown) =>
+  <S extends LogService>(service: S, call: LogCall<S>, first?: unknown) =>
   (e: DeviceLogEntry): boolean =>
     e.service === service && e.call === call && (first === undefined || e.args[0] === first);
 
@@ -65,35 +66,35 @@ describe('a push notification opened in the preview', () => {
 
   it('with a "form_open" deep link re-initialises attribution, reports, tags and opens a from-push home', async () => {
     // The push service is started once attribution has: from then on taps are handled.
-    await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
+    await preview.waitForLog('push', 'setNotificationOpenedHandler');
     await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
-    await preview.waitForLog('onesignal', 'addTag', (e) => e.args[0] === 'opened_via_push');
+    await preview.waitForLog('push', 'sendTag', (e) => e.args[0] === 'opened_via_push');
     await preview.app.getByTestId('home_page').waitFor({ state: 'attached', timeout: 10000 });
     const mainScreen = await preview.waitForLog(
-      'appsflyer',
+      'attribution',
       'logEvent',
-      is('appsflyer', 'logEvent', 'af_main_screen'),
+      is('attribution', 'logEvent', 'af_main_screen'),
     );
 
     const log = await preview.log();
-    const opened = log.findIndex(is('onesignal', 'notificationOpened'));
+    const opened = log.findIndex(is('push', 'notificationOpened'));
     expect(log[opened].args).toEqual([FORM_OPEN]);
     // The handler's steps, in order, after the tap (other screens' entries may come between).
-    const steps: [string, string, unknown?][] = [
+    const steps: { [S in LogService]: [S, LogCall<S>, unknown?] }[LogService][] = [
       ['device', 'getUniqueId'],
-      ['appsflyer', 'start'],
-      ['appsflyer', 'getAppsFlyerUID'],
-      ['appsflyer', 'sendPushNotificationData'],
-      ['onesignal', 'setLogLevel'],
-      ['onesignal', 'setAppId'],
-      ['onesignal', 'setLaunchURLsInApp'],
-      ['appsflyer', 'logEvent', 'af_opened_via_push'],
-      ['onesignal', 'addTag', 'opened_via_push'],
+      ['attribution', 'start'],
+      ['attribution', 'getInstallationId'],
+      ['attribution', 'sendPushNotificationData'],
+      ['push', 'setLogLevel'],
+      ['push', 'setAppId'],
+      ['push', 'setLaunchURLsInApp'],
+      ['attribution', 'logEvent', 'af_opened_via_push'],
+      ['push', 'sendTag', 'opened_via_push'],
     ];
     let at = opened;
     const found: DeviceLogEntry[] = [];
     for (const [service, call, first] of steps) {
-      at = indexFrom(log, at + 1, is(service, call, first));
+      at = indexFrom(log, at + 1, is<LogService>(service, call, first));
       expect([service, call, first, at >= 0]).toEqual([service, call, first, true]);
       found.push(log[at]);
     }
@@ -113,9 +114,9 @@ describe('a push notification opened in the preview', () => {
 
     // That home screen opens the loan form from push at once.
     const contentView = await preview.waitForLog(
-      'appsflyer',
+      'attribution',
       'logEvent',
-      is('appsflyer', 'logEvent', 'af_content_view'),
+      is('attribution', 'logEvent', 'af_content_view'),
     );
     expect(contentView.args).toEqual(['af_content_view', { media_source: 'push' }]);
     await preview.screenshot('push_form_open');
@@ -126,9 +127,9 @@ describe('a push notification opened in the preview', () => {
     await firstStartToPrePrompt(preview, 'deny');
     const { app } = preview;
     await app.getByTestId(DIALOG).waitFor();
-    await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
+    await preview.waitForLog('push', 'setNotificationOpenedHandler');
     const prompts = async () =>
-      (await preview.log()).filter(is('onesignal', 'requestPermission')).length;
+      (await preview.log()).filter(is('push', 'promptForPushNotifications')).length;
 
     await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
     await app.getByTestId('loan-form-page').waitFor({ state: 'attached', timeout: 10000 });
@@ -152,7 +153,7 @@ describe('a push notification opened in the preview', () => {
     expect(offCentre).toBeLessThan(1);
 
     await app.getByRole('button', { name: 'Not Now' }).last().click();
-    await preview.waitForLog('onesignal', 'requestPermission');
+    await preview.waitForLog('push', 'promptForPushNotifications');
     // The first home screen's dialog stays under the form.
     const onForm = await waitForTopAtCentre(app, 'loan-form-page');
     expect(onForm).toContain('loan-form-page');

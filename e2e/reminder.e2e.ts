@@ -75,8 +75,8 @@ describe('the repayment reminder in the preview', () => {
       const { app } = preview;
       await openReminder(preview);
       await preview.waitForLog('calendar', 'listEvents');
-      await preview.waitForLog('appsflyer', 'logEvent', (e) => e.args[0] === 'af_reminder');
-      await preview.waitForLog('amplitude', 'track', (e) => e.args[0] === 'af_reminder');
+      await preview.waitForLog('attribution', 'logEvent', (e) => e.args[0] === 'af_reminder');
+      await preview.waitForLog('analytics', 'track', (e) => e.args[0] === 'af_reminder');
       await app.getByTestId('today_cell').waitFor();
       await preview.screenshot(`reminder_screen_${size}`);
 

@@ -1,3 +1,4 @@
+import { logLine, type LogLine } from '../src/platform/simulated/device_log';
 import { openPreview, previewUrl, type Preview, type PreviewSize } from './support/preview';
 
 describe('start-up in the preview', () => {
@@ -9,20 +10,20 @@ describe('start-up in the preview', () => {
 
   it('runs the start-up steps in order, then the root starts attribution and push', async () => {
     preview = await openPreview();
-    await preview.waitForLog('onesignal', 'setNotificationOpenedHandler');
-    const calls = (await preview.log()).map((e) => `${e.service} ${e.call}`);
+    await preview.waitForLog('push', 'setNotificationOpenedHandler');
+    const calls = (await preview.log()).map(logLine);
 
-    expect(calls.slice(0, 7)).toEqual([
-      'keepAwake activate',
-      'firebase initializeApp',
+    expect(calls.slice(0, 7)).toEqual<LogLine[]>([
+      'wakeLock enable',
+      'crash initializeFirebase',
       'systemBars apply',
       'orientation lockPortrait',
       'preferences open',
       'preferences set',
-      'amplitude init',
+      'analytics init',
     ]);
-    expect(calls.indexOf('appsflyer getAppsFlyerUID')).toBeLessThan(
-      calls.indexOf('onesignal setAppId'),
+    expect(calls.indexOf('attribution getInstallationId')).toBeLessThan(
+      calls.indexOf('push setAppId'),
     );
     expect(preview.pageErrors).toEqual([]);
   });

@@ -20,7 +20,7 @@ function fakeErrorUtils(previous: Handler) {
 }
 
 function recorded(device: ReturnType<typeof installSimulatedDevice>) {
-  return device.log.of('crashlytics', 'recordError').map((e) => e.args);
+  return device.log.of('crash', 'recordError').map((e) => e.args);
 }
 
 describe('installUncaughtErrorHook', () => {

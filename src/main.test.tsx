@@ -9,6 +9,7 @@ import { main } from './main';
 import { startNotificationCounter, startRateCounter } from './pages/splash/splash_counters';
 import type { PlatformImplementations } from './platform/platform_ports';
 import { registerPlatform } from './platform/registry';
+import { logLine, type LogLine } from './platform/simulated/device_log';
 import { MapBacking } from './platform/simulated/map_backing';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -35,14 +36,14 @@ describe('main', () => {
 
     await main(Root);
 
-    expect(device.log.entries.map((e) => `${e.service} ${e.call}`)).toEqual([
-      'keepAwake activate',
-      'firebase initializeApp',
+    expect(device.log.entries.map(logLine)).toEqual<LogLine[]>([
+      'wakeLock enable',
+      'crash initializeFirebase',
       'systemBars apply',
       'orientation lockPortrait',
       'preferences open',
       'preferences set',
-      'amplitude init',
+      'analytics init',
     ]);
     expect(device.log.of('systemBars', 'apply')[0].args).toEqual([
       { backgroundColor: '#F0EDFF', iconStyle: 'dark' },
@@ -106,7 +107,7 @@ describe('main', () => {
   describe('when the preferences cannot be read', () => {
     const STORED = { initScreen: '1', notificationCounter: '3', rateUsCounter: '4' };
     const crashes = (device: ReturnType<typeof installSimulatedDevice>) =>
-      device.log.of('crashlytics', 'recordError').map((e) => e.args);
+      device.log.of('crash', 'recordError').map((e) => e.args);
 
     beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
     afterEach(() => jest.restoreAllMocks());
@@ -163,13 +164,13 @@ describe('main', () => {
 
     // The write of "initScreen" is tried four times; the start that could not store it is
     // recorded once.
-    expect(device.log.of('crashlytics', 'recordError').map((e) => e.args)).toEqual([
+    expect(device.log.of('crash', 'recordError').map((e) => e.args)).toEqual([
       [
         '"initScreen" could not be stored in 4 tries; the next start will be a first start again (Error: disk full)',
         { fatal: true, componentStack: null },
       ],
     ]);
-    expect(device.log.of('amplitude', 'init')).toHaveLength(1);
+    expect(device.log.of('analytics', 'init')).toHaveLength(1);
     expect(drawRegistered()()).toBe(true);
   });
 
@@ -182,7 +183,7 @@ describe('main', () => {
     expect(getInitScreen()).toBeUndefined();
     expect(device.log.of('preferences', 'writeFailed')).toHaveLength(1);
     expect(backing.map.get('initScreen')).toBe('1');
-    expect(device.log.of('crashlytics', 'recordError')).toEqual([]);
+    expect(device.log.of('crash', 'recordError')).toEqual([]);
 
     registerRoot.mockReset();
     installSimulatedDevice({ backing });
@@ -219,7 +220,7 @@ describe('main', () => {
     await main(Root);
     await Promise.resolve();
 
-    expect(device.log.of('crashlytics', 'recordError').map((e) => e.args)).toEqual([
+    expect(device.log.of('crash', 'recordError').map((e) => e.args)).toEqual([
       [message, { fatal: true, componentStack: null }],
     ]);
     expect(drawRegistered()()).toBe(true);

@@ -6,6 +6,7 @@ import { setWindowSize } from '../test/set_window_size';
 import { MyApp } from './material_app';
 import type { PlatformImplementations } from './platform/platform_ports';
 import { registerPlatform } from './platform/registry';
+import { logLine, type LogLine } from './platform/simulated/device_log';
 import type { SimulatedDevice } from './platform/simulated/simulated_device';
 import { NavigationService } from './services/navigation_service';
 
@@ -53,8 +54,8 @@ async function renderApp() {
   await screen.findByText(/^\/splash/);
 }
 
-function calls(device: SimulatedDevice): string[] {
-  return device.log.entries.map((e) => `${e.service} ${e.call}`);
+function calls(device: SimulatedDevice): LogLine[] {
+  return device.log.entries.map(logLine);
 }
 
 beforeEach(() => {
@@ -106,22 +107,20 @@ describe('MyApp launch', () => {
     const device = installSimulatedDevice();
     const { rerender } = render(<MyApp />);
     await waitFor(() =>
-      expect(device.log.of('onesignal', 'setNotificationOpenedHandler')).toHaveLength(1),
+      expect(device.log.of('push', 'setNotificationOpenedHandler')).toHaveLength(1),
     );
     rerender(<MyApp />);
     await act(async () => {});
 
     const log = calls(device);
-    expect(log.filter((c) => c === 'appsflyer start')).toHaveLength(1);
-    expect(log.indexOf('appsflyer getAppsFlyerUID')).toBeLessThan(
-      log.indexOf('onesignal setAppId'),
-    );
-    expect(log.filter((c) => c.startsWith('onesignal'))).toEqual([
-      'onesignal setAppId',
-      'onesignal setLaunchURLsInApp',
-      'onesignal addPushSubscriptionObserver',
-      'onesignal getDeviceState',
-      'onesignal setNotificationOpenedHandler',
+    expect(log.filter((c) => c === 'attribution start')).toHaveLength(1);
+    expect(log.indexOf('attribution getInstallationId')).toBeLessThan(log.indexOf('push setAppId'));
+    expect(log.filter((c) => c.startsWith('push '))).toEqual<LogLine[]>([
+      'push setAppId',
+      'push setLaunchURLsInApp',
+      'push subscribeToPushId',
+      'push getDeviceState',
+      'push setNotificationOpenedHandler',
     ]);
   });
 
@@ -137,13 +136,13 @@ describe('MyApp launch', () => {
     });
 
     await renderApp();
-    await waitFor(() => expect(device.log.of('crashlytics', 'recordError')).toHaveLength(1));
+    await waitFor(() => expect(device.log.of('crash', 'recordError')).toHaveLength(1));
 
-    expect(device.log.of('crashlytics', 'recordError')[0].args).toEqual([
+    expect(device.log.of('crash', 'recordError')[0].args).toEqual([
       'no device id',
       { fatal: true, componentStack: null },
     ]);
-    expect(device.log.of('onesignal')).toEqual([]);
+    expect(device.log.of('push')).toEqual([]);
     openByName('/menu');
     expect(await screen.findByText(/^\/menu/)).toBeTruthy();
   });
@@ -157,8 +156,8 @@ describe('MyApp errors and back', () => {
 
     mockPageState.throwOn = '/menu';
     openByName('/menu');
-    await waitFor(() => expect(device.log.of('crashlytics', 'recordError')).toHaveLength(1));
-    const [message, report] = device.log.of('crashlytics', 'recordError')[0].args as [
+    await waitFor(() => expect(device.log.of('crash', 'recordError')).toHaveLength(1));
+    const [message, report] = device.log.of('crash', 'recordError')[0].args as [
       string,
       { fatal: boolean; componentStack: string },
     ];

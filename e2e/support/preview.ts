@@ -10,7 +10,12 @@ import {
   type Page,
 } from 'playwright-core';
 
-import type { DeviceLogEntry } from '../../src/platform/simulated/device_log';
+import {
+  entriesOf,
+  type DeviceLogEntry,
+  type LogCall,
+  type LogService,
+} from '../../src/platform/simulated/device_log';
 import type { DeviceControl } from '../../src/platform/web/device_control';
 
 export type PreviewSize = '414x896' | '360x640' | '800x1280' | '1280x800';
@@ -29,12 +34,12 @@ export interface Preview {
   /** The device log of the app's current start, oldest first. */
   log(): Promise<DeviceLogEntry[]>;
   /** The first entry of the current start with this service and call that passes predicate. */
-  waitForLog(
-    service: string,
-    call: string,
-    predicate?: (entry: DeviceLogEntry) => boolean,
+  waitForLog<S extends LogService>(
+    service: S,
+    call: LogCall<S>,
+    predicate?: (entry: DeviceLogEntry<S>) => boolean,
     timeoutMs?: number,
-  ): Promise<DeviceLogEntry>;
+  ): Promise<DeviceLogEntry<S>>;
   /** Restarts the app and waits until the new start has installed its device control. */
   restart(): Promise<void>;
   /** Clears the app's data, which restarts it, and waits for the new start. */
@@ -130,17 +135,17 @@ export async function openPreview(
 
   const log = () => device((d) => JSON.parse(JSON.stringify(d.log)) as DeviceLogEntry[]);
 
-  const waitForLog: Preview['waitForLog'] = async (
-    service,
-    call,
-    predicate = () => true,
+  const waitForLog = async <S extends LogService>(
+    service: S,
+    call: LogCall<S>,
+    predicate: (entry: DeviceLogEntry<S>) => boolean = () => true,
     timeoutMs = 15000,
-  ) => {
+  ): Promise<DeviceLogEntry<S>> => {
     const deadline = Date.now() + timeoutMs;
     let entries: DeviceLogEntry[] = [];
     for (;;) {
       entries = await log();
-      const found = entries.find((e) => e.service === service && e.call === call && predicate(e));
+      const found = entriesOf<S>(entries, service, call).find(predicate);
       if (found) return found;
       if (Date.now() > deadline) break;
       await new Promise((resolve) => setTimeout(resolve, 100));

@@ -13,19 +13,19 @@ import { cutValue, SHOWN_CHARS } from './long_value';
 const entryRow = (key: number, text: string): InspectorRow => ({
   key,
   kind: 'entry',
-  entry: { service: 's', call: 'c', at: 0, text },
+  entry: { service: 'analytics', call: 'track', at: 0, text },
 });
 
 describe('inspector rows', () => {
   it("copies an entry of another realm into plain text, keeping none of that realm's objects", () => {
     const frame = vm.createContext({});
     const entry = vm.runInContext(
-      `({ service: 'appsflyer', call: 'logEvent', at: 5, args: ['af_x', { a: [1, null] }] })`,
+      `({ service: 'attribution', call: 'logEvent', at: 5, args: ['af_x', { a: [1, null] }] })`,
       frame,
     ) as DeviceLogEntry;
     const copy = inspectorEntry(entry);
     expect(copy).toEqual({
-      service: 'appsflyer',
+      service: 'attribution',
       call: 'logEvent',
       at: 5,
       text: '"af_x", {"a":[1,null]}',

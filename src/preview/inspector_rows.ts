@@ -1,10 +1,10 @@
-import type { DeviceLogEntry } from '../platform/simulated/device_log';
+import type { DeviceLogEntry, LogCall, LogService } from '../platform/simulated/device_log';
 import { formatLogValues } from './log_entry_text';
 
 /** One call as the inspector keeps it: plain text of this page, nothing of the app's frame. */
 export interface InspectorEntry {
-  service: string;
-  call: string;
+  service: LogService;
+  call: LogCall<LogService>;
   at: number;
   /** The call's values as JSON, whole. */
   text: string;
@@ -25,8 +25,9 @@ export const MAX_KEPT_TEXT = 32 * 1024 * 1024;
  */
 export function inspectorEntry(entry: DeviceLogEntry): InspectorEntry {
   return {
-    service: String(entry.service),
-    call: String(entry.call),
+    // Copied as plain texts: the names are the log's own.
+    service: String(entry.service) as LogService,
+    call: String(entry.call) as LogCall<LogService>,
     at: Number(entry.at),
     text: formatLogValues(Array.isArray(entry.args) ? entry.args : [entry.args]),
   };

@@ -59,7 +59,7 @@ export function SystemSheet({ device }: { device: SystemSheetDevice }) {
   useEffect(
     () =>
       device.subscribe((entry) => {
-        if (entry.service === 'review' && entry.call === 'flowShown') setReviewShown(true);
+        if (entry.service === 'storeReview' && entry.call === 'flowShown') setReviewShown(true);
       }),
     [device],
   );

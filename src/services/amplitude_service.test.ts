@@ -14,7 +14,7 @@ describe('AmplitudeService', () => {
   ])('%s tracks "%s" with the event type only', (method, eventType) => {
     const device = installSimulatedDevice();
     AmplitudeService.instance[method]();
-    expect(device.log.of('amplitude').map((e) => [e.call, e.args])).toEqual([
+    expect(device.log.of('analytics').map((e) => [e.call, e.args])).toEqual([
       ['track', [eventType]],
     ]);
   });
@@ -40,7 +40,7 @@ describe('AmplitudeService', () => {
 
     await AmplitudeService.instance.initAmplitudeService();
 
-    expect(device.log.of('amplitude', 'init').map((e) => e.args)).toEqual([
+    expect(device.log.of('analytics', 'init').map((e) => e.args)).toEqual([
       ['0123456789abcdef0123456789abcdef'],
     ]);
     expect(sdkInit).toHaveBeenCalledTimes(1);

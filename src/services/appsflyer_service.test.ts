@@ -17,7 +17,7 @@ beforeEach(() => {
 const ids = () => trackingIds().current();
 /** The SDK's handle: the simulated device gives every caller the same one, as the SDK does. */
 const sdkHandle = () => port('attribution').sdk({ devKey: 'k', isDebug: false });
-const loggedEvents = () => device.log.of('appsflyer', 'logEvent').map((e) => e.args);
+const loggedEvents = () => device.log.of('attribution', 'logEvent').map((e) => e.args);
 
 type Raise = (service: AppsFlyerService) => void;
 
@@ -83,11 +83,11 @@ describe('initAppsFlyerService', () => {
 
     expect(device.log.entries.map((e) => [e.service, e.call, e.args])).toEqual([
       ['device', 'getUniqueId', []],
-      ['appsflyer', 'sdk', [{ devKey: buildSettings.appsFlyerDevKey, isDebug: false }]],
-      ['appsflyer', 'addPushNotificationDeepLinkPath', [['af_deeplink']]],
-      ['appsflyer', 'onDeepLink', []],
-      ['appsflyer', 'start', [{ conversionData: true, deepLink: true }]],
-      ['appsflyer', 'getAppsFlyerUID', []],
+      ['attribution', 'sdk', [{ devKey: buildSettings.appsFlyerDevKey, isDebug: false }]],
+      ['attribution', 'addPushNotificationDeepLinkPath', [['af_deeplink']]],
+      ['attribution', 'onDeepLink', []],
+      ['attribution', 'start', [{ conversionData: true, deepLink: true }]],
+      ['attribution', 'getInstallationId', []],
     ]);
     expect(ids().cuid).toBe('a1b2c3d4e5f60718');
     expect(ids().afId).toBe('1734400000000-1234567890123456789');
@@ -103,7 +103,7 @@ describe('initAppsFlyerService', () => {
     expect(ids().cuid).toBe('ffff000011112222');
     expect(ids().afId).toBe('1734400000000-999');
     expect(device.log.of('device', 'getUniqueId')).toHaveLength(2);
-    expect(device.log.of('appsflyer', 'getAppsFlyerUID')).toHaveLength(2);
+    expect(device.log.of('attribution', 'getInstallationId')).toHaveLength(2);
     service.afMainScreen();
     expect(loggedEvents()).toEqual([['af_main_screen', { CUID: 'ffff000011112222' }]]);
   });
@@ -120,7 +120,7 @@ describe('initAppsFlyerService', () => {
     jest.spyOn(port('device'), 'getUniqueId').mockRejectedValueOnce(new Error('no device id'));
 
     await expect(service.initAppsFlyerService()).rejects.toThrow('no device id');
-    expect(device.log.of('appsflyer')).toEqual([]);
+    expect(device.log.of('attribution')).toEqual([]);
     service.afMainScreen();
     expect(loggedEvents()).toEqual([]);
 

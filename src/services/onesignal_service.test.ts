@@ -48,11 +48,11 @@ describe('initOneSignalService', () => {
     await service.initOneSignalService();
 
     expect(device.log.entries.map((e) => [e.service, e.call, e.args])).toEqual([
-      ['onesignal', 'setAppId', [buildSettings.oneSignalAppId]],
-      ['onesignal', 'setLaunchURLsInApp', [true]],
-      ['onesignal', 'addPushSubscriptionObserver', []],
-      ['onesignal', 'getDeviceState', [PUSH_ID]],
-      ['onesignal', 'setNotificationOpenedHandler', []],
+      ['push', 'setAppId', [buildSettings.oneSignalAppId]],
+      ['push', 'setLaunchURLsInApp', [true]],
+      ['push', 'subscribeToPushId', []],
+      ['push', 'getDeviceState', [PUSH_ID]],
+      ['push', 'setNotificationOpenedHandler', []],
     ]);
     expect(playerId()).toBe(PUSH_ID);
   });
@@ -68,7 +68,7 @@ describe('initOneSignalService', () => {
     expect(playerId()).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
     expect(playerId()).toBe(PUSH_ID);
-    expect(device.log.of('onesignal', 'pushSubscriptionChange')).toHaveLength(1);
+    expect(device.log.of('push', 'pushSubscriptionChange')).toHaveLength(1);
   });
 
   it('takes an id reported before the device state answers, and keeps the first one', async () => {
@@ -124,26 +124,26 @@ describe('initOneSignalService', () => {
     expect(playerId()).toBe(PLAYER_ID_UNSET);
     device.openNotification({});
     await settle();
-    expect(device.log.of('onesignal', 'setNotificationOpenedHandler')).toEqual([]);
-    expect(device.log.of('appsflyer')).toEqual([]);
+    expect(device.log.of('push', 'setNotificationOpenedHandler')).toEqual([]);
+    expect(device.log.of('attribution')).toEqual([]);
   });
 });
 
 describe('an opened notification', () => {
   const OPENED_STEPS = (opened: unknown, forwarded: unknown): [string, string, unknown[]][] => [
-    ['onesignal', 'notificationOpened', [opened ?? null]],
+    ['push', 'notificationOpened', [opened ?? null]],
     ['device', 'getUniqueId', []],
-    ['appsflyer', 'sdk', [{ devKey: buildSettings.appsFlyerDevKey, isDebug: false }]],
-    ['appsflyer', 'addPushNotificationDeepLinkPath', [['af_deeplink']]],
-    ['appsflyer', 'onDeepLink', []],
-    ['appsflyer', 'start', [{ conversionData: true, deepLink: true }]],
-    ['appsflyer', 'getAppsFlyerUID', []],
-    ['appsflyer', 'sendPushNotificationData', [forwarded]],
-    ['onesignal', 'setLogLevel', [6, 0]],
-    ['onesignal', 'setAppId', [buildSettings.oneSignalAppId]],
-    ['onesignal', 'setLaunchURLsInApp', [true]],
-    ['appsflyer', 'logEvent', ['af_opened_via_push', { media_source: 'af_opened_via_push' }]],
-    ['onesignal', 'addTag', ['opened_via_push', 'opened_via_push']],
+    ['attribution', 'sdk', [{ devKey: buildSettings.appsFlyerDevKey, isDebug: false }]],
+    ['attribution', 'addPushNotificationDeepLinkPath', [['af_deeplink']]],
+    ['attribution', 'onDeepLink', []],
+    ['attribution', 'start', [{ conversionData: true, deepLink: true }]],
+    ['attribution', 'getInstallationId', []],
+    ['attribution', 'sendPushNotificationData', [forwarded]],
+    ['push', 'setLogLevel', [6, 0]],
+    ['push', 'setAppId', [buildSettings.oneSignalAppId]],
+    ['push', 'setLaunchURLsInApp', [true]],
+    ['attribution', 'logEvent', ['af_opened_via_push', { media_source: 'af_opened_via_push' }]],
+    ['push', 'sendTag', ['opened_via_push', 'opened_via_push']],
   ];
 
   it.each<[string, unknown, unknown]>([
@@ -170,7 +170,7 @@ describe('an opened notification', () => {
       device.openNotification(data);
       await settle();
 
-      expect(callsSince('onesignal', 'notificationOpened')).toEqual(OPENED_STEPS(data, forwarded));
+      expect(callsSince('push', 'notificationOpened')).toEqual(OPENED_STEPS(data, forwarded));
     },
   );
 
@@ -178,7 +178,7 @@ describe('an opened notification', () => {
     device.openNotification({});
     await OneSignalService.instance.initOneSignalService();
     await settle();
-    expect(device.log.of('onesignal', 'addTag')).toHaveLength(1);
+    expect(device.log.of('push', 'sendTag')).toHaveLength(1);
   });
 
   it('runs every step again for each notification', async () => {
@@ -188,7 +188,7 @@ describe('an opened notification', () => {
     device.openNotification();
     await settle();
     expect(device.log.of('device', 'getUniqueId')).toHaveLength(2);
-    expect(device.log.of('onesignal', 'addTag')).toHaveLength(2);
+    expect(device.log.of('push', 'sendTag')).toHaveLength(2);
   });
 
   describe('with a deep link', () => {
@@ -238,14 +238,14 @@ describe('promptForPushNotifications', () => {
     await settle();
 
     expect(
-      callsSince('onesignal', 'requestPermission').filter(([, call]) => call !== 'open'),
+      callsSince('push', 'promptForPushNotifications').filter(([, call]) => call !== 'open'),
     ).toEqual([
-      ['onesignal', 'requestPermission', [true]],
-      ['onesignal', 'permissionAnswered', [true]],
+      ['push', 'promptForPushNotifications', [true]],
+      ['push', 'permissionAnswered', [true]],
       ['preferences', 'set', ['isAccepted', true]],
-      ['appsflyer', 'logEvent', ['af_accept_notification', { CUID: 'a1b2c3d4e5f60718' }]],
-      ['amplitude', 'track', ['af_accept_notifications']],
-      ['onesignal', 'addTag', ['acceptedNotifications', 'acceptedNotifications']],
+      ['attribution', 'logEvent', ['af_accept_notification', { CUID: 'a1b2c3d4e5f60718' }]],
+      ['analytics', 'track', ['af_accept_notifications']],
+      ['push', 'sendTag', ['acceptedNotifications', 'acceptedNotifications']],
     ]);
     await expect(device.preferences()).resolves.toEqual({ isAccepted: 'true' });
   });
@@ -259,9 +259,9 @@ describe('promptForPushNotifications', () => {
     OneSignalService.instance.promptForPushNotifications();
     await settle();
 
-    expect(callsSince('onesignal', 'requestPermission')).toEqual([
-      ['onesignal', 'requestPermission', [true]],
-      ['onesignal', 'permissionAnswered', [answer]],
+    expect(callsSince('push', 'promptForPushNotifications')).toEqual([
+      ['push', 'promptForPushNotifications', [true]],
+      ['push', 'permissionAnswered', [answer]],
     ]);
     expect(console).toHaveBeenCalledWith('!!!! NOTIFICATIONS NOT ACCEPTED');
     await expect(device.preferences()).resolves.toEqual({});

@@ -40,7 +40,7 @@ function outlineOf(button: ReactTestInstance) {
 
 const flat = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 
-const prompts = (device: SimulatedDevice) => device.log.of('onesignal', 'requestPermission');
+const prompts = (device: SimulatedDevice) => device.log.of('push', 'promptForPushNotifications');
 
 const navigator = NavigationService.navigator;
 

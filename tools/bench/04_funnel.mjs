@@ -98,11 +98,12 @@ export async function run(context) {
       await frame.getByRole('button', { name: 'APPLY NOW' }).click();
       const handle = await frame.waitForFunction(
         (formPath) => {
-          const log = /** @type {any[]} */ (/** @type {any} */ (window).__device.log);
+          /** @type {import('../../src/platform/simulated/device_log').DeviceLogEntry[]} */
+          const log = /** @type {any} */ (window).__device.log;
           const tap = log.find((e) => e.call === 'logEvent' && e.args[0] === 'af_apply_now');
           const load = log.find(
             (e) =>
-              e.service === 'webview' && e.call === 'load' && String(e.args[0]).includes(formPath),
+              e.service === 'webView' && e.call === 'load' && String(e.args[0]).includes(formPath),
           );
           return tap && load ? load.at - tap.at : undefined;
         },

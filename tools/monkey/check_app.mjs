@@ -27,7 +27,7 @@ const MAX_RECEIVED = 5000;
  * }} Finding
  */
 /**
- * @typedef {{ service: string, call: string, args: unknown[], at: number }} LogEntry
+ * @typedef {import('../../src/platform/simulated/device_log').DeviceLogEntry} LogEntry
  * @typedef {{ at: number, body: unknown }} Received
  * @typedef {{ type: string, at: number }} TrackedEvent
  * @typedef {{
@@ -149,10 +149,10 @@ async function checkOnce(preview, state) {
             length: d.log.length,
             offline: d.settings().connection === 'none',
             crashes: entries
-              .filter((e) => e.service === 'crashlytics' && e.call === 'recordError')
+              .filter((e) => e.service === 'crash' && e.call === 'recordError')
               .map((e) => JSON.stringify(e.args).slice(0, 1500)),
             tracked: entries
-              .filter((e) => e.service === 'amplitude' && e.call === 'track')
+              .filter((e) => e.service === 'analytics' && e.call === 'track')
               .map((e) => ({ type: String(e.args[0]), at: e.at })),
             saves: /** @type {LogEntry[]} */ (
               JSON.parse(

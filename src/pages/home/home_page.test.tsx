@@ -18,6 +18,8 @@ jest.mock('./notification_permission', () => ({ requestNotificationPermission: j
 jest.mock('./rate_us', () => ({ initRateUs: jest.fn() }));
 
 let device: SimulatedDevice;
+/** Attribution events and prompt starts, in the order they happened. */
+let order: unknown[];
 
 function HomeRoute({ route }: { route: { params?: RootStackParamList['/home'] } }) {
   return <HomePage fromPush={route.params?.fromPush === true} />;
@@ -36,18 +38,22 @@ function setWindow(width: number, height: number) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
 }
 
-const appsFlyerEvents = () => device.log.of('appsflyer', 'logEvent').map((e) => e.args[0]);
+const appsFlyerEvents = () => device.log.of('attribution', 'logEvent').map((e) => e.args[0]);
 
 beforeEach(async () => {
   jest.clearAllMocks();
   setWindow(414, 896);
   device = installSimulatedDevice({ settings: { uniqueId: 'device-1' } });
   await AppsFlyerService.instance.initAppsFlyerService();
-  // The prompts note when they start in the device log, so their order shows beside the events.
+  // The prompts note when they start beside the events the device logs, so their order shows.
+  order = [];
+  device.log.subscribe((e) => {
+    if (e.call === 'logEvent') order.push(e.args);
+  });
   jest
     .mocked(requestNotificationPermission)
-    .mockImplementation(async () => device.log.append('test', 'requestNotificationPermission'));
-  jest.mocked(initRateUs).mockImplementation(async () => device.log.append('test', 'initRateUs'));
+    .mockImplementation(async () => void order.push('requestNotificationPermission'));
+  jest.mocked(initRateUs).mockImplementation(async () => void order.push('initRateUs'));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -65,9 +71,7 @@ describe('HomePage set-up', () => {
     'fromPush %s: reports the main screen, starts both prompts, then opens what it must',
     async (fromPush, expectedRoutes) => {
       const stack = await openHome(fromPush);
-      const calls = device.log.entries
-        .filter((e) => e.service === 'test' || e.call === 'logEvent')
-        .map((e) => (e.service === 'test' ? e.call : e.args));
+      const calls = order;
       expect(calls.slice(-3)).toEqual([
         ['af_main_screen', { CUID: 'device-1' }],
         'requestNotificationPermission',
@@ -123,7 +127,7 @@ describe('HomePage taps', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     await settle();
     expect(appsFlyerEvents().slice(-1)).toEqual([event]);
-    expect(device.log.of('appsflyer', 'logEvent').at(-1)?.args[1]).toEqual({ CUID: 'device-1' });
+    expect(device.log.of('attribution', 'logEvent').at(-1)?.args[1]).toEqual({ CUID: 'device-1' });
     expect(stack.routes()).toEqual([
       { name: '/home', params: { fromPush: false } },
       { name: '/form', params: { fromPush: false } },

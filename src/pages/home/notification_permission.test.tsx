@@ -40,7 +40,8 @@ async function openHome() {
   return app;
 }
 
-const prompts = (device: SimulatedDevice) => device.log.of('onesignal', 'requestPermission').length;
+const prompts = (device: SimulatedDevice) =>
+  device.log.of('push', 'promptForPushNotifications').length;
 const failing = (message: string) => () => Promise.reject(new Error(message));
 
 describe('requestNotificationPermission guard', () => {

@@ -4,6 +4,7 @@ import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { dialogShown, tapInDialog } from '../../../test/notification_dialog_queries';
 import { renderApp } from '../../../test/render_app';
 import { settle } from '../../../test/settle';
+import type { LogService } from '../../platform/simulated/device_log';
 import type { DeviceSettings } from '../../platform/simulated/device_settings';
 import { MapBacking } from '../../platform/simulated/map_backing';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
@@ -42,8 +43,8 @@ async function runStarts(
     const start: HomeOutcome[] = [];
     for (let i = 0; i < homes; i += 1) {
       const before = {
-        prompts: device.log.of('onesignal', 'requestPermission').length,
-        reviews: device.log.of('review', 'requestReview').length,
+        prompts: device.log.of('push', 'promptForPushNotifications').length,
+        reviews: device.log.of('storeReview', 'requestReview').length,
       };
       await act(async () => {
         await Promise.all([requestNotificationPermission(), initRateUs()]);
@@ -52,8 +53,8 @@ async function runStarts(
       if (dialog) await act(async () => tapInDialog('Not Now'));
       start.push({
         dialog,
-        prompts: device.log.of('onesignal', 'requestPermission').length - before.prompts,
-        reviews: device.log.of('review', 'requestReview').length - before.reviews,
+        prompts: device.log.of('push', 'promptForPushNotifications').length - before.prompts,
+        reviews: device.log.of('storeReview', 'requestReview').length - before.reviews,
       });
     }
     outcomes.push(start);
@@ -113,7 +114,7 @@ describe('when the notification dialog is shown, start by start', () => {
 
     const accepted = await runStarts({ androidSdkLevel: 33, pushPermissionAnswer: true }, [2]);
     expect(accepted.outcomes[0].map((home) => home.dialog)).toEqual([true, false]);
-    expect(accepted.device.log.of('onesignal', 'addTag')).toContainEqual(
+    expect(accepted.device.log.of('push', 'sendTag')).toContainEqual(
       expect.objectContaining({ args: ['acceptedNotifications', 'acceptedNotifications'] }),
     );
   });
@@ -122,7 +123,7 @@ describe('when the notification dialog is shown, start by start', () => {
 describe('what the push SDK answers after the dialog, as on Android', () => {
   const answers = (device: SimulatedDevice) =>
     device.log.entries
-      .filter((e) => e.service === 'onesignal' && /Dialog|requestPermission/.test(e.call))
+      .filter((e) => e.service === 'push' && /Dialog|promptForPushNotifications/.test(e.call))
       .map((e) => e.call);
 
   // SDK 32 asks first on the second start, SDK 34 on the first.
@@ -141,7 +142,7 @@ describe('what the push SDK answers after the dialog, as on Android', () => {
         },
         homesPerStart,
       );
-      expect(answers(device)).toEqual(['requestPermission']);
+      expect(answers(device)).toEqual(['promptForPushNotifications']);
       expect(device.pendingPushPrompt).toBeUndefined();
       expect(stored(backing, 'isAccepted')).toBe('true');
     },
@@ -171,8 +172,8 @@ describe('what the push SDK answers after the dialog, as on Android', () => {
     expect(outcomes.map((homes) => homes.map((home) => home.prompts))).toEqual([[1], [1, 1]]);
     expect(device.settings.pushPermissionRefusals).toBe(2);
     expect(answers(device)).toEqual([
-      'requestPermission',
-      'requestPermission',
+      'promptForPushNotifications',
+      'promptForPushNotifications',
       'settingsDialogShown',
     ]);
 
@@ -223,20 +224,21 @@ describe('when the store review is requested, start by start', () => {
     expect(lastRateDate).toBeLessThanOrEqual(Date.now());
 
     const fromReview = device.log.entries.slice(
-      device.log.entries.findIndex((e) => e.service === 'review'),
+      device.log.entries.findIndex((e) => e.service === 'storeReview'),
     );
+    const shown: LogService[] = ['storeReview', 'device', 'attribution', 'analytics'];
     const calls = fromReview
-      .filter((e) => ['review', 'device', 'appsflyer', 'amplitude'].includes(e.service))
+      .filter((e) => shown.includes(e.service))
       .map((e) =>
         [e.service, e.call, ...(e.service === 'device' ? [] : e.args.slice(0, 1))].join(' '),
       );
     expect(calls).toEqual([
-      'review isAvailable true',
-      'review requestReview',
-      'review flowShown',
+      'storeReview isAvailable true',
+      'storeReview requestReview',
+      'storeReview flowShown',
       'device getUniqueId',
-      'appsflyer logEvent af_rate_us',
-      'amplitude track af_rate_us',
+      'attribution logEvent af_rate_us',
+      'analytics track af_rate_us',
     ]);
   });
 });

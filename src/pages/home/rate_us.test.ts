@@ -35,8 +35,8 @@ describe('initRateUs', () => {
     const stored = await device.preferences();
     expect(stored.rateUsCounter).toBe('5');
     // One of the two read 3, the other 4: exactly one review.
-    expect(device.log.of('review', 'requestReview')).toHaveLength(1);
-    expect(rateUsEvents(device)).toEqual(['appsflyer', 'amplitude']);
+    expect(device.log.of('storeReview', 'requestReview')).toHaveLength(1);
+    expect(rateUsEvents(device)).toEqual(['attribution', 'analytics']);
   });
 
   it.each`

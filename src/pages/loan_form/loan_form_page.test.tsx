@@ -62,9 +62,9 @@ describe('LoanFormPage', () => {
       const calls = device.log.entries.slice(start).map((e) => [e.service, e.call, ...e.args]);
       expect(calls).toEqual([
         ['connection', 'current', 'wifi'],
-        ['appsflyer', 'logEvent', 'af_content_view', values],
-        ['amplitude', 'track', 'af_content_view'],
-        ['webview', 'load', `${FORM}?CUID=a1&OSID=b2&AFID=c3`],
+        ['attribution', 'logEvent', 'af_content_view', values],
+        ['analytics', 'track', 'af_content_view'],
+        ['webView', 'load', `${FORM}?CUID=a1&OSID=b2&AFID=c3`],
       ]);
     },
   );
@@ -132,7 +132,7 @@ describe('LoanFormPage', () => {
     tapBack();
     await settle();
     expect(screen.getByText(BENEATH)).toBeTruthy();
-    expect(device.log.of('webview', 'goBack')).toHaveLength(2);
+    expect(device.log.of('webView', 'goBack')).toHaveLength(2);
   });
 });
 
@@ -153,12 +153,12 @@ describe('LoanFormPage on a first start', () => {
     await OneSignalService.instance.initOneSignalService();
     await openForm();
     await act(async () => jest.advanceTimersByTimeAsync(100));
-    const loads = () => device.log.of('webview', 'load').map((e) => e.args[0]);
+    const loads = () => device.log.of('webView', 'load').map((e) => e.args[0]);
     expect(loads()).toEqual([`${FORM}?CUID=a1&OSID=null&AFID=c3`]);
 
     // The push server answers: the page on screen keeps the link it was built with.
     await act(async () => jest.advanceTimersByTimeAsync(1900));
-    expect(device.log.of('onesignal', 'pushSubscriptionChange')).toHaveLength(1);
+    expect(device.log.of('push', 'pushSubscriptionChange')).toHaveLength(1);
     expect(loads()).toHaveLength(1);
     expect(screen.getByText(`${FORM}?CUID=a1&OSID=null&AFID=c3`)).toBeTruthy();
 

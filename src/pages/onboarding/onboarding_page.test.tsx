@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../test/native_animated';
 import { renderApp } from '../../../test/render_app';
+import type { LogService } from '../../platform/simulated/device_log';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import { AppsFlyerService } from '../../services/appsflyer_service';
 import { OnboardingPage } from './onboarding_page';
@@ -95,9 +96,9 @@ describe('OnboardingPage', () => {
     const events = device.log.entries
       .filter((e) => e.call === 'logEvent' || e.call === 'track')
       .map((e) => [e.service, e.args[0]]);
-    expect(events).toEqual([
-      ['appsflyer', 'af_first_onboard'],
-      ['amplitude', 'af_first_onboard'],
+    expect(events).toEqual<[LogService, unknown][]>([
+      ['attribution', 'af_first_onboard'],
+      ['analytics', 'af_first_onboard'],
     ]);
   });
 

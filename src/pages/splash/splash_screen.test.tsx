@@ -5,6 +5,7 @@ import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { renderApp } from '../../../test/render_app';
 import { buildSettings } from '../../build_settings';
 import { loadInitScreen } from '../../init_screen';
+import { logLine, type LogLine } from '../../platform/simulated/device_log';
 import type { DeviceSettings } from '../../platform/simulated/device_settings';
 import { MapBacking } from '../../platform/simulated/map_backing';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
@@ -132,14 +133,14 @@ describe('SplashScreen', () => {
     // The log starts after start-up's own "initScreen" work.
     const started = device.log.entries
       .filter((e) => e.call === 'open' || e.service === 'http')
-      .map((e) => `${e.service} ${e.call}`);
-    expect(started).toEqual([
+      .map(logLine);
+    expect(started).toEqual<LogLine[]>([
       'preferences open', // start-up
       'preferences open',
       'preferences open',
-      'http get',
+      'http getJson',
     ]);
-    expect(device.log.of('http', 'get')[0].args).toEqual([
+    expect(device.log.of('http', 'getJson')[0].args).toEqual([
       `${buildSettings.geolocationBaseUrl}/json`,
     ]);
     expect(device.log.entries.length).toBe(before);
@@ -155,8 +156,8 @@ describe('SplashScreen', () => {
     await start({}, settings);
     await advance(3000);
     expect(nextScreen()).toBe('onboarding');
-    expect(device.log.of('http', 'get')).toHaveLength(1);
-    expect(device.log.of('crashlytics')).toEqual([]);
+    expect(device.log.of('http', 'getJson')).toHaveLength(1);
+    expect(device.log.of('crash')).toEqual([]);
   });
 
   it('keeps its next screen through a redraw for a new window size, without a new wait', async () => {

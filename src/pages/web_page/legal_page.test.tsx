@@ -5,6 +5,7 @@ import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
 import { settle } from '../../../test/settle';
 import { buildSettings } from '../../build_settings';
+import type { LogService } from '../../platform/simulated/device_log';
 import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
 import type { RouteName } from '../../routes';
 import { AppsFlyerService } from '../../services/appsflyer_service';
@@ -75,8 +76,8 @@ describe.each<[string, ComponentType, RouteName, string, string]>([
       'tel:+15550100',
     ]);
     const services = device.log.entries.slice(start).map((e) => e.service);
-    expect(services).not.toContain('appsflyer');
-    expect(services).not.toContain('amplitude');
+    expect(services).not.toContain<LogService>('attribution');
+    expect(services).not.toContain<LogService>('analytics');
   });
 
   it('closes at once with the back arrow, also from a third site', async () => {
@@ -85,6 +86,6 @@ describe.each<[string, ComponentType, RouteName, string, string]>([
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(screen.getByText(BENEATH)).toBeTruthy();
-    expect(device.log.of('webview', 'goBack')).toHaveLength(0);
+    expect(device.log.of('webView', 'goBack')).toHaveLength(0);
   });
 });

@@ -24,7 +24,7 @@ const offlineScreen = () => screen.queryByText('NO INTERNET\nCONNECTION');
 const webViewCalls = (device: SimulatedDevice, from: number) =>
   device.log.entries
     .slice(from)
-    .filter((e) => e.service === 'webview')
+    .filter((e) => e.service === 'webView')
     .map((e) => e.call);
 
 // The content box of the screen, as laid out at 414 x 896 with a 24 px status bar and a 48 px
@@ -119,7 +119,7 @@ describe.each<[string, RouteName, string]>([
     const start = device.log.entries.length;
     act(() => device.setConnection('wifi'));
     await settle();
-    expect(device.log.entries.slice(start).filter((e) => e.service === 'webview')).toEqual([
+    expect(device.log.entries.slice(start).filter((e) => e.service === 'webView')).toEqual([
       expect.objectContaining({ call: 'reload', args: [`${BASE}${path}?step=2`] }),
     ]);
 

@@ -104,7 +104,7 @@ export class SimulatedDevice {
   pressBack(): boolean {
     this.log.append('system', 'back');
     if (this.pendingPushPrompt) {
-      this.log.append('onesignal', 'promptDismissed');
+      this.log.append('push', 'promptDismissed');
       this.answerPushPrompt(null);
       return true;
     }
@@ -134,7 +134,7 @@ export class SimulatedDevice {
    * registration, as it does with the tap that starts the app.
    */
   openNotification(additionalData?: unknown): void {
-    this.log.append('onesignal', 'notificationOpened', [additionalData ?? null]);
+    this.log.append('push', 'notificationOpened', [additionalData ?? null]);
     const notification = { additionalData };
     if (this.openedHandler) this.openedHandler(notification);
     else this.unhandledNotifications.push(notification);
@@ -189,7 +189,7 @@ export class SimulatedDevice {
     const pending = this.pendingPushSettingsDialog;
     if (!pending) return;
     this.pendingPushSettingsDialog = undefined;
-    this.log.append('onesignal', 'settingsDialogClosed', [choice]);
+    this.log.append('push', 'settingsDialogClosed', [choice]);
     pending(choice);
     this.onSystemDialogChange?.();
   }
@@ -254,7 +254,7 @@ export class SimulatedDevice {
       if (answer === true) settings.pushPermissionGranted = true;
       // A refusal counts; closing the prompt with back does not.
       if (answer === false) settings.pushPermissionRefusals += 1;
-      this.log.append('onesignal', 'permissionAnswered', [answer]);
+      this.log.append('push', 'permissionAnswered', [answer]);
       return answer;
     };
     const preset = settings.pushPermissionAnswer;
@@ -268,7 +268,7 @@ export class SimulatedDevice {
 
   /** Answers only when the dialog closes, or when the person comes back from the settings. */
   private showPushSettingsDialog(): Promise<boolean> {
-    this.log.append('onesignal', 'settingsDialogShown');
+    this.log.append('push', 'settingsDialogShown');
     return new Promise<boolean>((resolve) => {
       this.pendingPushSettingsDialog = (choice) => {
         if (choice === 'cancel') {
@@ -343,7 +343,7 @@ export class SimulatedDevice {
       }),
       http: () => ({
         getJson: async (url) => {
-          log.append('http', 'get', [url]);
+          log.append('http', 'getJson', [url]);
           const answer = settings.geolocationAnswer;
           if (answer === 'offline' || settings.connection === 'none') {
             throw new Error('Network request failed');
@@ -371,20 +371,20 @@ export class SimulatedDevice {
       }),
       storeReview: () => ({
         isAvailable: async () => {
-          log.append('review', 'isAvailable', [settings.storeReviewAvailable]);
+          log.append('storeReview', 'isAvailable', [settings.storeReviewAvailable]);
           return settings.storeReviewAvailable;
         },
         requestReview: async () => {
-          log.append('review', 'requestReview');
+          log.append('storeReview', 'requestReview');
           if (settings.storeReviewFails) {
             throw new Error('The review flow could not be launched');
           }
-          log.append('review', 'flowShown');
+          log.append('storeReview', 'flowShown');
           this.onReviewRequested?.();
         },
       }),
       wakeLock: () => ({
-        enable: async () => log.append('keepAwake', 'activate'),
+        enable: async () => log.append('wakeLock', 'enable'),
       }),
       orientation: () => ({
         lockPortrait: async () => log.append('orientation', 'lockPortrait'),
@@ -403,46 +403,46 @@ export class SimulatedDevice {
       }),
       calendar: () => this.calendarPort(),
       crash: () => ({
-        initializeFirebase: async () => log.append('firebase', 'initializeApp'),
+        initializeFirebase: async () => log.append('crash', 'initializeFirebase'),
         recordError: (error, report) =>
-          log.append('crashlytics', 'recordError', [
+          log.append('crash', 'recordError', [
             error.message,
             { fatal: report.fatal, componentStack: report.componentStack ?? null },
           ]),
       }),
       attribution: () => ({
         sdk: (options) => {
-          log.append('appsflyer', 'sdk', [{ devKey: options.devKey, isDebug: options.isDebug }]);
+          log.append('attribution', 'sdk', [{ devKey: options.devKey, isDebug: options.isDebug }]);
           this.attributionSdk ??= this.makeAttributionSdk();
           return this.attributionSdk;
         },
       }),
       push: () => ({
         setAppId: async (appId) => {
-          log.append('onesignal', 'setAppId', [appId]);
+          log.append('push', 'setAppId', [appId]);
           this.askPushServer();
         },
-        setLaunchURLsInApp: async (inApp) => log.append('onesignal', 'setLaunchURLsInApp', [inApp]),
+        setLaunchURLsInApp: async (inApp) => log.append('push', 'setLaunchURLsInApp', [inApp]),
         getDeviceState: async () => {
           const userId = this.pushSdkStorage.getItem(PUSH_ID_KEY);
-          log.append('onesignal', 'getDeviceState', [userId]);
+          log.append('push', 'getDeviceState', [userId]);
           return { userId };
         },
         subscribeToPushId: (listener) => {
-          log.append('onesignal', 'addPushSubscriptionObserver');
+          log.append('push', 'subscribeToPushId');
           this.pushIdListeners.add(listener);
           return () => this.pushIdListeners.delete(listener);
         },
         setNotificationOpenedHandler: (handler) => {
-          log.append('onesignal', 'setNotificationOpenedHandler');
+          log.append('push', 'setNotificationOpenedHandler');
           this.openedHandler = handler;
           for (const waiting of this.unhandledNotifications.splice(0)) handler(waiting);
         },
         setLogLevel: async (consoleLevel, visualLevel) =>
-          log.append('onesignal', 'setLogLevel', [consoleLevel, visualLevel]),
-        sendTag: async (key, value) => log.append('onesignal', 'addTag', [key, value]),
+          log.append('push', 'setLogLevel', [consoleLevel, visualLevel]),
+        sendTag: async (key, value) => log.append('push', 'sendTag', [key, value]),
         promptForPushNotifications: (fallbackToSettings) => {
-          log.append('onesignal', 'requestPermission', [fallbackToSettings]);
+          log.append('push', 'promptForPushNotifications', [fallbackToSettings]);
           return this.requestPushPermission(fallbackToSettings);
         },
       }),
@@ -450,11 +450,11 @@ export class SimulatedDevice {
         const real = this.options.analytics?.();
         return {
           init: async (apiKey, options) => {
-            log.append('amplitude', 'init', [apiKey]);
+            log.append('analytics', 'init', [apiKey]);
             await real?.init(apiKey, options);
           },
           track: async (eventType) => {
-            log.append('amplitude', 'track', [eventType]);
+            log.append('analytics', 'track', [eventType]);
             await real?.track(eventType);
           },
         };
@@ -484,7 +484,7 @@ export class SimulatedDevice {
       const id = this.settings.pushUserId;
       if (typeof id !== 'string' || id === '') return;
       this.pushSdkStorage.setItem(PUSH_ID_KEY, id);
-      this.log.append('onesignal', 'pushSubscriptionChange', [id]);
+      this.log.append('push', 'pushSubscriptionChange', [id]);
       for (const listener of [...this.pushIdListeners]) listener(id);
     };
     setTimeout(answer, Math.max(0, this.settings.pushIdDelayMs));
@@ -527,24 +527,24 @@ export class SimulatedDevice {
     const { log, settings } = this;
     return {
       addPushNotificationDeepLinkPath: (path) =>
-        log.append('appsflyer', 'addPushNotificationDeepLinkPath', [path]),
+        log.append('attribution', 'addPushNotificationDeepLinkPath', [path]),
       onDeepLink: (handler) => {
-        log.append('appsflyer', 'onDeepLink');
+        log.append('attribution', 'onDeepLink');
         this.deepLinkHandler = handler;
       },
-      start: async (callbacks) => log.append('appsflyer', 'start', [callbacks]),
+      start: async (callbacks) => log.append('attribution', 'start', [callbacks]),
       getInstallationId: async () => {
-        log.append('appsflyer', 'getAppsFlyerUID');
+        log.append('attribution', 'getInstallationId');
         return settings.attributionInstallationId;
       },
       logEvent: async (name, values) => {
-        log.append('appsflyer', 'logEvent', [name, values]);
+        log.append('attribution', 'logEvent', [name, values]);
         // RNAppsFlyerModule rejects with the native SDK's error text.
         if (settings.attributionEventsFail) throw new Error('The event could not be sent');
         return 'Success';
       },
       sendPushNotificationData: (data) => {
-        log.append('appsflyer', 'sendPushNotificationData', [data ?? null]);
+        log.append('attribution', 'sendPushNotificationData', [data ?? null]);
         const result = resolvePushDeepLink(data);
         if (result) this.deepLinkHandler?.(result);
       },

@@ -37,34 +37,34 @@ export class SimulatedWebView {
    */
   navigate(url: string): 'allow' | 'cancel' {
     const { decision, handedToSystem } = gateRequest(url, this.props.onNavigationRequest);
-    this.log.append('webview', 'navigationRequest', [url, decision]);
-    if (handedToSystem) this.log.append('webview', 'handedToSystem', [url]);
+    this.log.append('webView', 'navigationRequest', [url, decision]);
+    if (handedToSystem) this.log.append('webView', 'handedToSystem', [url]);
     if (decision === 'allow') this.load(url);
     return decision;
   }
 
   /** The current page has finished loading. */
   finishLoad(): void {
-    this.log.append('webview', 'loadStop', [this.currentUrl ?? null]);
+    this.log.append('webView', 'loadStop', [this.currentUrl ?? null]);
     this.props.onLoadStop?.(this.currentUrl);
   }
 
   /** The current page could not be loaded (no connection, say): the web view shows its error page. */
   failLoad(): void {
-    this.log.append('webview', 'loadError', [this.currentUrl ?? null]);
+    this.log.append('webView', 'loadError', [this.currentUrl ?? null]);
     this.props.onLoadError?.(this.currentUrl);
     this.finishLoad();
   }
 
   /** Loads the current page again, in place: the history does not grow. */
   reload(): void {
-    this.log.append('webview', 'reload', [this.currentUrl ?? null]);
+    this.log.append('webView', 'reload', [this.currentUrl ?? null]);
     this.props.onLoadStart?.(this.currentUrl);
     this.failIfOffline();
   }
 
   goBack(): void {
-    this.log.append('webview', 'goBack');
+    this.log.append('webView', 'goBack');
     if (this.history.length < 2) return;
     this.history.pop();
     this.props.onLoadStart?.(this.currentUrl);
@@ -72,7 +72,7 @@ export class SimulatedWebView {
 
   private load(url: string): void {
     this.history.push(url);
-    this.log.append('webview', 'load', [url]);
+    this.log.append('webView', 'load', [url]);
     this.props.onLoadStart?.(url);
     this.failIfOffline();
   }

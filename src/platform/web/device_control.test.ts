@@ -163,7 +163,7 @@ describe('the device control', () => {
     // The store read again and kept the stored values; the fault is spent for good.
     expect(store.getInt('rateUsCounter')).toBe(4);
     expect(second.device.log.of('preferences', 'readFailed')).toHaveLength(1);
-    expect(second.device.log.of('crashlytics', 'recordError')).toHaveLength(1);
+    expect(second.device.log.of('crash', 'recordError')).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(0);
     expect(startApp(storage, appData).control.settings().preferencesFault).toBe('none');
   });
@@ -195,7 +195,7 @@ describe('the device control', () => {
     await expect(answer).resolves.toBeNull();
     expect(control.pushPromptPending()).toBe(false);
     expect(appBack).not.toHaveBeenCalled();
-    expect(device.log.of('onesignal', 'promptDismissed')).toHaveLength(1);
+    expect(device.log.of('push', 'promptDismissed')).toHaveLength(1);
     // With the prompt gone, back is the app's again.
     control.pressBack();
     expect(appBack).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import type { PlatformWebViewProps } from '../ports/web_view_port';
+import type { LogCall } from '../simulated/device_log';
 import { gateRequest, type GateAnswer } from '../web_view_request_gate';
 
 /** Links a frame shows itself; a browser hands every other scheme to a handler outside it. */
@@ -75,7 +76,7 @@ export interface IframeNavigatorOptions {
   /** The web view's current props: callbacks may change between renders. */
   props: () => PlatformWebViewProps;
   /** Where the web view's activity is reported (the device log). */
-  log: (call: string, args: unknown[]) => void;
+  log: (call: LogCall<'webView'>, args: unknown[]) => void;
   /** Hands an error of the app's own callback to the app's uncaught-error hook. */
   reportError?: (error: unknown) => void;
   /** The device has no connection: a load then fails, as on a phone. */

@@ -37,7 +37,7 @@ export function iframeWebView(
       const navigator = new IframeNavigator(element, {
         url: firstUrl,
         props: () => propsRef.current,
-        log: (call, args) => log.append('webview', call, args),
+        log: (call, args) => log.append('webView', call, args),
         isOffline: device.isOffline,
         onFieldFocus: device.onFieldFocus,
         messages: globalThis as unknown as FrameMessagesLike,
