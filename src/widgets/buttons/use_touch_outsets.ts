@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { touchOutsets, type TouchOutsets } from './touch_outsets';
+import { NO_OUTSETS, touchOutsets, type TouchOutsets } from './touch_outsets';
+
+// Kept as the outsets themselves: a layout that changes the size but not the outsets (any control
+// already 48 x 48) draws nothing again.
+function useOutsets(): [TouchOutsets, (next: TouchOutsets) => void] {
+  const [outsets, setOutsets] = useState<TouchOutsets>(NO_OUTSETS);
+  const update = (next: TouchOutsets) =>
+    setOutsets((old) => (old.x === next.x && old.y === next.y ? old : next));
+  return [outsets, update];
+}
 
 /**
  * The outsets of a control from its drawn size, measured once it is laid out. The touches land
@@ -10,12 +19,11 @@ import { touchOutsets, type TouchOutsets } from './touch_outsets';
 export function useTouchOutsets(
   borderWidth = 0,
 ): [TouchOutsets, (event: LayoutChangeEvent) => void] {
-  const [size, setSize] = useState<{ width: number; height: number }>();
-  const outsets = touchOutsets(size);
+  const [outsets, update] = useOutsets();
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width - 2 * borderWidth;
     const height = event.nativeEvent.layout.height - 2 * borderWidth;
-    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    update(touchOutsets({ width, height }));
   };
   return [outsets, onLayout];
 }
@@ -27,13 +35,12 @@ export function useTouchOutsets(
 export function useOwnTouchOutsets(
   reachInOwnBox: boolean,
 ): [TouchOutsets, (event: LayoutChangeEvent) => void] {
-  const [size, setSize] = useState<{ width: number; height: number }>();
-  const outsets = touchOutsets(size);
+  const [outsets, update] = useOutsets();
   const onLayout = (event: LayoutChangeEvent) => {
-    const grown = reachInOwnBox ? outsets : { x: 0, y: 0 };
+    const grown = reachInOwnBox ? outsets : NO_OUTSETS;
     const width = event.nativeEvent.layout.width - 2 * grown.x;
     const height = event.nativeEvent.layout.height - 2 * grown.y;
-    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    update(touchOutsets({ width, height }));
   };
   return [outsets, onLayout];
 }
