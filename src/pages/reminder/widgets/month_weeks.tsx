@@ -25,6 +25,7 @@ export function MonthWeeks({ shown, markings, rowHeight, onDayPress }: MonthWeek
         {days.slice(start, start + DAYS_A_WEEK).map((day, weekday) => {
           const key = dayString(day);
           const marking = markings[key];
+          const markers = Math.min(marking.events, MAX_MARKERS);
           return (
             <ReminderDayCell
               // By place in the week: a new month updates the cells instead of mounting new ones.
@@ -38,8 +39,8 @@ export function MonthWeeks({ shown, markings, rowHeight, onDayPress }: MonthWeek
               disabled={marking.disabled}
               inactive={marking.inactive}
               events={marking.events}
-              markers={Math.min(marking.events, MAX_MARKERS)}
-              rowHeight={rowHeight}
+              markers={markers}
+              rowHeight={markers > 0 ? rowHeight : 0}
               onPress={onDayPress}
             />
           );

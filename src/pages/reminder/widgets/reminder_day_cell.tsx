@@ -25,6 +25,7 @@ export interface ReminderDayCellProps {
   /** Events on the day; markers show at most `markers` of them. */
   events: number;
   markers: number;
+  /** Places the markers; a day without them gets 0, so a resize leaves it alone. */
   rowHeight: number;
   onPress: (year: number, month: number, day: number) => void;
 }
