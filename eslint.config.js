@@ -26,32 +26,56 @@ const SDK_PACKAGES = [
   'notification-policy',
 ];
 
-// Rooms: the app, the simulated device, the browser's adapters, the preview and the tests. Each
-// may import only from the rooms before it; the two entry points and implementations.web.ts put
-// them together, and tests may import from anywhere.
-const PREVIEW = './src/preview';
-const SIMULATED = './src/platform/simulated';
-const WEB = './src/platform/web';
-const TEST_SUPPORT = './test';
+// Rooms of the app, top floor first: a room imports only from the floors below it. The preview
+// sits on top (the web entry's second page), the shared base at the bottom. Tests may import
+// from anywhere, and test support only by tests.
+const FLOORS = [
+  ['src/preview'],
+  ['src/shell'],
+  ['src/pages'],
+  ['src/widgets'],
+  ['src/navigation'],
+  ['src/hooks', 'src/accessibility'],
+  ['src/services'],
+  ['src/platform'],
+  ['src/res', 'src/config', 'src/diagnostics'],
+];
+// Inside the platform: the simulated device and the browser's adapters are put together with
+// the app only by implementations.web.ts; the app's code talks to the device through its ports.
+const SIMULATED = 'src/platform/simulated';
+const WEB = 'src/platform/web';
+const TEST_SUPPORT = 'test';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
-const ROOM_MESSAGES = {
-  [PREVIEW]: 'Only the web entry point imports the preview.',
-  [SIMULATED]: 'The app talks to the device through its ports, never to the simulated device.',
-  [WEB]: 'The browser adapters are for the web implementations and the preview.',
-  [TEST_SUPPORT]: 'Test support is imported by tests only.',
-};
-
-/** What the files of a room may not import. */
-function outOfBounds(...rooms) {
-  return [
-    'error',
-    {
-      basePath: __dirname,
-      zones: rooms.map((from) => ({ target: '.', from, message: ROOM_MESSAGES[from] })),
-    },
+/** The rule for one room: nothing from the floors above it, nor from the rooms named. */
+function roomRule(room, ...alsoBarred) {
+  const floor = FLOORS.findIndex((rooms) =>
+    rooms.some((r) => room === r || room.startsWith(`${r}/`)),
+  );
+  const above = FLOORS.slice(0, Math.max(floor, 0)).flat();
+  const zones = [
+    ...above.map((from) => ({
+      target: `./${room}`,
+      from: `./${from}`,
+      message: `${room} sits below ${from}: pass what it needs in, or move the code down.`,
+    })),
+    ...alsoBarred.map((from) => ({
+      target: `./${room}`,
+      from: `./${from}`,
+      message:
+        from === TEST_SUPPORT
+          ? 'Test support is imported by tests only.'
+          : 'The app talks to the device through its ports, never to the simulated one.',
+    })),
   ];
+  return {
+    files: [`${room}/**`],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones }] },
+  };
 }
+
+const APP_ROOMS = FLOORS.flat().filter((room) => room !== 'src/platform');
 
 module.exports = defineConfig([
   expoConfig,
@@ -70,6 +94,14 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     extends: [tseslint.configs.recommended],
     plugins: { 'react-hooks': reactHooks },
+    settings: {
+      // "@/" names the app's source folder (tsconfig.json paths), for the import rules as well.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts', '.android.ts', '.web.ts'] },
+      },
+      'import/internal-regex': '^@/',
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -98,15 +130,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // Node's own modules, packages, then relative paths (parents first), blank lines between;
-    // each group alphabetised.
+    // Node's own modules, packages, the app's own by "@/", then relative paths (parents first),
+    // blank lines between; each group alphabetised.
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
     ignores: ['**/*.d.ts'],
     rules: {
       'import/order': [
         'error',
         {
-          groups: ['builtin', 'external', ['parent', 'sibling', 'index']],
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
           // A glob's ** never matches "..": a pattern per depth, deepest first, as in plain string order.
           pathGroups: [5, 4, 3, 2, 1].map((depth) => ({
             pattern: `${'../'.repeat(depth)}**`,
@@ -120,31 +152,41 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...APP_ROOMS.map((room) =>
+    room === 'src/preview'
+      ? roomRule(room, TEST_SUPPORT)
+      : roomRule(room, SIMULATED, WEB, TEST_SUPPORT),
+  ),
+  roomRule('src/platform/native', SIMULATED, WEB, TEST_SUPPORT),
+  roomRule('src/platform/ports', SIMULATED, WEB, TEST_SUPPORT),
+  roomRule(SIMULATED, WEB, TEST_SUPPORT),
+  roomRule(WEB, TEST_SUPPORT),
   {
-    files: ['src/**', 'index.ts'],
-    ignores: [
-      'src/preview/**',
-      'src/platform/simulated/**',
-      'src/platform/web/**',
-      'src/platform/implementations.web.ts',
-      ...TESTS,
-    ],
-    rules: { 'import/no-restricted-paths': outOfBounds(PREVIEW, SIMULATED, WEB, TEST_SUPPORT) },
+    // The platform's own top files: the registry, the store and the native set; the browser's
+    // set (implementations.web.ts) is the one that puts the simulated device together.
+    files: ['src/platform/*.ts', 'src/platform/*.tsx'],
+    ignores: [...TESTS, 'src/platform/implementations.web.ts'],
+    rules: roomRule('src/platform', SIMULATED, WEB, TEST_SUPPORT).rules,
   },
   {
-    files: ['src/platform/simulated/**'],
-    ignores: TESTS,
-    rules: { 'import/no-restricted-paths': outOfBounds(PREVIEW, WEB, TEST_SUPPORT) },
+    files: ['src/platform/implementations.web.ts'],
+    rules: roomRule('src/platform', TEST_SUPPORT).rules,
   },
   {
-    files: ['src/platform/web/**', 'src/platform/implementations.web.ts'],
-    ignores: TESTS,
-    rules: { 'import/no-restricted-paths': outOfBounds(PREVIEW, TEST_SUPPORT) },
-  },
-  {
-    files: ['src/preview/**', 'index.web.ts'],
-    ignores: TESTS,
-    rules: { 'import/no-restricted-paths': outOfBounds(TEST_SUPPORT) },
+    files: ['index.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [SIMULATED, WEB, 'src/preview', TEST_SUPPORT].map((from) => ({
+            target: './index.ts',
+            from: `./${from}`,
+            message: "The phone's entry point starts the app alone.",
+          })),
+        },
+      ],
+    },
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],

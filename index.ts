@@ -1,7 +1,8 @@
-import { main } from './src/main';
-import { MyApp } from './src/material_app';
 import { implementations } from './src/platform/implementations';
 import { registerPlatform } from './src/platform/registry';
+import { recordFatal } from './src/services/record_fatal';
+import { main } from './src/shell/main';
+import { MyApp } from './src/shell/material_app';
 
-registerPlatform(implementations());
+registerPlatform(implementations(recordFatal));
 void main(MyApp);

@@ -13,6 +13,7 @@ module.exports = {
   // The summary is the default one; console output shows for failing files only.
   reporters: ['<rootDir>/test/failures_console_reporter.js', 'summary'],
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',
   },
   transformIgnorePatterns: [

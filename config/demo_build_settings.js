@@ -1,5 +1,5 @@
 // The values the preview and the tests build with when a setting is not given
-// (src/build_settings.ts falls back to the same ones). A release must not ship any of them.
+// (src/config/build_settings.ts falls back to the same ones). A release must not ship any of them.
 'use strict';
 
 const DEMO_BUILD_SETTINGS = {

@@ -1,4 +1,5 @@
-import { buildSettings } from '../src/build_settings';
+import { buildSettings } from '@/config/build_settings';
+
 import { DEMO_BUILD_SETTINGS } from './demo_build_settings';
 
 // The release check rejects these values, so they must be the ones the app really falls back to.

@@ -1,6 +1,7 @@
 import type { Frame, FrameLocator } from 'playwright-core';
 
-import { entriesOf, type LogCall, type LogService } from '../src/platform/simulated/device_log';
+import { entriesOf, type LogCall, type LogService } from '@/platform/simulated/device_log';
+
 import {
   openPreview,
   type DeviceLogEntry,

@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 
-import type { LogCall, LogService } from '../src/platform/simulated/device_log';
+import type { LogCall, LogService } from '@/platform/simulated/device_log';
+
 import { drawn } from './support/drawn';
 import { firstStartToPrePrompt } from './support/first_start_to_pre_prompt';
 import {

@@ -1,4 +1,5 @@
-import { logLine, type LogLine } from '../src/platform/simulated/device_log';
+import { logLine, type LogLine } from '@/platform/simulated/device_log';
+
 import { openPreview, previewUrl, type Preview, type PreviewSize } from './support/preview';
 
 describe('start-up in the preview', () => {

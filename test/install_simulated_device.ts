@@ -1,8 +1,8 @@
-import { registerPlatform } from '../src/platform/registry';
+import { registerPlatform } from '@/platform/registry';
 import {
   SimulatedDevice,
   type SimulatedDeviceOptions,
-} from '../src/platform/simulated/simulated_device';
+} from '@/platform/simulated/simulated_device';
 
 /** Installs a fresh simulated device as the platform and returns it. */
 export function installSimulatedDevice(options: SimulatedDeviceOptions = {}): SimulatedDevice {

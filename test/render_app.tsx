@@ -13,27 +13,20 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { SCREEN_OPTIONS } from '../src/material_app';
-import type { RootStackParamList, RouteName } from '../src/routes';
-import { NavigationService } from '../src/services/navigation_service';
-import { useGoBackOnSystemBack } from '../src/use_go_back_on_system_back';
-import { DialogRoute } from '../src/widgets/dialogs/dialog_route';
-import { DIALOG_ROUTE, DIALOG_ROUTE_OPTIONS } from '../src/widgets/dialogs/dialog_route_options';
-import { NoticeProvider } from '../src/widgets/notices/notice_provider';
+import { DialogRoute } from '@/navigation/dialogs/dialog_route';
+import { DIALOG_ROUTE, DIALOG_ROUTE_OPTIONS } from '@/navigation/dialogs/dialog_route_options';
+import { NavigationService } from '@/navigation/navigation_service';
+import {
+  INITIAL_PARAMS,
+  ROUTE_NAMES,
+  type RootStackParamList,
+  type RouteName,
+} from '@/navigation/routes';
+import { useGoBackOnSystemBack } from '@/navigation/use_go_back_on_system_back';
+import { SCREEN_OPTIONS } from '@/shell/material_app';
+import { NoticeProvider } from '@/widgets/notices/notice_provider';
 
 const Stack = createStackNavigator<RootStackParamList>();
-const ROUTES: RouteName[] = [
-  '/splash',
-  '/onboarding',
-  '/home',
-  '/menu',
-  '/policy',
-  '/terms',
-  '/reminder',
-  '/form',
-];
-const FROM_PUSH_FALSE = { fromPush: false };
-
 // Without their slide or fade: a page pushed or closed is there or gone at once.
 const TEST_SCREEN_OPTIONS: StackNavigationOptions = { ...SCREEN_OPTIONS, animation: 'none' };
 const TEST_DIALOG_OPTIONS: StackNavigationOptions = { ...DIALOG_ROUTE_OPTIONS, animation: 'none' };
@@ -99,12 +92,12 @@ export function renderApp(
         >
           <SystemBack />
           <Stack.Navigator screenOptions={TEST_SCREEN_OPTIONS}>
-            {ROUTES.map((name) => (
+            {ROUTE_NAMES.map((name) => (
               <Stack.Screen
                 key={name}
                 name={name}
                 component={screens[name] ?? RouteProbe}
-                initialParams={name === '/home' || name === '/form' ? FROM_PUSH_FALSE : undefined}
+                initialParams={INITIAL_PARAMS[name]}
               />
             ))}
             <Stack.Screen

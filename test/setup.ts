@@ -1,7 +1,7 @@
 // Shared set-up of every Jest test.
 import 'react-native-gesture-handler/jestSetup';
 
-import { resetTrackingServices } from '../src/services/reset_tracking_services';
+import { resetTrackingServices } from '@/services/reset_tracking_services';
 
 // Safe areas answer at once with zero insets, as the library's own test double does.
 jest.mock(

@@ -15,8 +15,8 @@ import {
   type DeviceLogEntry,
   type LogCall,
   type LogService,
-} from '../../src/platform/simulated/device_log';
-import type { DeviceControl } from '../../src/platform/web/device_control';
+} from '@/platform/simulated/device_log';
+import type { DeviceControl } from '@/platform/web/device_control';
 
 export type PreviewSize = '414x896' | '360x640' | '800x1280' | '1280x800';
 export type { DeviceControl, DeviceLogEntry };

@@ -16,14 +16,17 @@ import { notificationPolicyPermissions } from './native/notification_policy_perm
 import { oneSignalPush } from './native/onesignal_push';
 import { reactNativeKeyboard } from './native/react_native_keyboard';
 import { reactNativeLinking } from './native/react_native_linking';
-import type { PlatformImplementations } from './platform_ports';
+import type { PlatformImplementations, RecordFatal } from './platform_ports';
 import { preferencesOver } from './preferences_store';
 
-/** The Android set: every port over its real package. */
-export function implementations(): PlatformImplementations {
+/**
+ * The Android set: every port over its real package. Failures the ports meet on their own (a
+ * preferences read) go to recordFatal.
+ */
+export function implementations(recordFatal: RecordFatal): PlatformImplementations {
   return {
     webView: nativeWebView,
-    preferences: () => preferencesOver(asyncStorageBacking()),
+    preferences: () => preferencesOver(asyncStorageBacking(), recordFatal),
     linking: reactNativeLinking,
     keyboard: reactNativeKeyboard,
     connection: netInfoConnection,

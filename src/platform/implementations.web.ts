@@ -1,6 +1,6 @@
 import { amplitudeAnalytics } from './native/amplitude_analytics';
 import { asyncStorageBacking } from './native/async_storage_backing';
-import type { PlatformImplementations } from './platform_ports';
+import type { PlatformImplementations, RecordFatal } from './platform_ports';
 import type { AnalyticsPort } from './ports/analytics_port';
 import { SimulatedDevice } from './simulated/simulated_device';
 import {
@@ -24,7 +24,7 @@ interface BrowserGlobals extends BrowserAppData {
  * browser's storage, an iframe as its web view and the real analytics SDK sending to the
  * preview server's capture endpoint unless the build names a server.
  */
-export function implementations(): PlatformImplementations {
+export function implementations(recordFatal: RecordFatal): PlatformImplementations {
   const browser = globalThis as unknown as BrowserGlobals;
   finishPendingClear(browser);
   // Clearing is the browser's own form of it, which keeps the device's settings: they share the
@@ -54,7 +54,7 @@ export function implementations(): PlatformImplementations {
     reload: () => browser.location.reload(),
     target: browser,
   });
-  return device.implementations();
+  return device.implementations(recordFatal);
 }
 
 function toCaptureServer(analytics: AnalyticsPort, captureUrl: string): AnalyticsPort {

@@ -42,4 +42,7 @@ export interface PlatformPorts {
 export type PortName = keyof PlatformPorts;
 
 /** One factory per port; a factory that throws leaves only its own port unregistered. */
+/** Records an error as fatal with the crash reporter; the app's shell hands its own in. */
+export type RecordFatal = (error: unknown) => void;
+
 export type PlatformImplementations = { [K in PortName]: () => PlatformPorts[K] };

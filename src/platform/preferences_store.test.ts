@@ -238,9 +238,18 @@ describe('preferencesOver', () => {
   it('loads the backing once and hands out the same store', async () => {
     const backing = new MapBacking({ initScreen: '1' });
     const readAll = jest.spyOn(backing, 'readAll');
-    const preferences = preferencesOver(backing);
+    const preferences = preferencesOver(backing, () => undefined);
     const [a, b] = await Promise.all([preferences.open(), preferences.open()]);
     expect(a).toBe(b);
     expect(readAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed read to the recorder it was given', async () => {
+    const backing = new MapBacking({ initScreen: '1' });
+    jest.spyOn(backing, 'readAll').mockRejectedValueOnce(new Error('disk busy'));
+    const report = jest.fn();
+    const store = await preferencesOver(backing, report).open();
+    expect(report.mock.calls).toEqual([[new Error('disk busy')]]);
+    expect(store.getInt('initScreen')).toBe(1);
   });
 });

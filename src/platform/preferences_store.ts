@@ -1,5 +1,5 @@
-import { devLog } from '../logger';
-import { recordFatal } from '../record_fatal';
+import { devLog } from '@/diagnostics/logger';
+
 import {
   isPreferenceKey,
   type BoolPreference,
@@ -20,8 +20,8 @@ export const RETRY_DELAYS_MS: readonly number[] = [50, 150, 300];
 export interface LoadOptions {
   /** The waits before each read after a failed one. */
   retryDelaysMs?: readonly number[];
-  /** Where read failures are recorded; the crash reporter, as fatal, by default. */
-  report?: (error: unknown) => void;
+  /** Where read failures are recorded: the crash reporter, which the app hands in. */
+  report: (error: unknown) => void;
 }
 
 /**
@@ -42,10 +42,8 @@ export class TypedPreferencesStore implements PreferencesStore {
    */
   static async load(
     backing: KeyValueBacking,
-    options: LoadOptions = {},
+    { retryDelaysMs: delays = RETRY_DELAYS_MS, report }: LoadOptions,
   ): Promise<TypedPreferencesStore> {
-    const delays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
-    const report = options.report ?? recordFatal;
     let lastError: unknown;
     for (let attempt = 0; attempt <= delays.length; attempt += 1) {
       if (attempt > 0) await wait(delays[attempt - 1]);
@@ -113,12 +111,18 @@ export class TypedPreferencesStore implements PreferencesStore {
   }
 }
 
-/** A preferences port that opens one shared store over the backing, loaded once. */
-export function preferencesOver(backing: KeyValueBacking): PreferencesPort {
+/**
+ * A preferences port that opens one shared store over the backing, loaded once; read failures go
+ * to report.
+ */
+export function preferencesOver(
+  backing: KeyValueBacking,
+  report: (error: unknown) => void,
+): PreferencesPort {
   let opening: Promise<TypedPreferencesStore> | undefined;
   return {
     open() {
-      opening ??= TypedPreferencesStore.load(backing);
+      opening ??= TypedPreferencesStore.load(backing, { report });
       return opening;
     },
   };

@@ -1,5 +1,6 @@
-import { MyApp } from '../material_app';
-import type { DeviceControl } from '../platform/web/device_control';
+import type { DeviceControl } from '@/platform/web/device_control';
+import { MyApp } from '@/shell/material_app';
+
 import { SimulatedKeyboardView } from './simulated_keyboard_view';
 import { SystemSheet } from './system_sheet';
 

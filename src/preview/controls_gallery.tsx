@@ -3,17 +3,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../res/consts/app_colors';
-import { AppTextStyles } from '../res/consts/app_text_styles';
-import type { RootStackParamList } from '../routes';
-import { GoBackButton } from '../widgets/buttons/go_back_button';
-import { MainActionButton } from '../widgets/buttons/main_action_button';
-import { MenuButton } from '../widgets/buttons/menu_button';
-import { SkipButton } from '../widgets/buttons/skip_button';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { RouteScreen } from '../widgets/route_screen';
-import { ScreenScalingRoot } from '../widgets/screen_scaling_root';
-import { useScale } from '../widgets/use_scale';
+import { useScale } from '@/hooks/use_scale';
+import { RouteScreen } from '@/navigation/route_screen';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppColors } from '@/res/consts/app_colors';
+import { AppTextStyles } from '@/res/consts/app_text_styles';
+import { AppRootView } from '@/shell/app_root_view';
+import { GoBackButton } from '@/widgets/buttons/go_back_button';
+import { MainActionButton } from '@/widgets/buttons/main_action_button';
+import { MenuButton } from '@/widgets/buttons/menu_button';
+import { SkipButton } from '@/widgets/buttons/skip_button';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
 
 // A page of its own navigator, so Skip and Menu can be tried without the app's routes.
 const Stack = createStackNavigator<RootStackParamList>();
@@ -78,7 +78,7 @@ function Placeholder({ title }: { title: string }) {
 /** Every common control on one page, for screenshots and for trying them in the preview. */
 export function ControlsGallery() {
   return (
-    <ScreenScalingRoot>
+    <AppRootView>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/splash">
@@ -104,7 +104,7 @@ export function ControlsGallery() {
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
-    </ScreenScalingRoot>
+    </AppRootView>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { PushAnswer } from '../platform/web/push_answer';
-import type { CalendarAnswer } from '../platform/web/stored_device_settings';
+import type { PushAnswer } from '@/platform/web/push_answer';
+import type { CalendarAnswer } from '@/platform/web/stored_device_settings';
+
 import {
   CONNECTION_OPTIONS,
   POLICY_OPTIONS,

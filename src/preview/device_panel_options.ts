@@ -1,10 +1,11 @@
-import type { ConnectionKind } from '../platform/ports/connection_port';
+import type { ConnectionKind } from '@/platform/ports/connection_port';
 import {
   NOTIFICATION_POLICY_ANSWERS,
   PREFERENCES_FAULTS,
   type NotificationPolicyAnswer,
   type PreferencesFault,
-} from '../platform/simulated/device_settings';
+} from '@/platform/simulated/device_settings';
+
 import type { ChoiceOption } from './shell_controls';
 
 // Labels for every value, so a value added to a list cannot go without one.

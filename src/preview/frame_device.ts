@@ -1,4 +1,4 @@
-import type { DeviceControl } from '../platform/web/device_control';
+import type { DeviceControl } from '@/platform/web/device_control';
 
 /** What the shell reads of its iframe element: the app frame's window, same origin. */
 interface AppFrameElement {

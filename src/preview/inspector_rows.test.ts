@@ -1,6 +1,7 @@
 import vm from 'vm';
 
-import type { DeviceLogEntry } from '../platform/simulated/device_log';
+import type { DeviceLogEntry } from '@/platform/simulated/device_log';
+
 import {
   inspectorEntry,
   keepNewestRows,

@@ -1,4 +1,5 @@
-import type { DeviceLogEntry, LogCall, LogService } from '../platform/simulated/device_log';
+import type { DeviceLogEntry, LogCall, LogService } from '@/platform/simulated/device_log';
+
 import { formatLogValues } from './log_entry_text';
 
 /** One call as the inspector keeps it: plain text of this page, nothing of the app's frame. */

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   SIMULATED_KEYBOARD_HEIGHT,
   type SimulatedKeyboard,
-} from '../platform/simulated/simulated_keyboard';
-import { isTextField } from '../platform/web/iframe_navigator';
+} from '@/platform/simulated/simulated_keyboard';
+import { isTextField } from '@/platform/web/iframe_navigator';
 
 export type KeyboardViewDevice = Pick<
   SimulatedKeyboard,

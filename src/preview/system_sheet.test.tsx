@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CalendarPort } from '../platform/ports/calendar_port';
-import { registerPlatform, port } from '../platform/registry';
-import type { DeviceSettings } from '../platform/simulated/device_settings';
-import { MapBacking } from '../platform/simulated/map_backing';
-import { SimulatedDevice } from '../platform/simulated/simulated_device';
-import { closableBacking } from '../platform/web/closable_backing';
-import { installDeviceControl } from '../platform/web/device_control';
+import type { CalendarPort } from '@/platform/ports/calendar_port';
+import { registerPlatform, port } from '@/platform/registry';
+import type { DeviceSettings } from '@/platform/simulated/device_settings';
+import { MapBacking } from '@/platform/simulated/map_backing';
+import { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { closableBacking } from '@/platform/web/closable_backing';
+import { installDeviceControl } from '@/platform/web/device_control';
+
 import { SystemSheet } from './system_sheet';
 
 function mountSheet(pushPermissionAnswer?: boolean, settings: Partial<DeviceSettings> = {}) {

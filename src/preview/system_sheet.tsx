@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { DeviceControl } from '../platform/web/device_control';
+import type { DeviceControl } from '@/platform/web/device_control';
 
 /** The part of the frame's device control that the sheets use. */
 export type SystemSheetDevice = Pick<

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { DeviceLogEntry } from '../platform/simulated/device_log';
-import type { DeviceControl, DeviceSettingsView } from '../platform/web/device_control';
+import type { DeviceLogEntry } from '@/platform/simulated/device_log';
+import type { DeviceControl, DeviceSettingsView } from '@/platform/web/device_control';
+
 import { deviceOfFrame, messageOf } from './frame_device';
 import { inspectorEntry, keepNewestRows, type InspectorRow } from './inspector_rows';
 

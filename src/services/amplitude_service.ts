@@ -1,5 +1,6 @@
-import { buildSettings } from '../build_settings';
-import { port } from '../platform/registry';
+import { buildSettings } from '@/config/build_settings';
+import { port } from '@/platform/registry';
+
 import { eventMethodsOf } from './event_methods_of';
 import { processWide } from './process_wide';
 import {

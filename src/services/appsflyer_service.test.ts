@@ -1,10 +1,12 @@
 import { act } from '@testing-library/react-native';
 
+import { buildSettings } from '@/config/build_settings';
+import { followDeepLink } from '@/navigation/follow_deep_link';
+import { port } from '@/platform/registry';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+
 import { installSimulatedDevice } from '../../test/install_simulated_device';
 import { renderApp, type RenderedApp } from '../../test/render_app';
-import { buildSettings } from '../build_settings';
-import { port } from '../platform/registry';
-import type { SimulatedDevice } from '../platform/simulated/simulated_device';
 import { AppsFlyerService } from './appsflyer_service';
 import { trackingIds } from './tracking_ids';
 
@@ -170,6 +172,7 @@ describe('the deep-link registration', () => {
   it('pushes once for a link after two initialisations: the second handler replaced the first', async () => {
     navigator = renderApp();
     const service = AppsFlyerService.instance;
+    service.followDeepLinksWith(followDeepLink);
     await service.initAppsFlyerService();
     await service.initAppsFlyerService();
 

@@ -1,8 +1,9 @@
-import { buildSettings } from '../build_settings';
-import type { AttributionSdk } from '../platform/ports/attribution_port';
-import { port } from '../platform/registry';
+import { buildSettings } from '@/config/build_settings';
+import { devLog } from '@/diagnostics/logger';
+import type { AttributionSdk, DeepLinkResult } from '@/platform/ports/attribution_port';
+import { port } from '@/platform/registry';
+
 import { eventMethodsOf } from './event_methods_of';
-import { followDeepLink } from './follow_deep_link';
 import { processWide } from './process_wide';
 import {
   ATTRIBUTION_EVENT_KEYS,
@@ -30,9 +31,18 @@ export class AppsFlyerService extends eventMethodsOf<AttributionEventKey, Attrib
 
   private sdk: AttributionSdk | undefined;
   private readonly ids = trackingIds();
+  private deepLinkHandler: ((result: DeepLinkResult) => void) | undefined;
 
   private constructor() {
     super();
+  }
+
+  /**
+   * Who follows the SDK's deep links: the navigation, which the root hands in before the first
+   * start (the service sits below it and does not know the routes).
+   */
+  followDeepLinksWith(handler: (result: DeepLinkResult) => void): void {
+    this.deepLinkHandler = handler;
   }
 
   async initAppsFlyerService(): Promise<void> {
@@ -40,7 +50,7 @@ export class AppsFlyerService extends eventMethodsOf<AttributionEventKey, Attrib
     const sdk = port('attribution').sdk({ devKey: buildSettings.appsFlyerDevKey, isDebug: false });
     this.sdk = sdk;
     sdk.addPushNotificationDeepLinkPath(PUSH_DEEP_LINK_PATH);
-    sdk.onDeepLink(followDeepLink);
+    sdk.onDeepLink((result) => this.followDeepLink(result));
     await sdk.start({ conversionData: true, deepLink: true });
     this.ids.update({ afId: (await sdk.getInstallationId()) ?? '' });
   }
@@ -52,6 +62,11 @@ export class AppsFlyerService extends eventMethodsOf<AttributionEventKey, Attrib
   async forwardPushData(data: Record<string, unknown> | undefined): Promise<void> {
     await this.initAppsFlyerService();
     this.sdk?.sendPushNotificationData(data);
+  }
+
+  private followDeepLink(result: DeepLinkResult): void {
+    if (this.deepLinkHandler) this.deepLinkHandler(result);
+    else devLog(`A deep link came before anything follows them: ${JSON.stringify(result)}`);
   }
 
   protected send(key: AttributionEventKey, args: readonly unknown[]): void {

@@ -1,11 +1,13 @@
 import { act } from '@testing-library/react-native';
 
+import { buildSettings } from '@/config/build_settings';
+import { followDeepLink } from '@/navigation/follow_deep_link';
+import { port } from '@/platform/registry';
+import { PUSH_ID_KEY, type SimulatedDevice } from '@/platform/simulated/simulated_device';
+
 import { installSimulatedDevice } from '../../test/install_simulated_device';
 import { renderApp, type RenderedApp } from '../../test/render_app';
 import { settle } from '../../test/settle';
-import { buildSettings } from '../build_settings';
-import { port } from '../platform/registry';
-import { PUSH_ID_KEY, type SimulatedDevice } from '../platform/simulated/simulated_device';
 import { AppsFlyerService } from './appsflyer_service';
 import { OneSignalService } from './onesignal_service';
 import { PLAYER_ID_UNSET, trackingIds } from './tracking_ids';
@@ -209,6 +211,8 @@ describe('an opened notification', () => {
       ['another value', 'https://quickloan.onelink.me/abcd?deep_link_value=other', false],
       ['no value', 'https://quickloan.onelink.me/abcd?pid=push', false],
     ])('%s opens a from-push home screen 500 ms later or nothing', async (_name, link, opens) => {
+      // As the root wires it at launch.
+      AppsFlyerService.instance.followDeepLinksWith(followDeepLink);
       await OneSignalService.instance.initOneSignalService();
 
       await act(async () => {

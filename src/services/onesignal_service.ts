@@ -1,8 +1,9 @@
-import { buildSettings } from '../build_settings';
-import { devLog } from '../logger';
-import { Prefs } from '../platform/ports/preference_keys';
-import type { OpenedNotification } from '../platform/ports/push_port';
-import { port } from '../platform/registry';
+import { buildSettings } from '@/config/build_settings';
+import { devLog } from '@/diagnostics/logger';
+import { Prefs } from '@/platform/ports/preference_keys';
+import type { OpenedNotification } from '@/platform/ports/push_port';
+import { port } from '@/platform/registry';
+
 import { AmplitudeService } from './amplitude_service';
 import { AppsFlyerService } from './appsflyer_service';
 import { processWide } from './process_wide';

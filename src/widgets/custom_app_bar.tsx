@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../res/consts/app_colors';
-import { AppTextStyles } from '../res/consts/app_text_styles';
+import { useScale } from '@/hooks/use_scale';
+import { AppColors } from '@/res/consts/app_colors';
+import { AppTextStyles } from '@/res/consts/app_text_styles';
+
 import { GoBackButton } from './buttons/go_back_button';
-import { useScale } from './use_scale';
 
 export interface CustomAppBarProps {
   title: string;

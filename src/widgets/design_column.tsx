@@ -2,8 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../res/consts/app_colors';
-import { useScale } from './use_scale';
+import { useScale } from '@/hooks/use_scale';
+import { AppColors } from '@/res/consts/app_colors';
 
 /**
  * The portrait design in the window: the whole window on a portrait one, a centred column of the

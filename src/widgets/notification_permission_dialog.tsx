@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../res/consts/app_colors';
-import { AppTextStyles } from '../res/consts/app_text_styles';
+import { useScale } from '@/hooks/use_scale';
+import { useCloseDialog } from '@/navigation/dialogs/dialog_close_context';
+import { AppColors } from '@/res/consts/app_colors';
+import { AppTextStyles } from '@/res/consts/app_text_styles';
+
 import { PillButton } from './buttons/pill_button';
-import { useCloseDialog } from './dialogs/dialog_close_context';
-import { useScale } from './use_scale';
 
 // Logical pixels, not scaled.
 const DIALOG_RADIUS = 32;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../res/consts/app_colors';
+import { AppColors } from '@/res/consts/app_colors';
 
 export interface SafeScreenProps {
   testID?: string;

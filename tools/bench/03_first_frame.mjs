@@ -8,7 +8,7 @@
 // the simulated device too (the preview's code, whose size 02_web_bundle prints); the preview
 // page to the app's first frame is printed too, for scale.
 
-import { TimingMarkNames } from '../../src/timing/timing_mark_names.js';
+import { TimingMarkNames } from '../../src/diagnostics/timing_mark_names.js';
 
 const APP_MARK = TimingMarkNames.appFirstFrame;
 // The heap is read when the first screen after the splash is shown, or this long after

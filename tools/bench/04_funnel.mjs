@@ -4,7 +4,7 @@
 // start and of the home screen on the start after it, and from "APPLY NOW" (its attribution
 // event) to the web view's first load start (its "webview load" entry).
 
-import { TimingMarkNames } from '../../src/timing/timing_mark_names.js';
+import { TimingMarkNames } from '../../src/diagnostics/timing_mark_names.js';
 
 const WAIT_END_MARK = TimingMarkNames.splashWaitEnd;
 const SCREENS = ['onboarding_page', 'home_page'];

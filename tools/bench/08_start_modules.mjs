@@ -6,7 +6,7 @@
 // A script in the page wraps Metro's module definition: each module's factory notes when it
 // first runs, and the definition's call site, through the source map, names the module's
 // source. The count is taken when the root's "app-first-frame" mark is set.
-import { TimingMarkNames } from '../../src/timing/timing_mark_names.js';
+import { TimingMarkNames } from '../../src/diagnostics/timing_mark_names.js';
 import { bundlePlaceSources } from './lib/bundle_place_sources.mjs';
 import { moduleSettings } from './lib/module_settings.mjs';
 import { isPreviewSource } from './lib/preview_sources.mjs';

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { NavigationService } from '@/navigation/navigation_service';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+import { resetTrackingServices } from '@/services/reset_tracking_services';
+
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { renderApp } from '../../../test/render_app';
 import { settle } from '../../../test/settle';
-import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
-import type { RootStackParamList } from '../../routes';
-import { AppsFlyerService } from '../../services/appsflyer_service';
-import { NavigationService } from '../../services/navigation_service';
-import { resetTrackingServices } from '../../services/reset_tracking_services';
 import { HomePage } from './home_page';
 import { requestNotificationPermission } from './notification_permission';
 import { initRateUs } from './rate_us';

@@ -3,12 +3,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../routes';
-import { AppsFlyerService } from '../../services/appsflyer_service';
-import { routeAnchor } from '../../widgets/dialogs/dialog_anchor';
-import { SafeScreen } from '../../widgets/safe_screen';
-import { useRunOnce } from '../../widgets/use_run_once';
-import { useScale } from '../../widgets/use_scale';
+import { useRunOnce } from '@/hooks/use_run_once';
+import { useScale } from '@/hooks/use_scale';
+import { routeAnchor } from '@/navigation/dialogs/dialog_anchor';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+import { SafeScreen } from '@/widgets/safe_screen';
+
 import { HomeTitles } from './home_titles';
 import { requestNotificationPermission } from './notification_permission';
 import { initRateUs } from './rate_us';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { AppTextStyles } from '../../res/consts/app_text_styles';
+import { AppTextStyles } from '@/res/consts/app_text_styles';
 
 export class HomeTitles {
   /** "GETTING A LOAN" over "FROM US AS EASY AS", the last three words in the accent colour. */

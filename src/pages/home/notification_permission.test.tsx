@@ -1,16 +1,17 @@
 import { CommonActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
+import { routeAnchor } from '@/navigation/dialogs/dialog_anchor';
+import { NavigationService } from '@/navigation/navigation_service';
+import type { PlatformImplementations } from '@/platform/platform_ports';
+import { registerPlatform } from '@/platform/registry';
+import { MapBacking } from '@/platform/simulated/map_backing';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { dialogShown, tapInDialog } from '../../../test/notification_dialog_queries';
 import { renderApp } from '../../../test/render_app';
 import { settle } from '../../../test/settle';
-import type { PlatformImplementations } from '../../platform/platform_ports';
-import { registerPlatform } from '../../platform/registry';
-import { MapBacking } from '../../platform/simulated/map_backing';
-import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
-import { NavigationService } from '../../services/navigation_service';
-import { routeAnchor } from '../../widgets/dialogs/dialog_anchor';
 import { requestNotificationPermission } from './notification_permission';
 
 // The first start's home screen on SDK 33: without a failure it shows the dialog.

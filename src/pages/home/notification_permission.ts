@@ -1,19 +1,20 @@
 import { createElement } from 'react';
 
-import { devLog } from '../../logger';
-import { Prefs } from '../../platform/ports/preference_keys';
-import { port } from '../../platform/registry';
-import { OneSignalService } from '../../services/onesignal_service';
+import { devLog } from '@/diagnostics/logger';
 import {
   captureDialogAnchor,
   untilOnTop,
   type DialogAnchor,
-} from '../../widgets/dialogs/dialog_anchor';
-import { showDialog } from '../../widgets/dialogs/show_dialog';
+} from '@/navigation/dialogs/dialog_anchor';
+import { showDialog } from '@/navigation/dialogs/show_dialog';
+import { Prefs } from '@/platform/ports/preference_keys';
+import { port } from '@/platform/registry';
+import { OneSignalService } from '@/services/onesignal_service';
 import {
   NOTIFICATION_DIALOG_TITLE,
   NotificationPermissionDialog,
-} from '../../widgets/notification_permission_dialog';
+} from '@/widgets/notification_permission_dialog';
+
 import {
   firstStartShows,
   notificationPromptFor,

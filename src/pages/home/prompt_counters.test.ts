@@ -1,6 +1,7 @@
-import { Prefs } from '../../platform/ports/preference_keys';
-import { TypedPreferencesStore } from '../../platform/preferences_store';
-import { MapBacking } from '../../platform/simulated/map_backing';
+import { Prefs } from '@/platform/ports/preference_keys';
+import { TypedPreferencesStore } from '@/platform/preferences_store';
+import { MapBacking } from '@/platform/simulated/map_backing';
+
 import {
   advanceCounter,
   firstStartShows,
@@ -9,9 +10,14 @@ import {
   reviewDue,
 } from './prompt_counters';
 
+// The counters' tests read a healthy store: a read failure is a fault of the test.
+const fail = (error: unknown) => {
+  throw error;
+};
+
 async function storeOver(stored: Record<string, string>) {
   const backing = new MapBacking(stored);
-  return { backing, store: await TypedPreferencesStore.load(backing) };
+  return { backing, store: await TypedPreferencesStore.load(backing, { report: fail }) };
 }
 
 beforeEach(() => {

@@ -3,8 +3,8 @@ import {
   Prefs,
   type BoolPreferenceWithDefault,
   type IntPreferenceWithDefault,
-} from '../../platform/ports/preference_keys';
-import type { PreferencesStore } from '../../platform/ports/preferences_port';
+} from '@/platform/ports/preference_keys';
+import type { PreferencesStore } from '@/platform/ports/preferences_port';
 
 // The splash screen advances both counters at every start and each home screen advances the
 // rate-us one; the prompts decide from what they read. Every step of that arithmetic is here.

@@ -1,7 +1,8 @@
-import { Prefs } from '../../platform/ports/preference_keys';
-import { port } from '../../platform/registry';
-import { AmplitudeService } from '../../services/amplitude_service';
-import { AppsFlyerService } from '../../services/appsflyer_service';
+import { Prefs } from '@/platform/ports/preference_keys';
+import { port } from '@/platform/registry';
+import { AmplitudeService } from '@/services/amplitude_service';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+
 import { advanceCounter, reviewDue } from './prompt_counters';
 
 /**

@@ -1,4 +1,5 @@
-import { PLAYER_ID_UNSET } from '../../services/tracking_ids';
+import { PLAYER_ID_UNSET } from '@/services/tracking_ids';
+
 import { buildFormLink, type LinkIdentifier } from './build_form_link';
 
 const BASE = 'https://lender.example/form-us-gp.php';

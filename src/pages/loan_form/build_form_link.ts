@@ -1,4 +1,4 @@
-import type { PLAYER_ID_UNSET } from '../../services/tracking_ids';
+import type { PLAYER_ID_UNSET } from '@/services/tracking_ids';
 
 /** An identifier as the services hold it: a text, absent, or (push id) not read yet. */
 export type LinkIdentifier = string | null | undefined | typeof PLAYER_ID_UNSET;

@@ -1,7 +1,7 @@
-import { devLog } from '../../logger';
-import type { NavigationDecision } from '../../platform/ports/web_view_port';
-import { handOverLink } from '../web_page/hand_over_link';
-import { linkHandOverPolicy } from '../web_page/link_hand_over_policy';
+import { devLog } from '@/diagnostics/logger';
+import { handOverLink } from '@/pages/web_page/hand_over_link';
+import { linkHandOverPolicy } from '@/pages/web_page/link_hand_over_policy';
+import type { NavigationDecision } from '@/platform/ports/web_view_port';
 
 /**
  * The form's answer to a navigation its page starts: any link holding "mailto:" goes to the

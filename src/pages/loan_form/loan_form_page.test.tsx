@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { buildSettings } from '@/config/build_settings';
+import { PUSH_ID_KEY, type SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+import { OneSignalService } from '@/services/onesignal_service';
+
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
 import { setWindowSize } from '../../../test/set_window_size';
 import { settle } from '../../../test/settle';
-import { buildSettings } from '../../build_settings';
-import { PUSH_ID_KEY, type SimulatedDevice } from '../../platform/simulated/simulated_device';
-import { AppsFlyerService } from '../../services/appsflyer_service';
-import { OneSignalService } from '../../services/onesignal_service';
 import { LoanFormPage } from './loan_form_page';
 
 const FORM = `${buildSettings.lenderBaseUrl}/form-us-gp.php`;

@@ -3,10 +3,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../routes';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { SafeScreen } from '../../widgets/safe_screen';
-import { useScale } from '../../widgets/use_scale';
+import { useScale } from '@/hooks/use_scale';
+import type { RootStackParamList } from '@/navigation/routes';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { SafeScreen } from '@/widgets/safe_screen';
+
 import { MenuItem } from './widgets/menu_item';
 
 type MenuRoute = '/policy' | '/terms' | '/reminder';

@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScale } from '@/hooks/use_scale';
+import { withStyleCopies } from '@/res/consts/with_style_copies';
+import { MainActionButton } from '@/widgets/buttons/main_action_button';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { useNotices } from '@/widgets/notices/use_notices';
+import { SafeScreen } from '@/widgets/safe_screen';
+
 import NoInternetImage from '../../../assets/images/no_internet.svg';
-import { withStyleCopies } from '../../res/consts/with_style_copies';
-import { MainActionButton } from '../../widgets/buttons/main_action_button';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { useNotices } from '../../widgets/notices/use_notices';
-import { SafeScreen } from '../../widgets/safe_screen';
-import { useScale } from '../../widgets/use_scale';
 
 const CHECK_CONNECTION_NOTICE = 'Please check internet connection';
 const TITLE = 'NO INTERNET\nCONNECTION';

@@ -3,12 +3,13 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import type { LogService } from '@/platform/simulated/device_log';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../test/native_animated';
 import { renderApp } from '../../../test/render_app';
-import type { LogService } from '../../platform/simulated/device_log';
-import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
-import { AppsFlyerService } from '../../services/appsflyer_service';
 import { OnboardingPage } from './onboarding_page';
 
 let device: SimulatedDevice;

@@ -2,15 +2,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { AmplitudeService } from '../../services/amplitude_service';
-import { AppsFlyerService } from '../../services/appsflyer_service';
-import { MainActionButton } from '../../widgets/buttons/main_action_button';
-import { SkipButton } from '../../widgets/buttons/skip_button';
-import { hiddenSubtreeProps } from '../../widgets/hidden_subtree_props';
-import { SafeScreen } from '../../widgets/safe_screen';
-import { useResetToHome } from '../../widgets/use_reset_to_home';
-import { useRunOnce } from '../../widgets/use_run_once';
-import { useScale } from '../../widgets/use_scale';
+import { hiddenSubtreeProps } from '@/accessibility/hidden_subtree_props';
+import { useRunOnce } from '@/hooks/use_run_once';
+import { useScale } from '@/hooks/use_scale';
+import { useResetToHome } from '@/navigation/use_reset_to_home';
+import { AmplitudeService } from '@/services/amplitude_service';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+import { MainActionButton } from '@/widgets/buttons/main_action_button';
+import { SkipButton } from '@/widgets/buttons/skip_button';
+import { SafeScreen } from '@/widgets/safe_screen';
+
 import { OnboardingItem } from './onboarding_item';
 import { usePagerController } from './use_pager_controller';
 import { WormPageIndicator } from './widgets/worm_page_indicator';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { AppTextStyles } from '../../res/consts/app_text_styles';
-import { withStyleCopies } from '../../res/consts/with_style_copies';
+import { AppTextStyles } from '@/res/consts/app_text_styles';
+import { withStyleCopies } from '@/res/consts/with_style_copies';
 
 class OnboardingTitlesBase {
   /** "A LOAN" in the accent colour over "TAILORED TO YOU". */

@@ -1,7 +1,8 @@
 import { Animated, Easing } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 
-import { nativeDriver } from '../../widgets/native_driver';
+import { nativeDriver } from '@/widgets/native_driver';
+
 import { TOUCH_SLOP } from './item_gesture_action';
 import { releaseSpeed } from './release_speed';
 

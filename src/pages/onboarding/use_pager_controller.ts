@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { currentScale } from '../../res/consts/screen_units';
+import { currentScale } from '@/res/consts/screen_units';
+
 import { PagerController } from './pager_controller';
 
 export interface PagerState {

@@ -2,13 +2,14 @@ import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { NavigationService } from '@/navigation/navigation_service';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+
 import { drawCount, renders, resetRenders } from '../../../test/count_renders';
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../test/native_animated';
 import { renderApp } from '../../../test/render_app';
 import { settle } from '../../../test/settle';
-import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
-import { NavigationService } from '../../services/navigation_service';
 import { CalendarPage } from './calendar_page';
 
 // Counts the draws of the screen's own components (and the shared ones it draws).
@@ -87,32 +88,32 @@ jest.mock('./widgets/reminder_dialog_frame', () =>
     .requireActual('../../../test/count_renders')
     .countingModule(jest.requireActual('./widgets/reminder_dialog_frame'), ['ReminderDialogFrame']),
 );
-jest.mock('../../widgets/custom_app_bar', () =>
+jest.mock('@/widgets/custom_app_bar', () =>
   jest
     .requireActual('../../../test/count_renders')
-    .countingModule(jest.requireActual('../../widgets/custom_app_bar'), ['CustomAppBar']),
+    .countingModule(jest.requireActual('@/widgets/custom_app_bar'), ['CustomAppBar']),
 );
-jest.mock('../../widgets/buttons/go_back_button', () =>
+jest.mock('@/widgets/buttons/go_back_button', () =>
   jest
     .requireActual('../../../test/count_renders')
-    .countingModule(jest.requireActual('../../widgets/buttons/go_back_button'), ['GoBackButton']),
+    .countingModule(jest.requireActual('@/widgets/buttons/go_back_button'), ['GoBackButton']),
 );
-jest.mock('../../widgets/buttons/main_action_button', () =>
+jest.mock('@/widgets/buttons/main_action_button', () =>
   jest
     .requireActual('../../../test/count_renders')
-    .countingModule(jest.requireActual('../../widgets/buttons/main_action_button'), [
+    .countingModule(jest.requireActual('@/widgets/buttons/main_action_button'), [
       'MainActionButton',
     ]),
 );
-jest.mock('../../widgets/buttons/ink_well', () =>
+jest.mock('@/widgets/buttons/ink_well', () =>
   jest
     .requireActual('../../../test/count_renders')
-    .countingModule(jest.requireActual('../../widgets/buttons/ink_well'), ['InkWell']),
+    .countingModule(jest.requireActual('@/widgets/buttons/ink_well'), ['InkWell']),
 );
-jest.mock('../../widgets/safe_screen', () =>
+jest.mock('@/widgets/safe_screen', () =>
   jest
     .requireActual('../../../test/count_renders')
-    .countingModule(jest.requireActual('../../widgets/safe_screen'), ['SafeScreen']),
+    .countingModule(jest.requireActual('@/widgets/safe_screen'), ['SafeScreen']),
 );
 jest.mock('../../../test/svg_mock', () =>
   jest

@@ -2,13 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { devLog } from '../../logger';
-import { MainActionButton } from '../../widgets/buttons/main_action_button';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { routeAnchor, untilOnTop } from '../../widgets/dialogs/dialog_anchor';
-import { showDialog } from '../../widgets/dialogs/show_dialog';
-import { SafeScreen } from '../../widgets/safe_screen';
-import { useScale } from '../../widgets/use_scale';
+import { devLog } from '@/diagnostics/logger';
+import { useScale } from '@/hooks/use_scale';
+import { routeAnchor, untilOnTop } from '@/navigation/dialogs/dialog_anchor';
+import { showDialog } from '@/navigation/dialogs/show_dialog';
+import { MainActionButton } from '@/widgets/buttons/main_action_button';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { SafeScreen } from '@/widgets/safe_screen';
+
 import type { CalendarPageState, ReminderDialog } from './calendar/calendar_page_state';
 import { localDateTime } from './calendar/date_time';
 import { useCalendarPageState } from './calendar/use_calendar_page_state';
@@ -17,8 +18,8 @@ import { LiveMessageEditor } from './widgets/live_message_editor';
 import { MESSAGE_PLACEHOLDER, MessageLine } from './widgets/message_line';
 import { NoCalendarDialog } from './widgets/no_calendar_dialog';
 import { ReminderMonthView } from './widgets/reminder_month_view';
-import { ReminderPage } from './widgets/reminder_page';
 import { ReminderSetDialog } from './widgets/reminder_set_dialog';
+import { ReminderTitleStyles } from './widgets/reminder_title_styles';
 
 /**
  * The repayment reminder: pick a day, write a message, add it to the device calendar. The
@@ -45,8 +46,8 @@ export function CalendarPage() {
       {appBar}
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: h(16) }}>
         <Text style={[styles.centred, { marginBottom: h(16) }]} accessibilityRole="header">
-          <Text style={ReminderPage.titleColourful}>{'CHOOSE DATE\n'}</Text>
-          <Text style={ReminderPage.titleMain}>FOR LOAN REPAYMENT</Text>
+          <Text style={ReminderTitleStyles.titleColourful}>{'CHOOSE DATE\n'}</Text>
+          <Text style={ReminderTitleStyles.titleMain}>FOR LOAN REPAYMENT</Text>
         </Text>
         <ReminderMonthView state={state} today={today} />
         <View style={{ height: h(16) }} />

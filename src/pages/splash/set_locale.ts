@@ -1,6 +1,6 @@
-import { buildSettings } from '../../build_settings';
-import { devLog } from '../../logger';
-import { port } from '../../platform/registry';
+import { buildSettings } from '@/config/build_settings';
+import { devLog } from '@/diagnostics/logger';
+import { port } from '@/platform/registry';
 
 const TIMEOUT_MS = 5000;
 

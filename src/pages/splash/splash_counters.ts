@@ -1,6 +1,6 @@
-import { Prefs } from '../../platform/ports/preference_keys';
-import { port } from '../../platform/registry';
-import { advanceCounter } from '../home/prompt_counters';
+import { advanceCounter } from '@/pages/home/prompt_counters';
+import { Prefs } from '@/platform/ports/preference_keys';
+import { port } from '@/platform/registry';
 
 /** Counts this start for the notification prompt and lets it show once more. */
 export async function startNotificationCounter(): Promise<void> {

@@ -1,28 +1,28 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { buildSettings } from '@/config/build_settings';
+import { RouteScreen } from '@/navigation/route_screen';
+import { logLine, type LogLine } from '@/platform/simulated/device_log';
+import type { DeviceSettings } from '@/platform/simulated/device_settings';
+import { MapBacking } from '@/platform/simulated/map_backing';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { loadInitScreen } from '@/services/init_screen';
+
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { renderApp } from '../../../test/render_app';
-import { buildSettings } from '../../build_settings';
-import { loadInitScreen } from '../../init_screen';
-import { logLine, type LogLine } from '../../platform/simulated/device_log';
-import type { DeviceSettings } from '../../platform/simulated/device_settings';
-import { MapBacking } from '../../platform/simulated/map_backing';
-import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
-import { RouteScreen } from '../../widgets/route_screen';
 import { SplashScreen } from './splash_screen';
 
 // The next screens stand in as probes: their own set-up is tested with them.
-jest.mock('../home/home_page', () => mockProbe('HomePage', 'home'));
-jest.mock('../onboarding/onboarding_page', () => mockProbe('OnboardingPage', 'onboarding'));
+jest.mock('@/pages/home/home_page', () => mockProbe('HomePage', 'home'));
+jest.mock('@/pages/onboarding/onboarding_page', () => mockProbe('OnboardingPage', 'onboarding'));
 
 // Each probe notes when it is mounted and shows the window size it was drawn with.
 const mockMounts: string[] = [];
 
 function mockProbe(name: string, text: string) {
   const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useScale } =
-    jest.requireActual<typeof import('../../widgets/use_scale')>('../../widgets/use_scale');
+  const { useScale } = jest.requireActual<typeof import('@/hooks/use_scale')>('@/hooks/use_scale');
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   function Probe(props: { fromPush?: boolean }) {
     useEffect(() => {

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { timingMark } from '@/diagnostics/timing_mark';
+import { TimingMarkNames } from '@/diagnostics/timing_mark_names';
+import { useRunOnce } from '@/hooks/use_run_once';
+import { HomePage } from '@/pages/home/home_page';
+import { OnboardingPage } from '@/pages/onboarding/onboarding_page';
+import { getInitScreen } from '@/services/init_screen';
+import { Decoration } from '@/widgets/decoration';
+import { SafeScreen } from '@/widgets/safe_screen';
+
 import SplashLogo from '../../../assets/images/splash_logo.svg';
-import { getInitScreen } from '../../init_screen';
-import { timingMark } from '../../timing/timing_mark';
-import { TimingMarkNames } from '../../timing/timing_mark_names';
-import { Decoration } from '../../widgets/decoration';
-import { SafeScreen } from '../../widgets/safe_screen';
-import { useRunOnce } from '../../widgets/use_run_once';
-import { HomePage } from '../home/home_page';
-import { OnboardingPage } from '../onboarding/onboarding_page';
 import { getData } from './get_data';
 import { setLocale } from './set_locale';
 import { startNotificationCounter, startRateCounter } from './splash_counters';

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlatformWebViewProps } from '../../platform/ports/web_view_port';
-import { port } from '../../platform/registry';
+import type { PlatformWebViewProps } from '@/platform/ports/web_view_port';
+import { port } from '@/platform/registry';
+
 import { LoadingCover } from './loading_cover';
 
 export interface CoveredWebViewProps extends Omit<PlatformWebViewProps, 'style'> {

@@ -1,5 +1,5 @@
-import { devLog } from '../../logger';
-import { port } from '../../platform/registry';
+import { devLog } from '@/diagnostics/logger';
+import { port } from '@/platform/registry';
 
 /**
  * Gives a link to the device's handler for it (mail, phone, store, maps). Nobody waits for the

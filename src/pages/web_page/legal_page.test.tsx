@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { buildSettings } from '@/config/build_settings';
+import type { RouteName } from '@/navigation/routes';
+import { PrivacyPolicyPage } from '@/pages/privacy/privacy_policy_page';
+import { TermsPage } from '@/pages/terms/terms_page';
+import type { LogService } from '@/platform/simulated/device_log';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
 import { settle } from '../../../test/settle';
-import { buildSettings } from '../../build_settings';
-import type { LogService } from '../../platform/simulated/device_log';
-import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
-import type { RouteName } from '../../routes';
-import { AppsFlyerService } from '../../services/appsflyer_service';
-import { PrivacyPolicyPage } from '../privacy/privacy_policy_page';
-import { TermsPage } from '../terms/terms_page';
 
 const cover = () => screen.queryByTestId('loading-cover');
 // The menu opens both pages; its probe stands in for it.

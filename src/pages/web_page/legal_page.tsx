@@ -1,6 +1,7 @@
-import { buildSettings } from '../../build_settings';
-import { AppColors } from '../../res/consts/app_colors';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { buildSettings } from '@/config/build_settings';
+import { AppColors } from '@/res/consts/app_colors';
+import { CustomAppBar } from '@/widgets/custom_app_bar';
+
 import { linkHandOverPolicy } from './link_hand_over_policy';
 import { WebPageScreen } from './web_page_screen';
 

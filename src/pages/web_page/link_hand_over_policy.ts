@@ -1,4 +1,5 @@
-import type { NavigationDecision } from '../../platform/ports/web_view_port';
+import type { NavigationDecision } from '@/platform/ports/web_view_port';
+
 import { handOverLink } from './hand_over_link';
 
 // What an Android web view loads itself; any other scheme ends on its error page

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../res/consts/app_colors';
+import { AppColors } from '@/res/consts/app_colors';
 
 export interface LoadingCoverProps {
   color: string;

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { ConnectionKind } from '@/platform/ports/connection_port';
+import { registerPlatform } from '@/platform/registry';
+
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import type { ConnectionKind } from '../../platform/ports/connection_port';
-import { registerPlatform } from '../../platform/registry';
 import { useConnectionWatch } from './use_connection_watch';
 
 function Probe() {

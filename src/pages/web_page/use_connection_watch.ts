@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { devLog } from '../../logger';
-import { port } from '../../platform/registry';
+import { devLog } from '@/diagnostics/logger';
+import { port } from '@/platform/registry';
 
 /**
  * Whether the device reports no connection, for a web page to show the no-connection screen in

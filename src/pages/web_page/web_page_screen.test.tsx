@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
+import { buildSettings } from '@/config/build_settings';
+import type { RouteName } from '@/navigation/routes';
+import { LoanFormPage } from '@/pages/loan_form/loan_form_page';
+import { PrivacyPolicyPage } from '@/pages/privacy/privacy_policy_page';
+import { TermsPage } from '@/pages/terms/terms_page';
+import { reactNativeKeyboard } from '@/platform/native/react_native_keyboard';
+import { registerPlatform } from '@/platform/registry';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
 import { settle } from '../../../test/settle';
-import { buildSettings } from '../../build_settings';
-import { reactNativeKeyboard } from '../../platform/native/react_native_keyboard';
-import { registerPlatform } from '../../platform/registry';
-import type { SimulatedDevice } from '../../platform/simulated/simulated_device';
-import type { RouteName } from '../../routes';
-import { AppsFlyerService } from '../../services/appsflyer_service';
-import { LoanFormPage } from '../loan_form/loan_form_page';
-import { PrivacyPolicyPage } from '../privacy/privacy_policy_page';
-import { TermsPage } from '../terms/terms_page';
 
 function FormRoute() {
   return <LoanFormPage fromPush={false} />;

@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NavigationDecision, WebViewHandle } from '../../platform/ports/web_view_port';
-import { port } from '../../platform/registry';
-import { SafeScreen } from '../../widgets/safe_screen';
-import { NoInternetPage } from '../no_internet/no_internet_page';
+import { NoInternetPage } from '@/pages/no_internet/no_internet_page';
+import type { NavigationDecision, WebViewHandle } from '@/platform/ports/web_view_port';
+import { port } from '@/platform/registry';
+import { SafeScreen } from '@/widgets/safe_screen';
+
 import { CoveredWebView } from './covered_web_view';
 import { useConnectionWatch } from './use_connection_watch';
 

@@ -1,6 +1,7 @@
 import { init, track } from '@amplitude/analytics-react-native';
 
-import type { AnalyticsPort } from '../ports/analytics_port';
+import type { AnalyticsPort } from '@/platform/ports/analytics_port';
+
 import { BoundedEventStorage } from './bounded_event_storage';
 
 /**

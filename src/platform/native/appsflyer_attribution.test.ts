@@ -1,4 +1,4 @@
-import type { AttributionPort, DeepLinkResult } from '../ports/attribution_port';
+import type { AttributionPort, DeepLinkResult } from '@/platform/ports/attribution_port';
 
 type DeepLinkCallback = (data: unknown) => void;
 

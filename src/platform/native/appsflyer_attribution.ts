@@ -1,13 +1,13 @@
 import appsFlyer from 'react-native-appsflyer';
 
-import { devLog } from '../../logger';
+import { devLog } from '@/diagnostics/logger';
 import type {
   AttributionOptions,
   AttributionPort,
   AttributionSdk,
   DeepLinkResult,
   DeepLinkStatus,
-} from '../ports/attribution_port';
+} from '@/platform/ports/attribution_port';
 
 // The SDK is one per process, and so is its handle: later calls keep the first options.
 let handle: AttributionSdk | undefined;

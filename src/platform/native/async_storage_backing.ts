@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PREFERENCE_KEYS } from '../ports/preference_keys';
-import type { KeyValueBacking } from '../ports/preferences_port';
+import { PREFERENCE_KEYS } from '@/platform/ports/preference_keys';
+import type { KeyValueBacking } from '@/platform/ports/preferences_port';
 
 /**
  * The preferences' raw storage over AsyncStorage (Android, and localStorage on the web). Other

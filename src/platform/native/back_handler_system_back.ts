@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { SystemBackPort } from '../ports/system_back_port';
+import type { SystemBackPort } from '@/platform/ports/system_back_port';
 
 export function backHandlerSystemBack(): SystemBackPort {
   return {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { devLog } from '../../logger';
+import { devLog } from '@/diagnostics/logger';
 
 /** The analytics SDK's storage contract (its `Storage<T>` type). */
 export interface EventStorage<T> {

@@ -8,8 +8,8 @@ import type {
   CalendarPort,
   CalendarResult,
   ZonedDateTime,
-} from '../ports/calendar_port';
-import { localAllDayEvent } from '../ports/local_all_day_event';
+} from '@/platform/ports/calendar_port';
+import { localAllDayEvent } from '@/platform/ports/local_all_day_event';
 
 // Codes of our own: expo-calendar rejects with text codes, the port carries numbers.
 const PERMISSION_ERROR = 401;

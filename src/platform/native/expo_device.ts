@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-import type { DevicePort } from '../ports/device_port';
+import type { DevicePort } from '@/platform/ports/device_port';
 
 export function expoDevice(): DevicePort {
   return {

@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 
-import type { WakeLockPort } from '../ports/wake_lock_port';
+import type { WakeLockPort } from '@/platform/ports/wake_lock_port';
 
 export function expoKeepAwake(): WakeLockPort {
   return {

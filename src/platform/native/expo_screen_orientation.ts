@@ -1,6 +1,6 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
-import type { OrientationPort } from '../ports/orientation_port';
+import type { OrientationPort } from '@/platform/ports/orientation_port';
 
 export function expoScreenOrientation(): OrientationPort {
   return {

@@ -1,6 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 
-import type { StoreReviewPort } from '../ports/store_review_port';
+import type { StoreReviewPort } from '@/platform/ports/store_review_port';
 
 export function expoStoreReview(): StoreReviewPort {
   return {

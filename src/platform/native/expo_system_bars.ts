@@ -1,7 +1,7 @@
 import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import type { SystemBarsPort } from '../ports/system_bars_port';
+import type { SystemBarsPort } from '@/platform/ports/system_bars_port';
 
 export function expoSystemBars(): SystemBarsPort {
   return {

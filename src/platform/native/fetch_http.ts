@@ -1,4 +1,4 @@
-import type { HttpPort } from '../ports/http_port';
+import type { HttpPort } from '@/platform/ports/http_port';
 
 export function fetchHttp(): HttpPort {
   return {

@@ -1,7 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import { getCrashlytics, log, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
-import type { CrashPort } from '../ports/crash_port';
+import type { CrashPort } from '@/platform/ports/crash_port';
 
 // The attribute by which the Crashlytics backend turns a recorded error into a fatal crash. Its
 // value is the time of the crash in seconds, rounded up and one ahead: the backend converts the

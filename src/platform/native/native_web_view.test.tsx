@@ -7,8 +7,9 @@ import {
   defaultOriginWhitelist,
 } from 'react-native-webview/src/WebViewShared';
 
-import type { NavigationDecision, PlatformWebViewProps } from '../ports/web_view_port';
-import { gateRequest, WEB_VIEW_ORIGIN_WHITELIST } from '../web_view_request_gate';
+import type { NavigationDecision, PlatformWebViewProps } from '@/platform/ports/web_view_port';
+import { gateRequest, WEB_VIEW_ORIGIN_WHITELIST } from '@/platform/web_view_request_gate';
+
 import { nativeWebView } from './native_web_view';
 
 // The package's real JavaScript runs here: Metro bundles its source (the "react-native" entry),

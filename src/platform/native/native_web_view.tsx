@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { PlatformWebViewProps, WebViewPort } from '../ports/web_view_port';
-import { WEB_VIEW_ORIGIN_WHITELIST } from '../web_view_request_gate';
+import type { PlatformWebViewProps, WebViewPort } from '@/platform/ports/web_view_port';
+import { WEB_VIEW_ORIGIN_WHITELIST } from '@/platform/web_view_request_gate';
 
 const originWhitelist = [...WEB_VIEW_ORIGIN_WHITELIST];
 

@@ -1,4 +1,4 @@
-import type { ConnectionKind } from '../ports/connection_port';
+import type { ConnectionKind } from '@/platform/ports/connection_port';
 
 // The package's real JavaScript turns what the native module sends into NetInfo states; only
 // the native module is replaced. Metro bundles its source (the "react-native" entry).

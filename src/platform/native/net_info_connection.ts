@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectionKind, ConnectionPort } from '../ports/connection_port';
+import type { ConnectionKind, ConnectionPort } from '@/platform/ports/connection_port';
 
 const KINDS: Record<string, ConnectionKind> = {
   none: 'none',

@@ -1,5 +1,6 @@
+import type { PermissionsPort } from '@/platform/ports/permissions_port';
+
 import { getNotificationPolicyStatusAsync } from '../../../modules/notification-policy';
-import type { PermissionsPort } from '../ports/permissions_port';
 
 export function notificationPolicyPermissions(): PermissionsPort {
   return {

@@ -1,4 +1,4 @@
-import type { PushPort } from '../ports/push_port';
+import type { PushPort } from '@/platform/ports/push_port';
 
 type ClickListener = (event: unknown) => void;
 

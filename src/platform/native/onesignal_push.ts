@@ -5,7 +5,7 @@ import {
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 
-import type { PushPort } from '../ports/push_port';
+import type { PushPort } from '@/platform/ports/push_port';
 
 const LOG_LEVELS: readonly LogLevel[] = [
   LogLevel.None,

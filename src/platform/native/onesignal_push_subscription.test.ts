@@ -1,4 +1,4 @@
-import type { PushPort } from '../ports/push_port';
+import type { PushPort } from '@/platform/ports/push_port';
 
 // The package's own JavaScript runs; only its native module is replaced. Its event manager
 // hands each native subscription change to the listeners added through the public API.

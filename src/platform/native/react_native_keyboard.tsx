@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView } from 'react-native';
 
-import type { KeyboardAvoidingProps, KeyboardPort } from '../ports/keyboard_port';
+import type { KeyboardAvoidingProps, KeyboardPort } from '@/platform/ports/keyboard_port';
 
 // Padding keeps the box's own flex size, so its frame (and so the overlap it works out from
 // keyboardDidShow's screenY) stays the one from before the keyboard.

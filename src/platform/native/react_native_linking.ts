@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { LinkingPort } from '../ports/linking_port';
+import type { LinkingPort } from '@/platform/ports/linking_port';
 
 export function reactNativeLinking(): LinkingPort {
   return {

@@ -2,11 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
+import { formNavigationPolicy } from '@/pages/loan_form/form_navigation_policy';
+import { linkHandOverPolicy } from '@/pages/web_page/link_hand_over_policy';
+import type { NavigationDecision } from '@/platform/ports/web_view_port';
+import { registerPlatform } from '@/platform/registry';
+
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { formNavigationPolicy } from '../../pages/loan_form/form_navigation_policy';
-import { linkHandOverPolicy } from '../../pages/web_page/link_hand_over_policy';
-import type { NavigationDecision } from '../ports/web_view_port';
-import { registerPlatform } from '../registry';
 import { nativeWebView } from './native_web_view';
 import { reactNativeLinking } from './react_native_linking';
 

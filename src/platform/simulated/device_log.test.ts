@@ -1,5 +1,6 @@
+import { port } from '@/platform/registry';
+
 import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { port } from '../registry';
 
 describe('simulated preferences', () => {
   it('logs writes and reads them back from the copy', async () => {

@@ -1,6 +1,6 @@
-import type { PlatformPorts, PortName } from '../platform_ports';
-import type { AttributionSdk } from '../ports/attribution_port';
-import type { WebViewHandle } from '../ports/web_view_port';
+import type { PlatformPorts, PortName } from '@/platform/platform_ports';
+import type { AttributionSdk } from '@/platform/ports/attribution_port';
+import type { WebViewHandle } from '@/platform/ports/web_view_port';
 
 type MethodsOf<T> = {
   [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? K : never;

@@ -1,6 +1,6 @@
-import type { CalendarEvent, CalendarInfo } from '../ports/calendar_port';
-import type { ConnectionKind } from '../ports/connection_port';
-import { PERMISSION_STATUSES } from '../ports/permissions_port';
+import type { CalendarEvent, CalendarInfo } from '@/platform/ports/calendar_port';
+import type { ConnectionKind } from '@/platform/ports/connection_port';
+import { PERMISSION_STATUSES } from '@/platform/ports/permissions_port';
 
 /** How the preferences storage fails: never, the next read, the next write, or every call. */
 export const PREFERENCES_FAULTS = ['none', 'nextRead', 'nextWrite', 'all'] as const;

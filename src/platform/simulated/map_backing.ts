@@ -1,4 +1,4 @@
-import type { KeyValueBacking } from '../ports/preferences_port';
+import type { KeyValueBacking } from '@/platform/ports/preferences_port';
 
 /** Preferences kept in memory: the tests' store, and a way to seed odd stored values. */
 export class MapBacking implements KeyValueBacking {

@@ -1,5 +1,6 @@
 /** @jest-environment ./test/time_zone_environment.js */
-import type { CalendarPort } from '../ports/calendar_port';
+import type { CalendarPort } from '@/platform/ports/calendar_port';
+
 import type { SimulatedCalendar } from './device_settings';
 import { SimulatedDevice } from './simulated_device';
 

@@ -1,5 +1,6 @@
-import type { PlatformPorts, PortName } from '../platform_ports';
-import type { AttributionSdk } from '../ports/attribution_port';
+import type { PlatformPorts, PortName } from '@/platform/platform_ports';
+import type { AttributionSdk } from '@/platform/ports/attribution_port';
+
 import type { LogCall, LogService } from './device_log';
 import { SimulatedDevice } from './simulated_device';
 

@@ -1,12 +1,13 @@
-import type { PlatformImplementations } from '../platform_ports';
-import type { AttributionSdk, DeepLinkResult } from '../ports/attribution_port';
-import type { CalendarEvent, CalendarResult } from '../ports/calendar_port';
-import type { ConnectionKind } from '../ports/connection_port';
-import { localAllDayEvent } from '../ports/local_all_day_event';
-import type { KeyValueBacking } from '../ports/preferences_port';
-import type { OpenedNotification } from '../ports/push_port';
-import type { WebViewPort } from '../ports/web_view_port';
-import { preferencesOver } from '../preferences_store';
+import type { PlatformImplementations, RecordFatal } from '@/platform/platform_ports';
+import type { AttributionSdk, DeepLinkResult } from '@/platform/ports/attribution_port';
+import type { CalendarEvent, CalendarResult } from '@/platform/ports/calendar_port';
+import type { ConnectionKind } from '@/platform/ports/connection_port';
+import { localAllDayEvent } from '@/platform/ports/local_all_day_event';
+import type { KeyValueBacking } from '@/platform/ports/preferences_port';
+import type { OpenedNotification } from '@/platform/ports/push_port';
+import type { WebViewPort } from '@/platform/ports/web_view_port';
+import { preferencesOver } from '@/platform/preferences_store';
+
 import { DeviceLog } from './device_log';
 import {
   defaultDeviceSettings,
@@ -310,14 +311,24 @@ export class SimulatedDevice {
     });
   }
 
-  /** The implementations of every port, for registerPlatform. */
-  implementations(): PlatformImplementations {
+  /**
+   * The implementations of every port, for registerPlatform. Failures the ports meet on their
+   * own go to recordFatal; without one, to this device's crash reporter as fatal records.
+   */
+  implementations(recordFatal?: RecordFatal): PlatformImplementations {
     const log = this.log;
     const settings = this.settings;
+    const record: RecordFatal =
+      recordFatal ??
+      ((error) =>
+        log.append('crash', 'recordError', [
+          error instanceof Error ? error.message : String(error),
+          { fatal: true, componentStack: null },
+        ]));
     return {
       webView: () => this.options.webView ?? this.webViews.port(),
       preferences: () => {
-        const port = preferencesOver(this.loggingBacking());
+        const port = preferencesOver(this.loggingBacking(), record);
         return {
           open: () => {
             log.append('preferences', 'open');

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
-import type { KeyboardAvoidingProps, KeyboardPort } from '../ports/keyboard_port';
+import type { KeyboardAvoidingProps, KeyboardPort } from '@/platform/ports/keyboard_port';
+
 import type { DeviceLog } from './device_log';
 
 /** About the height of a phone's on-screen keyboard, in layout units. */

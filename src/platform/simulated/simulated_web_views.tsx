@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import type { PlatformWebViewProps, WebViewPort } from '../ports/web_view_port';
-import { gateRequest } from '../web_view_request_gate';
+import type { PlatformWebViewProps, WebViewPort } from '@/platform/ports/web_view_port';
+import { gateRequest } from '@/platform/web_view_request_gate';
+
 import type { DeviceLog } from './device_log';
 
 /** One live simulated web view, driven by a test as the page and the network would drive it. */

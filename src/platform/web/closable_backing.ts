@@ -1,4 +1,4 @@
-import type { KeyValueBacking } from '../ports/preferences_port';
+import type { KeyValueBacking } from '@/platform/ports/preferences_port';
 
 export interface ClosableBacking extends KeyValueBacking {
   /** From now on writes are dropped: the app is being stopped. */

@@ -1,6 +1,7 @@
-import { registerPlatform, port } from '../registry';
-import { MapBacking } from '../simulated/map_backing';
-import { SimulatedDevice } from '../simulated/simulated_device';
+import { registerPlatform, port } from '@/platform/registry';
+import { MapBacking } from '@/platform/simulated/map_backing';
+import { SimulatedDevice } from '@/platform/simulated/simulated_device';
+
 import { closableBacking } from './closable_backing';
 import { installDeviceControl, type DeviceControl } from './device_control';
 import {

@@ -1,15 +1,16 @@
-import { CONNECTION_KINDS, type ConnectionKind } from '../ports/connection_port';
-import { isOneOf } from '../ports/is_one_of';
-import type { DeviceLogEntry } from '../simulated/device_log';
+import { CONNECTION_KINDS, type ConnectionKind } from '@/platform/ports/connection_port';
+import { isOneOf } from '@/platform/ports/is_one_of';
+import type { DeviceLogEntry } from '@/platform/simulated/device_log';
 import {
   NOTIFICATION_POLICY_ANSWERS,
   PREFERENCES_FAULTS,
   type DeviceSettings,
   type PreferencesFault,
   type SimulatedCalendar,
-} from '../simulated/device_settings';
-import type { PushSettingsChoice, SimulatedDevice } from '../simulated/simulated_device';
-import type { SimulatedKeyboard } from '../simulated/simulated_keyboard';
+} from '@/platform/simulated/device_settings';
+import type { PushSettingsChoice, SimulatedDevice } from '@/platform/simulated/simulated_device';
+import type { SimulatedKeyboard } from '@/platform/simulated/simulated_keyboard';
+
 import type { ClosableBacking } from './closable_backing';
 import { parseCalendars } from './parse_calendars';
 import { parsePushAnswer, pushAnswerValue, type PushAnswer } from './push_answer';

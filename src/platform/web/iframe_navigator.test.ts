@@ -2,7 +2,8 @@ import type {
   NavigationDecision,
   PlatformWebViewProps,
   WebViewHandle,
-} from '../ports/web_view_port';
+} from '@/platform/ports/web_view_port';
+
 import {
   BRIDGE_WAIT_MS,
   frameUrlOf,

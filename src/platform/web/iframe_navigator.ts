@@ -1,6 +1,6 @@
-import type { PlatformWebViewProps } from '../ports/web_view_port';
-import type { LogCall } from '../simulated/device_log';
-import { gateRequest, type GateAnswer } from '../web_view_request_gate';
+import type { PlatformWebViewProps } from '@/platform/ports/web_view_port';
+import type { LogCall } from '@/platform/simulated/device_log';
+import { gateRequest, type GateAnswer } from '@/platform/web_view_request_gate';
 
 /** Links a frame shows itself; a browser hands every other scheme to a handler outside it. */
 const FRAME_SCHEMES = /^(https?|about|data|blob):/i;

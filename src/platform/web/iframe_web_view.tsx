@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlatformWebViewProps, WebViewPort } from '../ports/web_view_port';
-import type { DeviceLog } from '../simulated/device_log';
+import type { PlatformWebViewProps, WebViewPort } from '@/platform/ports/web_view_port';
+import type { DeviceLog } from '@/platform/simulated/device_log';
+
 import { IframeNavigator, type FrameElementLike, type FrameMessagesLike } from './iframe_navigator';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

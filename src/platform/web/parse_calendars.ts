@@ -1,5 +1,5 @@
-import type { Availability, CalendarEvent, ZonedDateTime } from '../ports/calendar_port';
-import type { SimulatedCalendar } from '../simulated/device_settings';
+import type { Availability, CalendarEvent, ZonedDateTime } from '@/platform/ports/calendar_port';
+import type { SimulatedCalendar } from '@/platform/simulated/device_settings';
 
 export type ParsedCalendars = { calendars: SimulatedCalendar[] } | { error: string };
 

@@ -1,4 +1,5 @@
-import { defaultDeviceSettings } from '../simulated/device_settings';
+import { defaultDeviceSettings } from '@/platform/simulated/device_settings';
+
 import { parseCalendars } from './parse_calendars';
 import { loadDeviceSettings, saveDeviceSettings, type StorageLike } from './stored_device_settings';
 

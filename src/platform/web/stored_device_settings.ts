@@ -1,11 +1,12 @@
-import { devLog } from '../../logger';
-import { CONNECTION_KINDS } from '../ports/connection_port';
-import { isOneOf } from '../ports/is_one_of';
+import { devLog } from '@/diagnostics/logger';
+import { CONNECTION_KINDS } from '@/platform/ports/connection_port';
+import { isOneOf } from '@/platform/ports/is_one_of';
 import {
   NOTIFICATION_POLICY_ANSWERS,
   PREFERENCES_FAULTS,
   type DeviceSettings,
-} from '../simulated/device_settings';
+} from '@/platform/simulated/device_settings';
+
 import { parseCalendars } from './parse_calendars';
 import { parsePushAnswer, pushAnswerOf, pushAnswerValue } from './push_answer';
 

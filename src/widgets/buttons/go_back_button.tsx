@@ -1,6 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { AppColors } from '../../res/consts/app_colors';
+import { AppColors } from '@/res/consts/app_colors';
+
 import { InkWell } from './ink_well';
 
 export interface GoBackButtonProps {

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type Insets } from 'react-native';
 
-import { forgetPressed, notePressed } from '../focus/screen_reader_focus';
+import { forgetPressed, notePressed } from '@/accessibility/screen_reader_focus';
+
 import type { InkWellProps } from './ink_well_props';
 import type { TouchOutsets } from './touch_outsets';
 import { useTouchOutsets } from './use_touch_outsets';

@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
+import { useScale } from '@/hooks/use_scale';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppColors } from '@/res/consts/app_colors';
+
 import MenuIcon from '../../../assets/images/menu_icon.svg';
-import { AppColors } from '../../res/consts/app_colors';
-import type { RootStackParamList } from '../../routes';
-import { useScale } from '../use_scale';
 import { InkWell } from './ink_well';
 
 // The ripple is clipped to 17 logical pixels, the drawn box to 17 radius units.

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { AppColors } from '../../res/consts/app_colors';
-import { useScale } from '../use_scale';
+import { useScale } from '@/hooks/use_scale';
+import { AppColors } from '@/res/consts/app_colors';
+
 import { InkWell } from './ink_well';
 
 // Logical pixels, not scaled.

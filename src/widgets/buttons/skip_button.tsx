@@ -1,8 +1,9 @@
 import { Text } from 'react-native';
 
-import { withStyleCopies } from '../../res/consts/with_style_copies';
-import { useResetToHome } from '../use_reset_to_home';
-import { useScale } from '../use_scale';
+import { useScale } from '@/hooks/use_scale';
+import { useResetToHome } from '@/navigation/use_reset_to_home';
+import { withStyleCopies } from '@/res/consts/with_style_copies';
+
 import { InkWell } from './ink_well';
 
 const PADDING = 8;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../res/consts/app_colors';
-import { AppTextStyles } from '../../res/consts/app_text_styles';
-import { nativeDriver } from '../native_driver';
-import { useScale } from '../use_scale';
+import { useScale } from '@/hooks/use_scale';
+import { AppColors } from '@/res/consts/app_colors';
+import { AppTextStyles } from '@/res/consts/app_text_styles';
+import { nativeDriver } from '@/widgets/native_driver';
 
 export const NOTICE_FADE_MS = 250;
 // Floating notices keep this much space to the sides and to what they float above.

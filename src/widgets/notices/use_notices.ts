@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 
-import { devLog } from '../../logger';
+import { devLog } from '@/diagnostics/logger';
+
 import { NoticeContext, type NoticeQueue } from './notice_context';
 
 const NO_QUEUE: NoticeQueue = {

@@ -24,7 +24,7 @@ export async function prepareFloorApp(projectRoot, dir) {
   await cp(path.join(projectRoot, 'tools', 'bench', 'floor'), dir, { recursive: true });
   // The floor sets the app's own first-frame mark.
   await cp(
-    path.join(projectRoot, 'src', 'timing', 'timing_mark_names.js'),
+    path.join(projectRoot, 'src', 'diagnostics', 'timing_mark_names.js'),
     path.join(dir, 'timing_mark_names.js'),
   );
   // Built as the app is: its Metro settings and its Babel config.

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MenuButton } from '../../../widgets/buttons/menu_button';
-import { useScale } from '../../../widgets/use_scale';
+import { useScale } from '@/hooks/use_scale';
+import { MenuButton } from '@/widgets/buttons/menu_button';
 
 /** The home screen's header: the menu button at the right end. */
 export function HomeAppBar() {

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../res/consts/app_colors';
-import { AppFonts } from '../../../res/consts/app_fonts';
-import type { RootStackParamList } from '../../../routes';
-import { AppsFlyerService } from '../../../services/appsflyer_service';
-import { InkWell } from '../../../widgets/buttons/ink_well';
-import { useScale } from '../../../widgets/use_scale';
+import { useScale } from '@/hooks/use_scale';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppColors } from '@/res/consts/app_colors';
+import { AppFonts } from '@/res/consts/app_fonts';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+import { InkWell } from '@/widgets/buttons/ink_well';
 
 export interface HomeBenefitProps {
   title: string;

@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScale } from '@/hooks/use_scale';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppColors } from '@/res/consts/app_colors';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+import { MainActionButton } from '@/widgets/buttons/main_action_button';
+import { Decoration } from '@/widgets/decoration';
+
 import Secured from '../../../../assets/images/secured.svg';
-import { AppColors } from '../../../res/consts/app_colors';
-import type { RootStackParamList } from '../../../routes';
-import { AppsFlyerService } from '../../../services/appsflyer_service';
-import { MainActionButton } from '../../../widgets/buttons/main_action_button';
-import { Decoration } from '../../../widgets/decoration';
-import { useScale } from '../../../widgets/use_scale';
 
 /** "APPLY NOW" and the privacy note under it. */
 export function HomeBottomBar() {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../res/consts/app_colors';
-import { withStyleCopies } from '../../../res/consts/with_style_copies';
-import { InkWell } from '../../../widgets/buttons/ink_well';
-import { useScale } from '../../../widgets/use_scale';
+import { useScale } from '@/hooks/use_scale';
+import { AppColors } from '@/res/consts/app_colors';
+import { withStyleCopies } from '@/res/consts/with_style_copies';
+import { InkWell } from '@/widgets/buttons/ink_well';
 
 export interface MenuItemProps {
   title: string;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../res/consts/app_colors';
+import { AppColors } from '@/res/consts/app_colors';
 
 // Logical pixels, not scaled with the screen.
 export const DOT = 8;

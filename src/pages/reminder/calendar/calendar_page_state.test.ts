@@ -1,12 +1,13 @@
-import { installSimulatedDevice } from '../../../../test/install_simulated_device';
 import type {
   CalendarEvent,
   CalendarInfo,
   CalendarPort,
   CalendarResult,
-} from '../../../platform/ports/calendar_port';
-import { AmplitudeService } from '../../../services/amplitude_service';
-import { AppsFlyerService } from '../../../services/appsflyer_service';
+} from '@/platform/ports/calendar_port';
+import { AmplitudeService } from '@/services/amplitude_service';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+
+import { installSimulatedDevice } from '../../../../test/install_simulated_device';
 import { CalendarPageState } from './calendar_page_state';
 import { fixedOffsetZone, utcDay, type LocalZone } from './date_time';
 

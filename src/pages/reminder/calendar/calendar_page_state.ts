@@ -1,14 +1,15 @@
-import { devLog } from '../../../logger';
+import { devLog } from '@/diagnostics/logger';
 import {
   isCalendarSuccess,
   type CalendarEvent,
   type CalendarInfo,
   type CalendarPort,
   type CalendarResult,
-} from '../../../platform/ports/calendar_port';
-import { port } from '../../../platform/registry';
-import { AmplitudeService } from '../../../services/amplitude_service';
-import { AppsFlyerService } from '../../../services/appsflyer_service';
+} from '@/platform/ports/calendar_port';
+import { port } from '@/platform/registry';
+import { AmplitudeService } from '@/services/amplitude_service';
+import { AppsFlyerService } from '@/services/appsflyer_service';
+
 import {
   dateTimeText,
   deviceZone,

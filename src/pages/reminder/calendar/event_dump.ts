@@ -1,4 +1,4 @@
-import type { CalendarEvent, ZonedDateTime } from '../../../platform/ports/calendar_port';
+import type { CalendarEvent, ZonedDateTime } from '@/platform/ports/calendar_port';
 
 const FIELDS: (keyof CalendarEvent)[] = [
   'calendarId',

@@ -1,4 +1,5 @@
-import type { CalendarEvent } from '../../../platform/ports/calendar_port';
+import type { CalendarEvent } from '@/platform/ports/calendar_port';
+
 import { getEventDateHashCode, isSameDay, type DateTime } from './date_time';
 
 interface Entry {

@@ -1,4 +1,5 @@
-import type { CalendarEvent } from '../../../platform/ports/calendar_port';
+import type { CalendarEvent } from '@/platform/ports/calendar_port';
+
 import { compareDays, dayString, isSameDay, type DateTime } from './date_time';
 import type { ShownMonth } from './month_focus';
 import { monthGridDays } from './month_grid_days';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CalendarEvent } from '../../../platform/ports/calendar_port';
-import { AppColors } from '../../../res/consts/app_colors';
-import { useScale } from '../../../widgets/use_scale';
-import type { CalendarPageState } from '../calendar/calendar_page_state';
-import { useCalendarValue } from '../calendar/use_calendar_value';
+import { useScale } from '@/hooks/use_scale';
+import type { CalendarPageState } from '@/pages/reminder/calendar/calendar_page_state';
+import { useCalendarValue } from '@/pages/reminder/calendar/use_calendar_value';
+import type { CalendarEvent } from '@/platform/ports/calendar_port';
+import { AppColors } from '@/res/consts/app_colors';
 
 export interface DayEventsProps {
   state: CalendarPageState;

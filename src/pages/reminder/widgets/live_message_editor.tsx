@@ -1,5 +1,6 @@
-import { useCloseDialog } from '../../../widgets/dialogs/dialog_close_context';
-import type { CalendarPageState } from '../calendar/calendar_page_state';
+import { useCloseDialog } from '@/navigation/dialogs/dialog_close_context';
+import type { CalendarPageState } from '@/pages/reminder/calendar/calendar_page_state';
+
 import { MessageEditorSheet } from './message_editor_sheet';
 import { useMessageText } from './use_message_text';
 

@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { port } from '../../../platform/registry';
-import { AppColors } from '../../../res/consts/app_colors';
-import { nativeDriver } from '../../../widgets/native_driver';
+import { port } from '@/platform/registry';
+import { AppColors } from '@/res/consts/app_colors';
+import { nativeDriver } from '@/widgets/native_driver';
+
 import { messageFieldBrowserStyle } from './message_field_browser_style';
 import { MESSAGE_PLACEHOLDER } from './message_line';
 

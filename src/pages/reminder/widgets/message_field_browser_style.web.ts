@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { AppColors } from '../../../res/consts/app_colors';
+import { AppColors } from '@/res/consts/app_colors';
 
 /**
  * The field as the phone draws it: the underline marks the focus, with no focus ring around

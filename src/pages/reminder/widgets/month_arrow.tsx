@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { AppColors } from '../../../res/consts/app_colors';
+import { AppColors } from '@/res/consts/app_colors';
 
 export interface MonthArrowProps {
   direction: 'left' | 'right';

@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import { monthYear } from '../calendar/date_names';
-import type { DateTime } from '../calendar/date_time';
+import { monthYear } from '@/pages/reminder/calendar/date_names';
+import type { DateTime } from '@/pages/reminder/calendar/date_time';
+
 import { MonthArrowButton } from './month_arrow_button';
 import { monthHeaderKeys } from './month_header_keys';
 import { MonthHeaderTitle } from './month_header_title';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTextStyles } from '../../../res/consts/app_text_styles';
-import { useScale } from '../../../widgets/use_scale';
-import { dayMonthYear, weekdayName } from '../calendar/date_names';
-import type { DateTime } from '../calendar/date_time';
+import { useScale } from '@/hooks/use_scale';
+import { dayMonthYear, weekdayName } from '@/pages/reminder/calendar/date_names';
+import type { DateTime } from '@/pages/reminder/calendar/date_time';
+import { AppTextStyles } from '@/res/consts/app_text_styles';
 
 export interface MonthHeaderTitleProps {
   focusedDay: DateTime;

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { dayString } from '../calendar/date_time';
-import type { ShownMonth } from '../calendar/month_focus';
-import { monthGridDays } from '../calendar/month_grid_days';
-import { MAX_MARKERS, type DayMarking } from '../calendar/month_markings';
+import { dayString } from '@/pages/reminder/calendar/date_time';
+import type { ShownMonth } from '@/pages/reminder/calendar/month_focus';
+import { monthGridDays } from '@/pages/reminder/calendar/month_grid_days';
+import { MAX_MARKERS, type DayMarking } from '@/pages/reminder/calendar/month_markings';
+
 import { ReminderDayCell } from './reminder_day_cell';
 
 export interface MonthWeeksProps {

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { useScale } from '../../../widgets/use_scale';
+import { useScale } from '@/hooks/use_scale';
+
 import { DIALOG_GAP, ReminderDialogFrame, dialogTitleStyle } from './reminder_dialog_frame';
 
 /** There is no writable calendar to put the reminder in. */

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../res/consts/app_colors';
-import { fullDate } from '../calendar/date_names';
-import { utcDay } from '../calendar/date_time';
+import { fullDate } from '@/pages/reminder/calendar/date_names';
+import { utcDay } from '@/pages/reminder/calendar/date_time';
+import { AppColors } from '@/res/consts/app_colors';
+
 import { dayCellAccessibility } from './day_cell_accessibility';
 import { DayMarkers } from './day_markers';
 import { DAY_NUMBER_SIZE } from './day_number_size';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../res/consts/app_colors';
-import { AppFonts } from '../../../res/consts/app_fonts';
-import type { Scale } from '../../../res/consts/screen_units';
-import { useScale } from '../../../widgets/use_scale';
+import { useScale } from '@/hooks/use_scale';
+import { AppColors } from '@/res/consts/app_colors';
+import { AppFonts } from '@/res/consts/app_fonts';
+import type { Scale } from '@/res/consts/screen_units';
 
 export interface ReminderDialogFrameProps {
   testID: string;

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { CalendarPageState } from '@/pages/reminder/calendar/calendar_page_state';
+import { localDateTime } from '@/pages/reminder/calendar/date_time';
+import { useCalendarPageState } from '@/pages/reminder/calendar/use_calendar_page_state';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+
 import { drawCount, renders, resetRenders } from '../../../../test/count_renders';
 import { installSimulatedDevice } from '../../../../test/install_simulated_device';
 import { nativeAnimated } from '../../../../test/native_animated';
 import { settle } from '../../../../test/settle';
-import type { SimulatedDevice } from '../../../platform/simulated/simulated_device';
-import { CalendarPageState } from '../calendar/calendar_page_state';
-import { localDateTime } from '../calendar/date_time';
-import { useCalendarPageState } from '../calendar/use_calendar_page_state';
 import type { ReminderDayCellProps } from './reminder_day_cell';
 import { ReminderMonthView } from './reminder_month_view';
 

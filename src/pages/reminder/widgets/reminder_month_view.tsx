@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../res/consts/app_colors';
-import { nativeDriver } from '../../../widgets/native_driver';
-import { useScale } from '../../../widgets/use_scale';
-import type { CalendarPageState } from '../calendar/calendar_page_state';
-import { compareDays, utcDay, type DateTime } from '../calendar/date_time';
-import { focusForShownMonth, focusForTappedDay } from '../calendar/month_focus';
-import { monthMarkings } from '../calendar/month_markings';
-import { monthAfter, monthsBetween } from '../calendar/month_steps';
-import { useCalendarValue } from '../calendar/use_calendar_value';
+import { useScale } from '@/hooks/use_scale';
+import type { CalendarPageState } from '@/pages/reminder/calendar/calendar_page_state';
+import { compareDays, utcDay, type DateTime } from '@/pages/reminder/calendar/date_time';
+import { focusForShownMonth, focusForTappedDay } from '@/pages/reminder/calendar/month_focus';
+import { monthMarkings } from '@/pages/reminder/calendar/month_markings';
+import { monthAfter, monthsBetween } from '@/pages/reminder/calendar/month_steps';
+import { useCalendarValue } from '@/pages/reminder/calendar/use_calendar_value';
+import { AppColors } from '@/res/consts/app_colors';
+import { nativeDriver } from '@/widgets/native_driver';
+
 import { MonthHeader } from './month_header';
 import { MonthWeeks } from './month_weeks';
 import { useMonthSwipe } from './use_month_swipe';

@@ -1,9 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { AppFonts } from '../../../res/consts/app_fonts';
-import { PillButton } from '../../../widgets/buttons/pill_button';
-import { useCloseDialog } from '../../../widgets/dialogs/dialog_close_context';
-import { useScale } from '../../../widgets/use_scale';
+import { useScale } from '@/hooks/use_scale';
+import { useCloseDialog } from '@/navigation/dialogs/dialog_close_context';
+import { AppFonts } from '@/res/consts/app_fonts';
+import { PillButton } from '@/widgets/buttons/pill_button';
+
 import { DIALOG_GAP, ReminderDialogFrame, dialogTitleStyle } from './reminder_dialog_frame';
 
 const OK_FONT = { fontFamily: AppFonts.paytoneOne, fontWeight: '300' as const, size: 18 };

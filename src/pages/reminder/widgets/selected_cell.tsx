@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../res/consts/app_colors';
-import { useScale } from '../../../widgets/use_scale';
-import { isSameDay, type DateTime } from '../calendar/date_time';
+import { useScale } from '@/hooks/use_scale';
+import { isSameDay, type DateTime } from '@/pages/reminder/calendar/date_time';
+import { AppColors } from '@/res/consts/app_colors';
+
 import { DAY_NUMBER_SIZE } from './day_number_size';
 
 export interface SelectedCellProps {

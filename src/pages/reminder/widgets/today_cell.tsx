@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../res/consts/app_colors';
-import { isSameDay, type DateTime } from '../calendar/date_time';
+import { isSameDay, type DateTime } from '@/pages/reminder/calendar/date_time';
+import { AppColors } from '@/res/consts/app_colors';
+
 import { DAY_NUMBER_SIZE } from './day_number_size';
 
 export interface TodayCellProps {

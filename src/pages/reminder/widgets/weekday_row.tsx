@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../res/consts/app_colors';
-import { AppFonts } from '../../../res/consts/app_fonts';
-import { useScale } from '../../../widgets/use_scale';
-import { shortWeekdayName } from '../calendar/date_names';
+import { useScale } from '@/hooks/use_scale';
+import { shortWeekdayName } from '@/pages/reminder/calendar/date_names';
+import { AppColors } from '@/res/consts/app_colors';
+import { AppFonts } from '@/res/consts/app_fonts';
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6];
 const WEEKEND = new Set([0, 6]);

@@ -1,8 +1,0 @@
-import { AppsFlyerService } from './services/appsflyer_service';
-import { OneSignalService } from './services/onesignal_service';
-
-/** Starts attribution, then push: push registration needs the attribution start complete. */
-export async function launch(): Promise<void> {
-  await AppsFlyerService.instance.initAppsFlyerService();
-  await OneSignalService.instance.initOneSignalService();
-}
