@@ -46,6 +46,11 @@ const SIMULATED = 'src/platform/simulated';
 const WEB = 'src/platform/web';
 const TEST_SUPPORT = 'test';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const BARRED_MESSAGES = {
+  [SIMULATED]: 'The app talks to the device through its ports, never to the simulated one.',
+  [WEB]: 'The browser adapters meet the app in implementations.web.ts only.',
+  [TEST_SUPPORT]: 'Test support is imported by tests only.',
+};
 
 /** The rule for one room: nothing from the floors above it, nor from the rooms named. */
 function roomRule(room, ...alsoBarred) {
@@ -62,10 +67,7 @@ function roomRule(room, ...alsoBarred) {
     ...alsoBarred.map((from) => ({
       target: `./${room}`,
       from: `./${from}`,
-      message:
-        from === TEST_SUPPORT
-          ? 'Test support is imported by tests only.'
-          : 'The app talks to the device through its ports, never to the simulated one.',
+      message: BARRED_MESSAGES[from],
     })),
   ];
   return {
