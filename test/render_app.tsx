@@ -1,9 +1,5 @@
 import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackNavigationOptions,
-  type StackScreenProps,
-} from '@react-navigation/stack';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -16,6 +12,7 @@ import {
 import { DialogRoute } from '@/navigation/dialogs/dialog_route';
 import { DIALOG_ROUTE, DIALOG_ROUTE_OPTIONS } from '@/navigation/dialogs/dialog_route_options';
 import { NavigationService } from '@/navigation/navigation_service';
+import { RootStack, SCREEN_OPTIONS } from '@/navigation/root_stack';
 import {
   INITIAL_PARAMS,
   ROUTE_NAMES,
@@ -23,10 +20,8 @@ import {
   type RouteName,
 } from '@/navigation/routes';
 import { useGoBackOnSystemBack } from '@/navigation/use_go_back_on_system_back';
-import { SCREEN_OPTIONS } from '@/shell/material_app';
 import { NoticeProvider } from '@/widgets/notices/notice_provider';
 
-const Stack = createStackNavigator<RootStackParamList>();
 // Without their slide or fade: a page pushed or closed is there or gone at once.
 const TEST_SCREEN_OPTIONS: StackNavigationOptions = { ...SCREEN_OPTIONS, animation: 'none' };
 const TEST_DIALOG_OPTIONS: StackNavigationOptions = { ...DIALOG_ROUTE_OPTIONS, animation: 'none' };
@@ -91,21 +86,21 @@ export function renderApp(
           initialState={initialState}
         >
           <SystemBack />
-          <Stack.Navigator screenOptions={TEST_SCREEN_OPTIONS}>
+          <RootStack.Navigator screenOptions={TEST_SCREEN_OPTIONS}>
             {ROUTE_NAMES.map((name) => (
-              <Stack.Screen
+              <RootStack.Screen
                 key={name}
                 name={name}
                 component={screens[name] ?? RouteProbe}
                 initialParams={INITIAL_PARAMS[name]}
               />
             ))}
-            <Stack.Screen
+            <RootStack.Screen
               name={DIALOG_ROUTE}
               component={DialogRoute}
               options={TEST_DIALOG_OPTIONS}
             />
-          </Stack.Navigator>
+          </RootStack.Navigator>
         </NavigationContainer>
       </NoticeProvider>
     </SafeAreaProvider>,

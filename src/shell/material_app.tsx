@@ -4,17 +4,13 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  TransitionPresets,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { useRunOnce } from '@/hooks/use_run_once';
 import { DialogRoute } from '@/navigation/dialogs/dialog_route';
 import { DIALOG_ROUTE, DIALOG_ROUTE_OPTIONS } from '@/navigation/dialogs/dialog_route_options';
 import { NavigationService } from '@/navigation/navigation_service';
+import { RootStack, SCREEN_OPTIONS } from '@/navigation/root_stack';
 import { RouteScreen } from '@/navigation/route_screen';
 import {
   INITIAL_PARAMS,
@@ -31,23 +27,11 @@ import { PrivacyPolicyPage } from '@/pages/privacy/privacy_policy_page';
 import { CalendarPage } from '@/pages/reminder/calendar_page';
 import { SplashScreen } from '@/pages/splash/splash_screen';
 import { TermsPage } from '@/pages/terms/terms_page';
-import { AppColors } from '@/res/consts/app_colors';
 import { recordFatal } from '@/services/record_fatal';
 import { NoticeProvider } from '@/widgets/notices/notice_provider';
 
 import { AppRootView } from './app_root_view';
 import { launch } from './launch';
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-export const SCREEN_OPTIONS: StackNavigationOptions = {
-  ...TransitionPresets.SlideFromRightIOS,
-  // Named as well: the stack leaves an unnamed transition off on the web, and the preview
-  // should slide as the phone does.
-  animation: 'slide_from_right',
-  headerShown: false,
-  cardStyle: { backgroundColor: AppColors.pageBackground },
-};
 
 // The process-wide key, created once; read here as a plain value, not a ref of this component.
 const ROOT_NAVIGATOR = NavigationService.navigator;
@@ -115,21 +99,21 @@ export function MyApp() {
     <AppRootView>
       <NoticeProvider>
         <NavigationContainer ref={ROOT_NAVIGATOR} theme={DefaultTheme} direction="ltr">
-          <Stack.Navigator initialRouteName="/splash" screenOptions={SCREEN_OPTIONS}>
+          <RootStack.Navigator initialRouteName="/splash" screenOptions={SCREEN_OPTIONS}>
             {ROUTE_NAMES.map((name) => (
-              <Stack.Screen
+              <RootStack.Screen
                 key={name}
                 name={name}
                 getComponent={ROUTE_SCREENS[name]}
                 initialParams={INITIAL_PARAMS[name]}
               />
             ))}
-            <Stack.Screen
+            <RootStack.Screen
               name={DIALOG_ROUTE}
               getComponent={dialogRoute}
               options={DIALOG_ROUTE_OPTIONS}
             />
-          </Stack.Navigator>
+          </RootStack.Navigator>
         </NavigationContainer>
       </NoticeProvider>
     </AppRootView>

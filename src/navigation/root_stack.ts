@@ -1,0 +1,21 @@
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+
+import { AppColors } from '@/res/consts/app_colors';
+
+import type { RootStackParamList } from './routes';
+
+/** The root navigator's stack, which the app's root and the tests' app both draw. */
+export const RootStack = createStackNavigator<RootStackParamList>();
+
+export const SCREEN_OPTIONS: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  // Named as well: the stack leaves an unnamed transition off on the web, and the preview
+  // should slide as the phone does.
+  animation: 'slide_from_right',
+  headerShown: false,
+  cardStyle: { backgroundColor: AppColors.pageBackground },
+};
