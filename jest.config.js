@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/plugins',
     '<rootDir>/modules',
     '<rootDir>/metro',
+    '<rootDir>/tools',
   ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

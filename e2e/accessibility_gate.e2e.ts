@@ -5,6 +5,7 @@ import {
   touchAreaProblems,
   type FocusableControl,
 } from './support/accessibility_audit';
+import { prepareFirstStart } from './support/prepare_first_start';
 import { openPreview, type Preview, type PreviewSize } from './support/preview';
 
 /**
@@ -52,12 +53,7 @@ describe('the accessibility gate', () => {
       const problems: string[] = [];
       preview = await openPreview({ size });
       const { app } = preview;
-      await preview.device((d) => {
-        d.setAndroidSdkLevel(34);
-        d.setNotificationPolicyStatus('denied');
-        d.setPushPermissionAnswer('deny');
-      });
-      await preview.clearAppData();
+      await prepareFirstStart(preview, 'deny');
 
       await app.getByTestId('splash_screen').waitFor();
       await audit(preview, 'splash', problems);

@@ -4,12 +4,7 @@ import type { LogCall, LogService } from '@/platform/simulated/device_log';
 
 import { drawn } from './support/drawn';
 import { firstStartToPrePrompt } from './support/first_start_to_pre_prompt';
-import {
-  openPreview,
-  type DeviceControl,
-  type DeviceLogEntry,
-  type Preview,
-} from './support/preview';
+import { openPreview, type DeviceLogEntry, type Preview } from './support/preview';
 
 const FORM_OPEN = {
   af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
@@ -175,10 +170,11 @@ describe('a push notification opened in the preview', () => {
     expect(backHome).not.toContain(DIALOG);
     await app.getByTestId(DIALOG).waitFor({ state: 'detached' });
     // The second prompt's answer ends the step; nothing asks a third time.
-    await app.waitForFunction(() => {
-      const control = (window as unknown as { __device?: DeviceControl }).__device;
-      return control?.log.filter((e) => e.call === 'permissionAnswered').length === 2;
-    });
+    await preview.waitForDevice(
+      (d) => d.log.filter((e) => e.call === 'permissionAnswered').length === 2 || undefined,
+      undefined,
+      30000,
+    );
     await drawn(app);
     expect(await prompts()).toBe(2);
     const log = await preview.log();

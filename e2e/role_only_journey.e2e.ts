@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 
+import { prepareFirstStart } from './support/prepare_first_start';
 import { openPreview, type Preview } from './support/preview';
 
 // Everything here is found by role and name alone, as a screen-reader user finds it.
@@ -17,12 +18,7 @@ function dayName(day: Date): string {
 /** A first start on Android 14 with notification access denied, up to the home screen. */
 async function firstStartToHome(preview: Preview): Promise<void> {
   const { app } = preview;
-  await preview.device((d) => {
-    d.setAndroidSdkLevel(34);
-    d.setNotificationPolicyStatus('denied');
-    d.setPushPermissionAnswer('deny');
-  });
-  await preview.clearAppData();
+  await prepareFirstStart(preview, 'deny');
   await button(app, 'NEXT').click({ timeout: 15000 });
   await app.getByRole('img', { name: 'Page 2 of 2' }).waitFor();
   await button(app, 'NEXT').click();

@@ -1,4 +1,5 @@
 import { passOnboarding } from './pass_onboarding';
+import { prepareFirstStart } from './prepare_first_start';
 import type { Preview } from './preview';
 
 /**
@@ -10,17 +11,6 @@ export async function firstStartToPrePrompt(
   pushAnswer: 'ask' | 'deny',
   storeReviewAvailable?: boolean,
 ): Promise<void> {
-  await preview.device(
-    (d, setup) => {
-      d.setAndroidSdkLevel(34);
-      d.setNotificationPolicyStatus('denied');
-      d.setPushPermissionAnswer(setup.pushAnswer);
-      if (setup.storeReviewAvailable !== undefined) {
-        d.setStoreReviewAvailable(setup.storeReviewAvailable);
-      }
-    },
-    { pushAnswer, storeReviewAvailable },
-  );
-  await preview.clearAppData();
+  await prepareFirstStart(preview, pushAnswer, storeReviewAvailable);
   await passOnboarding(preview.app);
 }

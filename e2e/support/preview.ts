@@ -6,17 +6,16 @@ import {
   type Browser,
   type BrowserContext,
   type Frame,
-  type JSHandle,
   type Page,
 } from 'playwright-core';
 
 import {
-  entriesOf,
+  appFrameOf,
+  previewDriver,
+  type DeviceControl,
   type DeviceLogEntry,
-  type LogCall,
-  type LogService,
-} from '@/platform/simulated/device_log';
-import type { DeviceControl } from '@/platform/web/device_control';
+  type PreviewDriver,
+} from '../../tools/preview_driver/preview_driver';
 
 export type PreviewSize = '414x896' | '360x640' | '800x1280' | '1280x800';
 export type { DeviceControl, DeviceLogEntry };
@@ -27,19 +26,13 @@ export interface Preview {
   /** The app's own frame inside the phone. */
   app: Frame;
   /** Runs fn(window.__device, arg) in the app's frame, once the app has started. */
-  device<R, A = undefined>(
-    fn: (device: DeviceControl, arg: A) => R | Promise<R>,
-    arg?: A,
-  ): Promise<R>;
+  device: PreviewDriver['device'];
+  /** Asks fn(window.__device, arg) again until it answers something other than undefined. */
+  waitForDevice: PreviewDriver['waitForDevice'];
   /** The device log of the app's current start, oldest first. */
-  log(): Promise<DeviceLogEntry[]>;
+  log: PreviewDriver['log'];
   /** The first entry of the current start with this service and call that passes predicate. */
-  waitForLog<S extends LogService>(
-    service: S,
-    call: LogCall<S>,
-    predicate?: (entry: DeviceLogEntry<S>) => boolean,
-    timeoutMs?: number,
-  ): Promise<DeviceLogEntry<S>>;
+  waitForLog: PreviewDriver['waitForLog'];
   /** Restarts the app and waits until the new start has installed its device control. */
   restart(): Promise<void>;
   /** Clears the app's data, which restarts it, and waits for the new start. */
@@ -59,7 +52,6 @@ const SIZES: Record<PreviewSize, { width: number; height: number }> = {
 };
 
 const SCREENSHOTS = path.resolve(__dirname, '../../artifacts/screenshots');
-const START_TIMEOUT_MS = 30000;
 
 let browser: Promise<Browser> | undefined;
 const open = new Set<BrowserContext>();
@@ -102,84 +94,22 @@ export async function openPreview(
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(previewUrl(`/?size=${size}`));
-  const frameElement = await page.waitForSelector('iframe[data-testid="app-frame"]');
-  const app = await frameElement.contentFrame();
-  if (!app) throw new Error('The phone frame has no document');
-
-  const deviceHandle = async () => {
-    // Survives the frame's reloads: polled until the current start has installed it.
-    const handle = await app.waitForFunction(
-      () => (window as unknown as { __device?: DeviceControl }).__device,
-      undefined,
-      { polling: 50, timeout: START_TIMEOUT_MS },
-    );
-    return handle as unknown as JSHandle<DeviceControl>;
-  };
-
-  const device: Preview['device'] = async (fn, arg) => {
-    for (let attempt = 0; ; attempt += 1) {
-      const handle = await deviceHandle();
-      try {
-        return (await handle.evaluate(fn as never, arg as never)) as Awaited<ReturnType<typeof fn>>;
-      } catch (error) {
-        // The app restarted between finding the control and using it: use the new one.
-        if (attempt < 3 && /context was destroyed|navigat|Target closed/i.test(String(error))) {
-          continue;
-        }
-        throw error;
-      } finally {
-        void handle.dispose().catch(() => undefined);
-      }
-    }
-  };
-
-  const log = () => device((d) => JSON.parse(JSON.stringify(d.log)) as DeviceLogEntry[]);
-
-  const waitForLog = async <S extends LogService>(
-    service: S,
-    call: LogCall<S>,
-    predicate: (entry: DeviceLogEntry<S>) => boolean = () => true,
-    timeoutMs = 15000,
-  ): Promise<DeviceLogEntry<S>> => {
-    const deadline = Date.now() + timeoutMs;
-    let entries: DeviceLogEntry[] = [];
-    for (;;) {
-      entries = await log();
-      const found = entriesOf<S>(entries, service, call).find(predicate);
-      if (found) return found;
-      if (Date.now() > deadline) break;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    const recent = entries
-      .slice(-30)
-      .map((e) => `  ${e.service} ${e.call} ${JSON.stringify(e.args)}`)
-      .join('\n');
-    throw new Error(
-      `No "${service} ${call}" entry matched within ${timeoutMs} ms. The newest entries:\n${recent}`,
-    );
-  };
-
-  const restartWith = async (action: (d: DeviceControl) => unknown) => {
-    const before = await device((d) => d.bootId);
-    await device(action);
-    await app.waitForFunction(
-      (old) => {
-        const control = (window as unknown as { __device?: DeviceControl }).__device;
-        return control !== undefined && control.bootId !== old;
-      },
-      before,
-      { polling: 50, timeout: START_TIMEOUT_MS },
-    );
-  };
+  const app = await appFrameOf(page);
+  const driver = previewDriver(app);
 
   return {
     page,
     app,
-    device,
-    log,
-    waitForLog,
-    restart: () => restartWith((d) => d.restart()),
-    clearAppData: () => restartWith((d) => d.clearAppData()),
+    device: driver.device,
+    waitForDevice: driver.waitForDevice,
+    log: driver.log,
+    waitForLog: driver.waitForLog,
+    async restart() {
+      await driver.restartWith((d) => d.restart());
+    },
+    async clearAppData() {
+      await driver.restartWith((d) => d.clearAppData());
+    },
     pageErrors,
     async screenshot(name) {
       await mkdir(SCREENSHOTS, { recursive: true });

@@ -5,6 +5,7 @@
 // event) to the web view's first load start (its "webview load" entry).
 
 import { TimingMarkNames } from '../../src/diagnostics/timing_mark_names.js';
+import { appFrameOf, previewDriver } from '../preview_driver/preview_driver.js';
 
 const WAIT_END_MARK = TimingMarkNames.splashWaitEnd;
 const SCREENS = ['onboarding_page', 'home_page'];
@@ -67,50 +68,35 @@ export async function run(context) {
       await profile.addInitScript(watchScreens);
       const page = await profile.newPage();
       await page.goto(`${url}?size=414x896`, { waitUntil: 'commit' });
-      const element = await page.waitForSelector('iframe[data-testid="app-frame"]');
-      const frame = await element.contentFrame();
-      if (!frame) throw new Error('the phone frame has no document');
-      await frame.waitForFunction(() => /** @type {any} */ (window).__device, undefined, {
-        timeout: 30000,
-      });
+      const frame = await appFrameOf(page);
+      const driver = previewDriver(frame, { pollingMs: 20 });
       // With notification-policy access granted and no store review the home screen asks
       // nothing, on any start, so "APPLY NOW" is free to tap.
-      await frame.evaluate(() => {
-        const device = /** @type {any} */ (window).__device;
-        device.setNotificationPolicyStatus('granted');
-        device.setStoreReviewAvailable(false);
+      await driver.device((d) => {
+        d.setNotificationPolicyStatus('granted');
+        d.setStoreReviewAvailable(false);
       });
 
       times.onboarding.push(await waitEndToScreen(frame, SCREENS[0]));
 
-      const bootId = await frame.evaluate(() => /** @type {any} */ (window).__device.bootId);
-      await frame.evaluate(() => /** @type {any} */ (window).__device.restart());
-      await frame.waitForFunction(
-        (old) => {
-          const control = /** @type {any} */ (window).__device;
-          return control !== undefined && control.bootId !== old;
-        },
-        bootId,
-        { polling: 20, timeout: 30000 },
-      );
+      await driver.restartWith((d) => d.restart());
       times.home.push(await waitEndToScreen(frame, SCREENS[1]));
 
       await frame.getByRole('button', { name: 'APPLY NOW' }).click();
-      const handle = await frame.waitForFunction(
-        (formPath) => {
-          /** @type {import('../../src/platform/simulated/device_log').DeviceLogEntry[]} */
-          const log = /** @type {any} */ (window).__device.log;
-          const tap = log.find((e) => e.call === 'logEvent' && e.args[0] === 'af_apply_now');
-          const load = log.find(
-            (e) =>
-              e.service === 'webView' && e.call === 'load' && String(e.args[0]).includes(formPath),
-          );
-          return tap && load ? load.at - tap.at : undefined;
-        },
-        FORM_PATH,
-        { polling: 20, timeout: 20000 },
+      // Both from the log's own times, so how often it is asked does not count.
+      const tap = await driver.waitForLog(
+        'attribution',
+        'logEvent',
+        (e) => e.args[0] === 'af_apply_now',
+        20000,
       );
-      times.applyNow.push(/** @type {number} */ (await handle.jsonValue()));
+      const load = await driver.waitForLog(
+        'webView',
+        'load',
+        (e) => String(e.args[0]).includes(FORM_PATH),
+        20000,
+      );
+      times.applyNow.push(load.at - tap.at);
     } finally {
       await profile.close();
     }

@@ -2,6 +2,7 @@
 // Redraws that change nothing, per interaction, in the app's page of the web export: how many
 // components drew again, and how many of them had nothing on the page changed under them, the
 // app's own apart from the libraries' (lib/redraw_counter.mjs says how they are told).
+import { previewDriver } from '../preview_driver/preview_driver.js';
 import { countRedraws, watchRedraws } from './lib/redraw_counter.mjs';
 
 // Long enough for a page slide (300 ms) and the frame after it.
@@ -28,9 +29,8 @@ export async function run(context) {
     cdp.on('Debugger.scriptParsed', (script) => scriptUrls.set(script.scriptId, script.url));
     await cdp.send('Debugger.enable');
     await page.goto(new URL('/?frame=app', server.url).href);
-    await page.waitForFunction(() => /** @type {any} */ (window).__device);
     // Below SDK level 33 the home screen asks nothing, so its menu button is free to tap.
-    await page.evaluate(() => /** @type {any} */ (window).__device.setAndroidSdkLevel(30));
+    await previewDriver(page.mainFrame()).device((d) => d.setAndroidSdkLevel(30));
     await page.getByRole('button', { name: 'Skip' }).click({ timeout: 20000 });
     await page.getByRole('button', { name: 'Menu' }).waitFor();
     await settle(page);

@@ -3,6 +3,7 @@
 // unhandled rejection, a blank frame, an app that no longer answers, a dialog over a screen it does
 // not belong to, a preference counter that went back, analytics events of a start that never
 // reached the server, and a reminder written twice or without its data.
+import { isRestartError } from '../preview_driver/preview_driver.js';
 import { lookAt, misplacedDialogs } from './monkey_targets.mjs';
 
 const ANSWER_TIMEOUT_MS = 5000;
@@ -27,7 +28,7 @@ const MAX_RECEIVED = 5000;
  * }} Finding
  */
 /**
- * @typedef {import('../../src/platform/simulated/device_log').DeviceLogEntry} LogEntry
+ * @typedef {import('./monkey_preview.mjs').DeviceLogEntry} LogEntry
  * @typedef {{ at: number, body: unknown }} Received
  * @typedef {{ type: string, at: number }} TrackedEvent
  * @typedef {{
@@ -117,7 +118,7 @@ export async function checkApp(preview, state) {
     return await checkOnce(preview, state);
   } catch (error) {
     // The frame was loading a new start while it was looked at: look at that start.
-    if (!/context was destroyed|navigat/i.test(String(error))) throw error;
+    if (!isRestartError(error)) throw error;
     await preview.waitForStart(state.bootId);
     return checkOnce(preview, state);
   }

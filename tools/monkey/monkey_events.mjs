@@ -187,15 +187,11 @@ export async function doRandomEvent(preview, random) {
       return { kind, detail: size };
     }
     case 'restart': {
-      const before = await preview.device((d) => d.bootId);
-      await preview.device((d) => d.restart());
-      await preview.waitForStart(before);
+      await preview.restartWith((d) => d.restart());
       return { kind, detail: null };
     }
     case 'clearData': {
-      const before = await preview.device((d) => d.bootId);
-      await preview.device((d) => d.clearAppData());
-      await preview.waitForStart(before);
+      await preview.restartWith((d) => d.clearAppData());
       return { kind, detail: null };
     }
     case 'oddLink':

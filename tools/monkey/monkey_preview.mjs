@@ -2,19 +2,20 @@
 // The preview as the random-input run drives it: the shell page, the app's frame and its device
 // control, with every page error and unhandled rejection of either collected.
 
-const START_TIMEOUT_MS = 30000;
+import { appFrameOf, previewDriver } from '../preview_driver/preview_driver.js';
 
-/** @typedef {import('playwright-core').Page} Page */
-/** @typedef {import('playwright-core').Frame} Frame */
-/** @typedef {import('../../src/platform/web/device_control').DeviceControl} DeviceControl */
+/** @typedef {import('../preview_driver/preview_driver.js').DeviceControl} DeviceControl */
+/** @typedef {import('../preview_driver/preview_driver.js').DeviceLogEntry} DeviceLogEntry */
+/** @typedef {import('../preview_driver/preview_driver.js').PreviewDriver} PreviewDriver */
 
 /**
  * @typedef {{
- *   page: Page,
- *   app: Frame,
+ *   page: import('playwright-core').Page,
+ *   app: import('playwright-core').Frame,
  *   problems: string[],
- *   device<R, A>(fn: (device: DeviceControl, arg: A) => R | Promise<R>, arg?: A): Promise<R>,
- *   waitForStart(previousBootId?: string): Promise<string>,
+ *   device: PreviewDriver['device'],
+ *   waitForStart: PreviewDriver['waitForStart'],
+ *   restartWith: PreviewDriver['restartWith'],
  * }} MonkeyPreview
  */
 
@@ -51,51 +52,7 @@ export async function openMonkeyPreview(browser, url) {
   });
 
   await page.goto(new URL('/?size=414x896', url).toString());
-  const frameElement = await page.waitForSelector('iframe[data-testid="app-frame"]');
-  const app = await frameElement.contentFrame();
-  if (!app) throw new Error('The phone frame has no document');
-
-  /** @type {MonkeyPreview['device']} */
-  const device = async (fn, arg) => {
-    for (let attempt = 0; ; attempt += 1) {
-      const handle = await app.waitForFunction(
-        () =>
-          /** @type {{ __device?: DeviceControl }} */ (/** @type {unknown} */ (window)).__device,
-        undefined,
-        { polling: 50, timeout: START_TIMEOUT_MS },
-      );
-      try {
-        // Playwright types evaluate over its own handle types; the function runs in the frame as given.
-        return /** @type {any} */ (await handle.evaluate(/** @type {any} */ (fn), arg));
-      } catch (error) {
-        // The app restarted between finding its control and using it.
-        if (attempt < 3 && /context was destroyed|navigat|Target closed/i.test(String(error))) {
-          continue;
-        }
-        throw error;
-      } finally {
-        void handle.dispose().catch(() => undefined);
-      }
-    }
-  };
-
-  return {
-    page,
-    app,
-    problems,
-    device,
-    async waitForStart(previousBootId) {
-      await app.waitForFunction(
-        (old) => {
-          const control = /** @type {{ __device?: DeviceControl }} */ (
-            /** @type {unknown} */ (window)
-          ).__device;
-          return control !== undefined && control.bootId !== old;
-        },
-        previousBootId,
-        { polling: 50, timeout: START_TIMEOUT_MS },
-      );
-      return device((d) => d.bootId);
-    },
-  };
+  const app = await appFrameOf(page);
+  const { device, waitForStart, restartWith } = previewDriver(app);
+  return { page, app, problems, device, waitForStart, restartWith };
 }

@@ -25,16 +25,6 @@ async function tap(preview, name) {
 }
 
 /**
- * @param {MonkeyPreview} preview
- * @param {(d: import('./monkey_preview.mjs').DeviceControl) => unknown} action
- */
-async function restartWith(preview, action) {
-  const before = await preview.device((d) => d.bootId);
-  await preview.device(action);
-  await preview.waitForStart(before);
-}
-
-/**
  * Gives the device the calendars a reminder dialog needs: a writable calendar for the one that
  * says it was set up, the access refused for the one that finds none. True when it changed them.
  * @param {MonkeyPreview} preview
@@ -90,7 +80,7 @@ async function stepToward(preview, target, where) {
   if (dialogs.includes(target)) return undefined;
   if (target === 'splash_screen') {
     if (top === 'splash_screen') return undefined;
-    await restartWith(preview, (d) => d.restart());
+    await preview.restartWith((d) => d.restart());
     return 'restart';
   }
   // The splash leads on by itself (to the onboarding after a data clear).
@@ -100,7 +90,7 @@ async function stepToward(preview, target, where) {
   }
   if (target === 'onboarding_page') {
     if (top === 'onboarding_page') return undefined;
-    await restartWith(preview, (d) => d.clearAppData());
+    await preview.restartWith((d) => d.clearAppData());
     return 'clear data';
   }
   if (top === 'onboarding_page') {
@@ -146,7 +136,7 @@ async function stepToward(preview, target, where) {
         d.setNotificationPolicyStatus('denied');
         d.setPushPermissionAnswer('ask');
       });
-      await restartWith(preview, (d) => d.clearAppData());
+      await preview.restartWith((d) => d.clearAppData());
       return 'first start for the pre-prompt';
     }
     case 'system_review_sheet': {
@@ -156,10 +146,10 @@ async function stepToward(preview, target, where) {
       await preview.device((d) => d.setStoreReviewAvailable(true));
       const count = Number(prefs.rateUsCounter ?? 0);
       if (count <= 4) {
-        await restartWith(preview, (d) => d.restart());
+        await preview.restartWith((d) => d.restart());
         return 'next start for the review';
       }
-      await restartWith(preview, (d) => d.clearAppData());
+      await preview.restartWith((d) => d.clearAppData());
       return 'first start for the review';
     }
     default:
@@ -207,7 +197,7 @@ async function stepToScreen(preview, screen, top, target) {
   const left = !(await preview.device((d) => d.pressBack()));
   if (left) {
     // Back left the app: a person opens it again.
-    await restartWith(preview, (d) => d.restart());
+    await preview.restartWith((d) => d.restart());
     return 'back left the app: restart';
   }
   return 'back';

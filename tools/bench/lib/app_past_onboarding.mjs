@@ -1,6 +1,8 @@
 // @ts-check
 // The preview in a browser context of its own, with the app started and past onboarding (Skip):
 // where the reminder measurements begin.
+import { appFrameOf, previewDriver } from '../../preview_driver/preview_driver.js';
+
 const PREVIEW_SIZE = { width: 414, height: 896 };
 
 /**
@@ -15,11 +17,8 @@ export async function appPastOnboarding(context) {
   try {
     const tab = await browserContext.newPage();
     await tab.goto(new URL(`/?size=${PREVIEW_SIZE.width}x${PREVIEW_SIZE.height}`, server.url).href);
-    const frameElement = await tab.waitForSelector('iframe[data-testid="app-frame"]');
-    const app = await frameElement.contentFrame();
-    if (!app) throw new Error('the phone frame has no document');
-    await app.waitForFunction(() => /** @type {any} */ (window).__device);
-    await app.evaluate(() => /** @type {any} */ (window).__device.setAndroidSdkLevel(30));
+    const app = await appFrameOf(tab);
+    await previewDriver(app).device((d) => d.setAndroidSdkLevel(30));
     await app.getByRole('button', { name: 'Skip' }).click({ timeout: 20000 });
     return { browserContext, app };
   } catch (error) {
