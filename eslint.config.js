@@ -97,12 +97,13 @@ module.exports = defineConfig([
     extends: [tseslint.configs.recommended],
     plugins: { 'react-hooks': reactHooks },
     settings: {
-      // "@/" names the app's source folder (tsconfig.json paths), for the import rules as well.
+      // "@/" names the app's source folder, "@test/" the test support and "@assets/" the
+      // pictures and fonts (tsconfig.json paths), for the import rules as well.
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
         node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts', '.android.ts', '.web.ts'] },
       },
-      'import/internal-regex': '^@/',
+      'import/internal-regex': '^@(test|assets)?/',
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',

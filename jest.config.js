@@ -14,8 +14,11 @@ module.exports = {
   // The summary is the default one; console output shows for failing files only.
   reporters: ['<rootDir>/test/failures_console_reporter.js', 'summary'],
   moduleNameMapper: {
-    '^@/(.*)$': '<rootDir>/src/$1',
+    // Pictures first: an "@assets/" one is still drawn by the mock.
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-appsflyer|react-native-onesignal|@amplitude/.*))',

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import type { DeepLinkResult } from '@/platform/ports/attribution_port';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { renderApp, type RenderedApp } from '@test/render_app';
 
-import { installSimulatedDevice } from '../../test/install_simulated_device';
-import { renderApp, type RenderedApp } from '../../test/render_app';
 import { followDeepLink } from './follow_deep_link';
 import { NavigationService } from './navigation_service';
 

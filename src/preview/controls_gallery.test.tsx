@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setWindowSize } from '../../test/set_window_size';
+import { setWindowSize } from '@test/set_window_size';
+
 import { ControlsGallery } from './controls_gallery';
 
 describe('ControlsGallery', () => {

@@ -1,4 +1,5 @@
-import { installSimulatedDevice } from '../../test/install_simulated_device';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+
 import { AmplitudeService } from './amplitude_service';
 
 type EventMethod =

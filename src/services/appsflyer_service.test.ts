@@ -4,9 +4,9 @@ import { buildSettings } from '@/config/build_settings';
 import { followDeepLink } from '@/navigation/follow_deep_link';
 import { port } from '@/platform/registry';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { renderApp, type RenderedApp } from '@test/render_app';
 
-import { installSimulatedDevice } from '../../test/install_simulated_device';
-import { renderApp, type RenderedApp } from '../../test/render_app';
 import { AppsFlyerService } from './appsflyer_service';
 import { trackingIds } from './tracking_ids';
 

@@ -4,10 +4,10 @@ import { buildSettings } from '@/config/build_settings';
 import { followDeepLink } from '@/navigation/follow_deep_link';
 import { port } from '@/platform/registry';
 import { PUSH_ID_KEY, type SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { renderApp, type RenderedApp } from '@test/render_app';
+import { settle } from '@test/settle';
 
-import { installSimulatedDevice } from '../../test/install_simulated_device';
-import { renderApp, type RenderedApp } from '../../test/render_app';
-import { settle } from '../../test/settle';
 import { AppsFlyerService } from './appsflyer_service';
 import { OneSignalService } from './onesignal_service';
 import { PLAYER_ID_UNSET, trackingIds } from './tracking_ids';

@@ -1,6 +1,6 @@
 import { registerPlatform } from '@/platform/registry';
+import { installSimulatedDevice } from '@test/install_simulated_device';
 
-import { installSimulatedDevice } from '../../test/install_simulated_device';
 import { installUncaughtErrorHook, type ErrorHookEnvironment } from './error_hooks';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;

@@ -9,8 +9,8 @@ import { registerPlatform } from '@/platform/registry';
 import { logLine, type LogLine } from '@/platform/simulated/device_log';
 import { MapBacking } from '@/platform/simulated/map_backing';
 import { getInitScreen } from '@/services/init_screen';
+import { installSimulatedDevice } from '@test/install_simulated_device';
 
-import { installSimulatedDevice } from '../../test/install_simulated_device';
 import { main } from './main';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));

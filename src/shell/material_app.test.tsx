@@ -6,9 +6,9 @@ import type { PlatformImplementations } from '@/platform/platform_ports';
 import { registerPlatform } from '@/platform/registry';
 import { logLine, type LogLine } from '@/platform/simulated/device_log';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { setWindowSize } from '@test/set_window_size';
 
-import { installSimulatedDevice } from '../../test/install_simulated_device';
-import { setWindowSize } from '../../test/set_window_size';
 import { MyApp } from './material_app';
 
 // Each page is replaced by a probe that names its route, shows its parameter and a scaled size.

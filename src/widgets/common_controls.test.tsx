@@ -3,9 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RouteName } from '@/navigation/routes';
+import { renderApp, type RouteScreenProps } from '@test/render_app';
+import { setWindowSize } from '@test/set_window_size';
 
-import { renderApp, type RouteScreenProps } from '../../test/render_app';
-import { setWindowSize } from '../../test/set_window_size';
 import { GoBackButton } from './buttons/go_back_button';
 import { MenuButton } from './buttons/menu_button';
 import { SkipButton } from './buttons/skip_button';

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setWindowSize } from '../../test/set_window_size';
+import { setWindowSize } from '@test/set_window_size';
+
 import { DesignColumn } from './design_column';
 
 function InsetsProbe() {

@@ -6,12 +6,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationService } from '@/navigation/navigation_service';
 import { showNotificationDialog } from '@/pages/home/notification_permission';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
-
-import { installSimulatedDevice } from '../../test/install_simulated_device';
-import { DIALOG_HEADING, dialogShown, tapInDialog } from '../../test/notification_dialog_queries';
-import { renderApp, type RenderedApp } from '../../test/render_app';
-import { setWindowSize } from '../../test/set_window_size';
-import { settle, settleAnimations } from '../../test/settle';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { DIALOG_HEADING, dialogShown, tapInDialog } from '@test/notification_dialog_queries';
+import { renderApp, type RenderedApp } from '@test/render_app';
+import { setWindowSize } from '@test/set_window_size';
+import { settle, settleAnimations } from '@test/settle';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

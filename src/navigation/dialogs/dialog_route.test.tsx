@@ -5,10 +5,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { RouteScreen } from '@/navigation/route_screen';
 import { MainActionButton } from '@/widgets/buttons/main_action_button';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { renderApp } from '@test/render_app';
+import { settle } from '@test/settle';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { renderApp } from '../../../test/render_app';
-import { settle } from '../../../test/settle';
 import { useCloseDialog } from './dialog_close_context';
 import { showDialog } from './show_dialog';
 

@@ -6,10 +6,10 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { AppsFlyerService } from '@/services/appsflyer_service';
 import { resetTrackingServices } from '@/services/reset_tracking_services';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { renderApp } from '@test/render_app';
+import { settle } from '@test/settle';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { renderApp } from '../../../test/render_app';
-import { settle } from '../../../test/settle';
 import { HomePage } from './home_page';
 import { requestNotificationPermission } from './notification_permission';
 import { initRateUs } from './rate_us';

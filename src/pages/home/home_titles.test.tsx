@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { richTextPieces } from '../../../test/rich_text_pieces';
-import { setWindowSize } from '../../../test/set_window_size';
+import { richTextPieces } from '@test/rich_text_pieces';
+import { setWindowSize } from '@test/set_window_size';
+
 import { HomeTitles } from './home_titles';
 
 const DARK_TEXT = '#282828';

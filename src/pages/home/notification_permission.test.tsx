@@ -7,11 +7,11 @@ import type { PlatformImplementations } from '@/platform/platform_ports';
 import { registerPlatform } from '@/platform/registry';
 import { MapBacking } from '@/platform/simulated/map_backing';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { dialogShown, tapInDialog } from '@test/notification_dialog_queries';
+import { renderApp } from '@test/render_app';
+import { settle } from '@test/settle';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { dialogShown, tapInDialog } from '../../../test/notification_dialog_queries';
-import { renderApp } from '../../../test/render_app';
-import { settle } from '../../../test/settle';
 import { requestNotificationPermission } from './notification_permission';
 
 // The first start's home screen on SDK 33: without a failure it shows the dialog.

@@ -6,11 +6,11 @@ import type { DeviceSettings } from '@/platform/simulated/device_settings';
 import { MapBacking } from '@/platform/simulated/map_backing';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { AppsFlyerService } from '@/services/appsflyer_service';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { dialogShown, tapInDialog } from '@test/notification_dialog_queries';
+import { renderApp } from '@test/render_app';
+import { settle } from '@test/settle';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { dialogShown, tapInDialog } from '../../../test/notification_dialog_queries';
-import { renderApp } from '../../../test/render_app';
-import { settle } from '../../../test/settle';
 import { requestNotificationPermission } from './notification_permission';
 import { initRateUs } from './rate_us';
 

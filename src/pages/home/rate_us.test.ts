@@ -2,8 +2,8 @@ import { registerPlatform } from '@/platform/registry';
 import { MapBacking } from '@/platform/simulated/map_backing';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { AppsFlyerService } from '@/services/appsflyer_service';
+import { installSimulatedDevice } from '@test/install_simulated_device';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { initRateUs } from './rate_us';
 
 /** A backing whose writes take a while, as a real disk does. */

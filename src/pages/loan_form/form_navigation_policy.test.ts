@@ -1,7 +1,7 @@
 import { registerPlatform } from '@/platform/registry';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { installSimulatedDevice } from '@test/install_simulated_device';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { formNavigationPolicy } from './form_navigation_policy';
 
 describe('formNavigationPolicy', () => {

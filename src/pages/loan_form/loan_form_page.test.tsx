@@ -4,11 +4,11 @@ import { buildSettings } from '@/config/build_settings';
 import { PUSH_ID_KEY, type SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { AppsFlyerService } from '@/services/appsflyer_service';
 import { OneSignalService } from '@/services/onesignal_service';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { PHONE_SAFE_AREA, renderApp } from '@test/render_app';
+import { setWindowSize } from '@test/set_window_size';
+import { settle } from '@test/settle';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
-import { setWindowSize } from '../../../test/set_window_size';
-import { settle } from '../../../test/settle';
 import { LoanFormPage } from './loan_form_page';
 
 const FORM = `${buildSettings.lenderBaseUrl}/form-us-gp.php`;

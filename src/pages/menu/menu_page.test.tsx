@@ -6,11 +6,11 @@ import { RouteScreen } from '@/navigation/route_screen';
 import { AppColors } from '@/res/consts/app_colors';
 import { MenuButton } from '@/widgets/buttons/menu_button';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { renderApp } from '@test/render_app';
+import { setWindowSize } from '@test/set_window_size';
+import { settle } from '@test/settle';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { renderApp } from '../../../test/render_app';
-import { setWindowSize } from '../../../test/set_window_size';
-import { settle } from '../../../test/settle';
 import { MenuPage } from './menu_page';
 
 // The pages the menu opens, reduced to their title and back arrow.

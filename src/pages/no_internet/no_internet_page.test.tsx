@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppTextStyles } from '@/res/consts/app_text_styles';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { PHONE_SAFE_AREA, renderApp } from '@test/render_app';
+import { settle } from '@test/settle';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
-import { settle } from '../../../test/settle';
 import { NoInternetPage } from './no_internet_page';
 
 function Offline() {

@@ -7,8 +7,7 @@ import { MainActionButton } from '@/widgets/buttons/main_action_button';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { useNotices } from '@/widgets/notices/use_notices';
 import { SafeScreen } from '@/widgets/safe_screen';
-
-import NoInternetImage from '../../../assets/images/no_internet.svg';
+import NoInternetImage from '@assets/images/no_internet.svg';
 
 const CHECK_CONNECTION_NOTICE = 'Please check internet connection';
 const TITLE = 'NO INTERNET\nCONNECTION';

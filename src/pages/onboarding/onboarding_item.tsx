@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 
 import { useScale } from '@/hooks/use_scale';
+import Onboarding1 from '@assets/images/onboarding_1.svg';
+import Onboarding2 from '@assets/images/onboarding_2.svg';
 
-import Onboarding1 from '../../../assets/images/onboarding_1.svg';
-import Onboarding2 from '../../../assets/images/onboarding_2.svg';
 import { itemGesture } from './item_gesture';
 import { OnboardingTitles } from './onboarding_titles';
 

@@ -6,10 +6,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { LogService } from '@/platform/simulated/device_log';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { AppsFlyerService } from '@/services/appsflyer_service';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { nativeAnimated } from '@test/native_animated';
+import { renderApp } from '@test/render_app';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { nativeAnimated } from '../../../test/native_animated';
-import { renderApp } from '../../../test/render_app';
 import { OnboardingPage } from './onboarding_page';
 
 let device: SimulatedDevice;

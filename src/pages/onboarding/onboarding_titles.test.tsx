@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { richTextPieces } from '../../../test/rich_text_pieces';
-import { setWindowSize } from '../../../test/set_window_size';
+import { richTextPieces } from '@test/rich_text_pieces';
+import { setWindowSize } from '@test/set_window_size';
+
 import { OnboardingTitles } from './onboarding_titles';
 
 const accent = '#E345CA';

@@ -4,121 +4,121 @@ import { Keyboard } from 'react-native';
 
 import { NavigationService } from '@/navigation/navigation_service';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { drawCount, renders, resetRenders } from '@test/count_renders';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { nativeAnimated } from '@test/native_animated';
+import { renderApp } from '@test/render_app';
+import { settle } from '@test/settle';
 
-import { drawCount, renders, resetRenders } from '../../../test/count_renders';
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { nativeAnimated } from '../../../test/native_animated';
-import { renderApp } from '../../../test/render_app';
-import { settle } from '../../../test/settle';
 import { CalendarPage } from './calendar_page';
 
 // Counts the draws of the screen's own components (and the shared ones it draws).
 jest.mock('./widgets/reminder_day_cell', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/reminder_day_cell'), ['ReminderDayCell']),
 );
 jest.mock('./widgets/reminder_month_view', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/reminder_month_view'), ['ReminderMonthView']),
 );
 jest.mock('./widgets/month_header', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/month_header'), ['MonthHeader']),
 );
 jest.mock('./widgets/month_header_title', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/month_header_title'), ['MonthHeaderTitle']),
 );
 jest.mock('./widgets/month_arrow_button', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/month_arrow_button'), ['MonthArrowButton']),
 );
 jest.mock('./widgets/weekday_row', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/weekday_row'), ['WeekdayRow']),
 );
 jest.mock('./widgets/day_markers', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/day_markers'), ['DayMarkers']),
 );
 jest.mock('./widgets/today_cell', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/today_cell'), ['TodayCell']),
 );
 jest.mock('./widgets/selected_cell', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/selected_cell'), ['SelectedCell']),
 );
 jest.mock('./widgets/day_events', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/day_events'), ['DayEvents']),
 );
 jest.mock('./widgets/message_line', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/message_line'), ['MessageLine']),
 );
 jest.mock('./widgets/message_editor_sheet', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/message_editor_sheet'), ['MessageEditorSheet']),
 );
 jest.mock('./widgets/live_message_editor', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/live_message_editor'), ['LiveMessageEditor']),
 );
 jest.mock('./widgets/no_calendar_dialog', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/no_calendar_dialog'), ['NoCalendarDialog']),
 );
 jest.mock('./widgets/reminder_dialog_frame', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/reminder_dialog_frame'), ['ReminderDialogFrame']),
 );
 jest.mock('@/widgets/custom_app_bar', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('@/widgets/custom_app_bar'), ['CustomAppBar']),
 );
 jest.mock('@/widgets/buttons/go_back_button', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('@/widgets/buttons/go_back_button'), ['GoBackButton']),
 );
 jest.mock('@/widgets/buttons/main_action_button', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('@/widgets/buttons/main_action_button'), [
       'MainActionButton',
     ]),
 );
 jest.mock('@/widgets/buttons/ink_well', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('@/widgets/buttons/ink_well'), ['InkWell']),
 );
 jest.mock('@/widgets/safe_screen', () =>
   jest
-    .requireActual('../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('@/widgets/safe_screen'), ['SafeScreen']),
 );
-jest.mock('../../../test/svg_mock', () =>
+jest.mock('@test/svg_mock', () =>
   jest
-    .requireActual('../../../test/count_renders')
-    .countingModule(jest.requireActual('../../../test/svg_mock'), ['default']),
+    .requireActual('@test/count_renders')
+    .countingModule(jest.requireActual('@test/svg_mock'), ['default']),
 );
 
 // The reminder on top of another page, as the menu opens it.

@@ -8,9 +8,9 @@ import type { DeviceSettings } from '@/platform/simulated/device_settings';
 import { MapBacking } from '@/platform/simulated/map_backing';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { loadInitScreen } from '@/services/init_screen';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { renderApp } from '@test/render_app';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { renderApp } from '../../../test/render_app';
 import { SplashScreen } from './splash_screen';
 
 // The next screens stand in as probes: their own set-up is tested with them.

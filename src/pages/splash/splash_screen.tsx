@@ -9,8 +9,8 @@ import { OnboardingPage } from '@/pages/onboarding/onboarding_page';
 import { getInitScreen } from '@/services/init_screen';
 import { Decoration } from '@/widgets/decoration';
 import { SafeScreen } from '@/widgets/safe_screen';
+import SplashLogo from '@assets/images/splash_logo.svg';
 
-import SplashLogo from '../../../assets/images/splash_logo.svg';
 import { getData } from './get_data';
 import { setLocale } from './set_locale';
 import { startNotificationCounter, startRateCounter } from './splash_counters';

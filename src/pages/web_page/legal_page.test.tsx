@@ -8,10 +8,9 @@ import { TermsPage } from '@/pages/terms/terms_page';
 import type { LogService } from '@/platform/simulated/device_log';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { AppsFlyerService } from '@/services/appsflyer_service';
-
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
-import { settle } from '../../../test/settle';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { PHONE_SAFE_AREA, renderApp } from '@test/render_app';
+import { settle } from '@test/settle';
 
 const cover = () => screen.queryByTestId('loading-cover');
 // The menu opens both pages; its probe stands in for it.

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import type { ConnectionKind } from '@/platform/ports/connection_port';
 import { registerPlatform } from '@/platform/registry';
+import { installSimulatedDevice } from '@test/install_simulated_device';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { useConnectionWatch } from './use_connection_watch';
 
 function Probe() {

@@ -10,10 +10,9 @@ import { reactNativeKeyboard } from '@/platform/native/react_native_keyboard';
 import { registerPlatform } from '@/platform/registry';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { AppsFlyerService } from '@/services/appsflyer_service';
-
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
-import { PHONE_SAFE_AREA, renderApp } from '../../../test/render_app';
-import { settle } from '../../../test/settle';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { PHONE_SAFE_AREA, renderApp } from '@test/render_app';
+import { settle } from '@test/settle';
 
 function FormRoute() {
   return <LoanFormPage fromPush={false} />;

@@ -6,8 +6,8 @@ import { formNavigationPolicy } from '@/pages/loan_form/form_navigation_policy';
 import { linkHandOverPolicy } from '@/pages/web_page/link_hand_over_policy';
 import type { NavigationDecision } from '@/platform/ports/web_view_port';
 import { registerPlatform } from '@/platform/registry';
+import { installSimulatedDevice } from '@test/install_simulated_device';
 
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
 import { nativeWebView } from './native_web_view';
 import { reactNativeLinking } from './react_native_linking';
 

@@ -1,6 +1,5 @@
 import { port } from '@/platform/registry';
-
-import { installSimulatedDevice } from '../../../test/install_simulated_device';
+import { installSimulatedDevice } from '@test/install_simulated_device';
 
 describe('simulated preferences', () => {
   it('logs writes and reads them back from the copy', async () => {

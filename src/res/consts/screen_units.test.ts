@@ -1,4 +1,5 @@
-import { setWindowSize } from '../../../test/set_window_size';
+import { setWindowSize } from '@test/set_window_size';
+
 import { AppTextStyles } from './app_text_styles';
 import { currentScale } from './screen_units';
 

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { setWindowSize } from '../../../test/set_window_size';
+import { setWindowSize } from '@test/set_window_size';
+
 import { MainActionButton } from './main_action_button';
 
 function flat(testID: string) {

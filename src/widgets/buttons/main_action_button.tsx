@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useScale } from '@/hooks/use_scale';
 import { AppColors } from '@/res/consts/app_colors';
 import { AppFonts } from '@/res/consts/app_fonts';
+import ButtonArrow from '@assets/images/button_arrow.svg';
 
-import ButtonArrow from '../../../assets/images/button_arrow.svg';
 import { InkWell } from './ink_well';
 
 export interface MainActionButtonProps {

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useScale } from '@/hooks/use_scale';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AppColors } from '@/res/consts/app_colors';
+import MenuIcon from '@assets/images/menu_icon.svg';
 
-import MenuIcon from '../../../assets/images/menu_icon.svg';
 import { InkWell } from './ink_well';
 
 // The ripple is clipped to 17 logical pixels, the drawn box to 17 radius units.

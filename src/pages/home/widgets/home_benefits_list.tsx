@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
 import { Decoration } from '@/widgets/decoration';
+import HomeImage from '@assets/images/home_image.svg';
 
-import HomeImage from '../../../../assets/images/home_image.svg';
 import { HomeBenefit } from './home_benefit';
 
 // The picture's own proportions (the artwork is drawn 294 x 331).

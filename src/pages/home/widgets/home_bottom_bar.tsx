@@ -8,8 +8,7 @@ import { AppColors } from '@/res/consts/app_colors';
 import { AppsFlyerService } from '@/services/appsflyer_service';
 import { MainActionButton } from '@/widgets/buttons/main_action_button';
 import { Decoration } from '@/widgets/decoration';
-
-import Secured from '../../../../assets/images/secured.svg';
+import Secured from '@assets/images/secured.svg';
 
 /** "APPLY NOW" and the privacy note under it. */
 export function HomeBottomBar() {

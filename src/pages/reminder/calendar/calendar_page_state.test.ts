@@ -6,8 +6,8 @@ import type {
 } from '@/platform/ports/calendar_port';
 import { AmplitudeService } from '@/services/amplitude_service';
 import { AppsFlyerService } from '@/services/appsflyer_service';
+import { installSimulatedDevice } from '@test/install_simulated_device';
 
-import { installSimulatedDevice } from '../../../../test/install_simulated_device';
 import { CalendarPageState } from './calendar_page_state';
 import { fixedOffsetZone, utcDay, type LocalZone } from './date_time';
 

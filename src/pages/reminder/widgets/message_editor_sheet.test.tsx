@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { GestureResponderEvent } from 'react-native';
 
-import { installSimulatedDevice } from '../../../../test/install_simulated_device';
-import { nativeAnimated } from '../../../../test/native_animated';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { nativeAnimated } from '@test/native_animated';
+
 import { MessageEditorSheet } from './message_editor_sheet';
 
 // Testing Library does not deliver responder events to a PanResponder view, so the touches

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { notePressed } from '@/accessibility/screen_reader_focus';
 import { useScale } from '@/hooks/use_scale';
 import type { CalendarPageState } from '@/pages/reminder/calendar/calendar_page_state';
+import AddReminderIcon from '@assets/images/add_reminder_icon.svg';
 
-import AddReminderIcon from '../../../../assets/images/add_reminder_icon.svg';
 import { useMessageText } from './use_message_text';
 
 export interface MessageLineProps {

@@ -5,17 +5,17 @@ import { CalendarPageState } from '@/pages/reminder/calendar/calendar_page_state
 import { localDateTime } from '@/pages/reminder/calendar/date_time';
 import { useCalendarPageState } from '@/pages/reminder/calendar/use_calendar_page_state';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { drawCount, renders, resetRenders } from '@test/count_renders';
+import { installSimulatedDevice } from '@test/install_simulated_device';
+import { nativeAnimated } from '@test/native_animated';
+import { settle } from '@test/settle';
 
-import { drawCount, renders, resetRenders } from '../../../../test/count_renders';
-import { installSimulatedDevice } from '../../../../test/install_simulated_device';
-import { nativeAnimated } from '../../../../test/native_animated';
-import { settle } from '../../../../test/settle';
 import type { ReminderDayCellProps } from './reminder_day_cell';
 import { ReminderMonthView } from './reminder_month_view';
 
 jest.mock('./reminder_day_cell', () =>
   jest
-    .requireActual('../../../../test/count_renders')
+    .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./reminder_day_cell'), ['ReminderDayCell']),
 );
 
