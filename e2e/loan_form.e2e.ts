@@ -8,6 +8,7 @@ import {
   type Preview,
   type PreviewSize,
 } from './support/preview';
+import { until } from './support/until';
 
 const FORM_PATH = '/form-us-gp.php';
 const isFormLoad = (e: DeviceLogEntry) => String(e.args[0]).includes(FORM_PATH);
@@ -32,14 +33,6 @@ const webPage = (preview: Preview): FrameLocator =>
 
 const count = async <S extends LogService>(preview: Preview, service: S, call: LogCall<S>) =>
   entriesOf<S>(await preview.log(), service, call).length;
-
-async function until(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Not reached within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 describe('the loan form in the preview', () => {
   let preview: Preview;
@@ -146,7 +139,7 @@ describe('the loan form in the preview', () => {
           b.field.y >= b.frame.y - 1 &&
           fieldBottom <= b.frame.y + b.frame.height + 1
         );
-      }).catch((error: Error) => {
+      }, 'the field above the keyboard, inside the web view').catch((error: Error) => {
         throw new Error(`${error.message}: ${JSON.stringify(last)}`);
       });
       const { keyboard: kb, frame: box } = await boxes();

@@ -11,6 +11,7 @@ import {
   type Preview,
   type PreviewSize,
 } from './support/preview';
+import { until } from './support/until';
 
 /** The whole preview, and the phone frame alone for a close look. */
 async function shoot(preview: Preview, name: string): Promise<void> {
@@ -29,16 +30,6 @@ const event =
     e.service === service &&
     e.call === (service === 'attribution' ? 'logEvent' : 'track') &&
     e.args[0] === name;
-
-async function until<T>(probe: () => Promise<T | undefined>, timeoutMs = 10000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error('Timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const dialogOf = (app: Frame) => app.getByTestId('notification_permission_dialog');
 
@@ -68,8 +59,8 @@ async function promptsDecided(preview: Preview): Promise<void> {
     const read = log
       .slice(status + 1)
       .some((e) => e.service === 'preferences' && e.call === 'open');
-    return read || undefined;
-  });
+    return read;
+  }, 'the notification check has decided');
   await drawn(preview.app);
 }
 
@@ -272,8 +263,8 @@ describe('the notification pre-prompt and the store review in the preview', () =
       await app.getByRole('button', { name: 'Not Now' }).last().click();
       await until(async () => {
         const answers = (await preview.log()).filter((e) => e.call === 'permissionAnswered');
-        return answers.length === 2 || undefined;
-      });
+        return answers.length === 2;
+      }, 'two answers to the system prompt');
       expect((await preview.device((d) => d.settings())).pushPermissionRefusals).toBe(2);
 
       // Second start: the system shows no prompt any more; the SDK's own dialog answers.
@@ -290,8 +281,8 @@ describe('the notification pre-prompt and the store review in the preview', () =
       await until(async () => {
         const before = JSON.stringify(await sdkDialog.boundingBox());
         await drawn(app);
-        return before === JSON.stringify(await sdkDialog.boundingBox()) || undefined;
-      });
+        return before === JSON.stringify(await sdkDialog.boundingBox());
+      }, 'the settings dialog at rest');
       await shoot(preview, `push_sdk_settings_dialog_${choice}`);
 
       if (choice === 'settings') {
@@ -348,7 +339,7 @@ describe('the notification pre-prompt and the store review in the preview', () =
     await shoot(preview, 'system_calendar_prompt');
     await preview.device((d) => d.answerCalendarPrompt('deny'));
     // The screen asks once more when it finds no access; Android shows its dialog again.
-    await until(async () => (await preview.device((d) => d.calendarPromptPending())) || undefined);
+    await until(() => preview.device((d) => d.calendarPromptPending()), 'the calendar prompt');
     await dialog.getByRole('button', { name: "Don't allow" }).click();
     await dialog.waitFor({ state: 'detached' });
 
