@@ -465,8 +465,8 @@ async function handleCapture(req, res, url, captures, slow, limits) {
   if (!(await slow.hold(upload, res))) return;
   captures.add(upload);
   const events =
-    body && typeof body === 'object' && Array.isArray(/** @type {any} */ (body).events)
-      ? /** @type {any} */ (body).events.length
+    body && typeof body === 'object' && 'events' in body && Array.isArray(body.events)
+      ? body.events.length
       : 0;
   // The answer the analytics SDK expects from its server.
   sendJson(res, 200, {

@@ -19,10 +19,10 @@ const AFTER_SPLASH = '[data-testid="onboarding_page"]';
 // Runs in every document before its scripts: notes when the frame after the mark is painted.
 /** @param {string} mark */
 function watchMark(mark) {
-  const w = /** @type {any} */ (window);
+  const w = window;
   const original = Performance.prototype.mark;
-  Performance.prototype.mark = function (/** @type {any[]} */ ...args) {
-    const entry = original.apply(this, /** @type {any} */ (args));
+  Performance.prototype.mark = function (/** @type {Parameters<Performance['mark']>} */ ...args) {
+    const entry = original.apply(this, args);
     if (args[0] === mark && w.__benchPaintedAt === undefined) {
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
@@ -46,11 +46,10 @@ async function start(browser, url) {
     await profile.addInitScript(watchMark, APP_MARK);
     const page = await profile.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => /** @type {any} */ (window).__benchPaintedAt,
-      undefined,
-      { polling: 20, timeout: 30000 },
-    );
+    const handle = await page.waitForFunction(() => window.__benchPaintedAt, undefined, {
+      polling: 20,
+      timeout: 30000,
+    });
     const firstFrameMs = /** @type {number} */ (await handle.jsonValue());
     await page
       .waitForSelector(AFTER_SPLASH, {

@@ -15,17 +15,19 @@ const FORM_PATH = '/form-us-gp.php';
 // first painted: two animation frames after its element is attached.
 function watchScreens() {
   if (new URLSearchParams(location.search).get('frame') !== 'app') return;
-  const w = /** @type {any} */ (window);
-  w.__benchPainted = {};
+  const w = window;
+  /** @type {Record<string, number>} */
+  const painted = {};
+  w.__benchPainted = painted;
   const names = ['onboarding_page', 'home_page'];
   const check = () => {
     for (const name of names) {
-      if (w.__benchPainted[name] !== undefined || w.__benchSeen?.[name]) continue;
+      if (painted[name] !== undefined || w.__benchSeen?.[name]) continue;
       if (!document.querySelector(`[data-testid="${name}"]`)) continue;
       w.__benchSeen = { ...w.__benchSeen, [name]: true };
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
-          w.__benchPainted[name] = performance.timeOrigin + performance.now();
+          painted[name] = performance.timeOrigin + performance.now();
         }),
       );
     }
@@ -45,7 +47,7 @@ async function waitEndToScreen(frame, screen) {
   const handle = await frame.waitForFunction(
     ([mark, name]) => {
       const entry = performance.getEntriesByName(mark, 'mark')[0];
-      const painted = /** @type {any} */ (window).__benchPainted?.[name];
+      const painted = window.__benchPainted?.[name];
       if (!entry || painted === undefined) return undefined;
       return painted - (performance.timeOrigin + entry.startTime);
     },

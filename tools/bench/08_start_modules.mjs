@@ -18,12 +18,14 @@ const SHOWN_PACKAGES = 12;
 // Runs in the page before its scripts.
 /** @param {string} mark */
 function watchModules(mark) {
-  const w = /** @type {any} */ (window);
+  const w = window;
   /** @type {Map<number, string>} */
   const defined = new Map();
   /** @type {Set<number>} */
   const ran = new Set();
-  w.__benchModules = { atFirstFrame: undefined };
+  /** @type {NonNullable<Window['__benchModules']>} */
+  const modules = { atFirstFrame: undefined };
+  w.__benchModules = modules;
   /** @type {unknown} */
   let define;
   Object.defineProperty(w, '__d', {
@@ -37,12 +39,12 @@ function watchModules(mark) {
       ) {
         // The caller's frame: the bundle's own __d(...) call.
         defined.set(id, String(new Error().stack).split('\n')[2] ?? '');
-        const counted = function (/** @type {any} */ this_, /** @type {any[]} */ ...args) {
+        const counted = function (/** @type {unknown} */ this_, /** @type {unknown[]} */ ...args) {
           ran.add(id);
           return factory.call(this_, ...args);
         };
         return metroDefine(
-          function (/** @type {any[]} */ ...args) {
+          function (/** @type {unknown[]} */ ...args) {
             // @ts-expect-error: Metro calls factories with no this of note
             return counted(this, ...args);
           },
@@ -53,14 +55,14 @@ function watchModules(mark) {
     },
   });
   const original = Performance.prototype.mark;
-  Performance.prototype.mark = function (/** @type {any[]} */ ...args) {
-    if (args[0] === mark && w.__benchModules.atFirstFrame === undefined) {
-      w.__benchModules.atFirstFrame = {
+  Performance.prototype.mark = function (/** @type {Parameters<Performance['mark']>} */ ...args) {
+    if (args[0] === mark && modules.atFirstFrame === undefined) {
+      modules.atFirstFrame = {
         ran: [...ran],
         defined: [...defined].map(([id, frame]) => ({ id, frame })),
       };
     }
-    return original.apply(this, /** @type {any} */ (args));
+    return original.apply(this, args);
   };
 }
 
@@ -76,12 +78,15 @@ async function modulesAtFirstFrame(browser, url, exportDir) {
     const page = await profile.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      () => /** @type {any} */ (window).__benchModules?.atFirstFrame,
+      () => window.__benchModules?.atFirstFrame,
       undefined,
       { polling: 50, timeout: 30000 },
     );
-    /** @type {{ ran: number[], defined: Array<{ id: number, frame: string }> }} */
-    const snapshot = await handle.jsonValue();
+    // waitForFunction answers once the snapshot is there.
+    const snapshot =
+      /** @type {{ ran: number[], defined: Array<{ id: number, frame: string }> }} */ (
+        await handle.jsonValue()
+      );
     const sourceOf = bundlePlaceSources(exportDir);
     const ran = new Set(snapshot.ran);
     /** @type {Map<string, { ran: number, defined: number }>} */

@@ -14,7 +14,7 @@ import { isPreviewSource } from './preview_sources.mjs';
 
 // Runs in the page before its scripts.
 export function watchRedraws() {
-  const w = /** @type {any} */ (window);
+  const w = window;
   /** @type {unknown[]} */
   const types = [];
   /** @type {Map<unknown, number>} */
@@ -30,6 +30,7 @@ export function watchRedraws() {
   const HOST = new Set([5, 6, 26, 27]);
   const PERFORMED_WORK = 1;
 
+  // React's fibers are internals with no published type: they are read as `any` here.
   /** @param {any} fiber @param {Node[]} out */
   const hostRoots = (fiber, out) => {
     for (let child = fiber.child; child; child = child.sibling) {
@@ -137,10 +138,9 @@ function ownerOf(source) {
  * @param {string} exportDir what the page's server serves
  */
 export async function countRedraws(page, cdp, scriptUrls, exportDir) {
-  await page.evaluate(() => /** @type {any} */ (window).__redraws.start());
+  await page.evaluate(() => window.__redraws?.start());
   return async () => {
-    /** @type {Array<{ chain: number[], changedNothing: boolean }>} */
-    const redraws = await page.evaluate(() => /** @type {any} */ (window).__redraws.stop());
+    const redraws = await page.evaluate(() => window.__redraws?.stop() ?? []);
     const places = await componentPlaces(page, cdp, scriptUrls, exportDir);
     /** @type {RedrawCount} */
     const count = {
@@ -184,7 +184,8 @@ async function componentPlaces(page, cdp, scriptUrls, exportDir) {
   });
   const names = /** @type {string[]} */ (
     await page.evaluate(() =>
-      /** @type {any} */ (window).__redraws.types.map(
+      (window.__redraws?.types ?? []).map(
+        // A component type: a function, a class, or a forwardRef or memo object around one.
         (/** @type {any} */ t) =>
           t?.displayName ?? t?.render?.displayName ?? t?.render?.name ?? t?.name ?? '?',
       ),

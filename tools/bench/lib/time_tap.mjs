@@ -10,8 +10,7 @@
  */
 export async function timeTap(app, target, shown) {
   await app.evaluate((selector) => {
-    const w = /** @type {any} */ (window);
-    w.__tapTimes = new Promise((resolve) => {
+    window.__tapTimes = new Promise((resolve) => {
       let tappedAt = 0;
       let frame = 0;
       const onUp = () => {
@@ -37,6 +36,6 @@ export async function timeTap(app, target, shown) {
   }, shown);
   await target.click();
   return /** @type {{ frame: number, drawn: number }} */ (
-    await app.evaluate(() => /** @type {any} */ (window).__tapTimes)
+    await app.evaluate(() => window.__tapTimes)
   );
 }
