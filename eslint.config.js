@@ -160,6 +160,16 @@ module.exports = defineConfig([
       ? roomRule(room, TEST_SUPPORT)
       : roomRule(room, SIMULATED, WEB, TEST_SUPPORT),
   ),
+  {
+    // A file loose in src/ would be in no room, and so under no import rule.
+    files: ['src/*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: 'Put this file in one of the rooms of src/ (see FLOORS).' },
+      ],
+    },
+  },
   roomRule('src/platform/native', SIMULATED, WEB, TEST_SUPPORT),
   roomRule('src/platform/ports', SIMULATED, WEB, TEST_SUPPORT),
   roomRule(SIMULATED, WEB, TEST_SUPPORT),
