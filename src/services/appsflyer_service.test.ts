@@ -1,11 +1,7 @@
-import { act } from '@testing-library/react-native';
-
 import { buildSettings } from '@/config/build_settings';
-import { followDeepLink } from '@/navigation/follow_deep_link';
 import { port } from '@/platform/registry';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { installSimulatedDevice } from '@test/install_simulated_device';
-import { renderApp, type RenderedApp } from '@test/render_app';
 
 import { AppsFlyerService } from './appsflyer_service';
 import { trackingIds } from './tracking_ids';
@@ -157,32 +153,32 @@ describe('initAppsFlyerService', () => {
 });
 
 describe('the deep-link registration', () => {
-  let navigator: RenderedApp | undefined;
+  const FORM_OPEN_LINK = 'https://quickloan.onelink.me/abcd?deep_link_value=form_open';
 
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
-
-  afterEach(() => {
-    navigator?.unmount();
-    navigator = undefined;
-    jest.useRealTimers();
-  });
-
-  it('pushes once for a link after two initialisations: the second handler replaced the first', async () => {
-    navigator = renderApp();
+  it('hands a link once to the handler after two initialisations: the second replaced the first', async () => {
     const service = AppsFlyerService.instance;
-    service.followDeepLinksWith(followDeepLink);
+    const follow = jest.fn();
+    service.followDeepLinksWith(follow);
     await service.initAppsFlyerService();
     await service.initAppsFlyerService();
 
-    sdkHandle().sendPushNotificationData({
-      af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
-    });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(500);
-    });
+    sdkHandle().sendPushNotificationData({ af_deeplink: FORM_OPEN_LINK });
 
-    expect(navigator.routes().map((r) => r.name)).toEqual(['/splash', '/home']);
+    expect(follow.mock.calls).toEqual([
+      [expect.objectContaining({ status: 'FOUND', deepLinkValue: 'form_open' })],
+    ]);
+  });
+
+  it('drops a link that comes before anything follows them, and follows the next', async () => {
+    const service = AppsFlyerService.instance;
+    await service.initAppsFlyerService();
+    expect(() =>
+      sdkHandle().sendPushNotificationData({ af_deeplink: FORM_OPEN_LINK }),
+    ).not.toThrow();
+
+    const follow = jest.fn();
+    service.followDeepLinksWith(follow);
+    sdkHandle().sendPushNotificationData({ af_deeplink: FORM_OPEN_LINK });
+    expect(follow).toHaveBeenCalledTimes(1);
   });
 });
