@@ -31,7 +31,7 @@ function isExecutable(file) {
 }
 
 /**
- * The first of chromium, chromium-browser, google-chrome on PATH, or undefined.
+ * The first of chromium, chromium-browser, google-chrome, google-chrome-stable on PATH, or undefined.
  * @param {NodeJS.ProcessEnv} env
  */
 function systemChromium(env) {

@@ -1,7 +1,7 @@
 // @ts-check
 // npm run dev: the preview on Metro's dev server, with fast refresh, for people changing the app.
-// The preview server stays in front of Metro, so the demo lender site and the analytics capture
-// keep the app's origin. METRO_PORT (default 8081) is Metro's own port; PORT is the preview's.
+// The preview server stays in front of Metro, so the demo lender site (lender.localhost on the app's
+// port) and the analytics capture are where the app looks for them. METRO_PORT (default 8081) is Metro's own port; PORT is the preview's.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
