@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Dimensions, Keyboard } from 'react-native';
 
 import { NavigationService } from '@/navigation/navigation_service';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
@@ -565,6 +565,24 @@ describe('what an interaction draws again', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Reminder was set up!')).toBeNull();
     expect(drawn()).toEqual({});
+  });
+
+  it('a window resize draws the app bar again, not its back arrow, whose size is fixed', async () => {
+    const app = showPage();
+    await settle();
+    const window = Dimensions.get('window');
+    const smaller = { ...window, width: 360, height: 640 };
+    resetRenders();
+    try {
+      act(() => Dimensions.set({ window: smaller, screen: smaller }));
+      // The bar's spacing follows the window; of the ink wells, only ADD REMINDER's is sized.
+      expect(drawn()).toMatchObject({ CustomAppBar: 1, MainActionButton: 1, InkWell: 1 });
+      expect(drawn()).not.toHaveProperty('GoBackButton');
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(app.routeNames()).toEqual(['/menu']);
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
   });
 
   it('"Calendar not found!" opening and closing draws nothing of the screen under it', async () => {
