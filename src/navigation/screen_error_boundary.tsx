@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { PureComponent, type ErrorInfo, type ReactNode } from 'react';
 
 import { recordFatal } from '@/services/record_fatal';
 
@@ -12,9 +12,10 @@ interface State {
 
 /**
  * The framework error hook for one screen: a render error is recorded as fatal and the screen
- * draws nothing, so the navigator (and back) keeps working around it.
+ * draws nothing, so the navigator (and back) keeps working around it. Pure: a screen's wrapper
+ * redrawing with the same children (a dialog coming over it) goes no further.
  */
-export class ScreenErrorBoundary extends Component<Props, State> {
+export class ScreenErrorBoundary extends PureComponent<Props, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
@@ -15,9 +16,10 @@ export interface CustomAppBarProps {
 export function CustomAppBar({ title }: CustomAppBarProps) {
   const { h, w } = useScale();
   const navigation = useNavigation();
-  const close = () => {
+  // Keeps its identity, so a resize redraws the bar's spacing and not its arrow.
+  const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-  };
+  }, [navigation]);
   return (
     <View style={[styles.bar, { paddingVertical: h(15) }]} testID="custom_app_bar">
       <View style={{ width: w(20) }} />

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Dimensions, Keyboard } from 'react-native';
 
 import { NavigationService } from '@/navigation/navigation_service';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
@@ -11,12 +11,18 @@ import { renderApp } from '@test/render_app';
 import { settle } from '@test/settle';
 
 import { CalendarPage } from './calendar_page';
+import type { MonthWeekProps } from './widgets/month_week';
 
 // Counts the draws of the screen's own components (and the shared ones it draws).
 jest.mock('./widgets/reminder_day_cell', () =>
   jest
     .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/reminder_day_cell'), ['ReminderDayCell']),
+);
+jest.mock('./widgets/month_week', () =>
+  jest
+    .requireActual('@test/count_renders')
+    .countingModule(jest.requireActual('./widgets/month_week'), ['MonthWeek']),
 );
 jest.mock('./widgets/reminder_month_view', () =>
   jest
@@ -511,7 +517,8 @@ describe('what an interaction draws again', () => {
       ReminderMonthView: 1,
       MonthHeader: 1,
       MonthHeaderTitle: 1,
-      // Today loses the pick, the 21st takes it.
+      // Today loses the pick, the 21st takes it: in the same week.
+      MonthWeek: 1,
       ReminderDayCell: 2,
       SelectedCell: 1,
       DayEvents: 1,
@@ -525,9 +532,57 @@ describe('what an interaction draws again', () => {
       ReminderMonthView: 1,
       MonthHeader: 1,
       MonthHeaderTitle: 1,
+      MonthWeek: 1,
       ReminderDayCell: 2,
       SelectedCell: 1,
     });
+  });
+
+  it('"Reminder was set up!" opening and closing draws, of the screen under it, the day it was set on', async () => {
+    showPage();
+    await settle();
+    fireEvent.press(cell('2025-03-20'));
+    resetRenders();
+    fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
+    await settle();
+    expect(screen.getByText('Reminder was set up!')).toBeTruthy();
+    expect(drawn()).toEqual({
+      // The dialog, with its OK.
+      ReminderDialogFrame: 1,
+      InkWell: 1,
+      // The 20th gets its marker and its list; of the weeks, only the one it is in.
+      ReminderMonthView: 1,
+      MonthWeek: 1,
+      ReminderDayCell: 1,
+      DayMarkers: 1,
+      DayEvents: 1,
+    });
+    expect(renders.MonthWeek?.map((props) => (props as MonthWeekProps).days[0].key)).toEqual([
+      '2025-03-16',
+    ]);
+
+    resetRenders();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Reminder was set up!')).toBeNull();
+    expect(drawn()).toEqual({});
+  });
+
+  it('a window resize draws the app bar again, not its back arrow, whose size is fixed', async () => {
+    const app = showPage();
+    await settle();
+    const window = Dimensions.get('window');
+    const smaller = { ...window, width: 360, height: 640 };
+    resetRenders();
+    try {
+      act(() => Dimensions.set({ window: smaller, screen: smaller }));
+      // The bar's spacing follows the window; of the ink wells, only ADD REMINDER's is sized.
+      expect(drawn()).toMatchObject({ CustomAppBar: 1, MainActionButton: 1, InkWell: 1 });
+      expect(drawn()).not.toHaveProperty('GoBackButton');
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(app.routeNames()).toEqual(['/menu']);
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
   });
 
   it('"Calendar not found!" opening and closing draws nothing of the screen under it', async () => {

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '@/res/consts/app_colors';
@@ -13,15 +15,15 @@ const ICON = 24;
 const PADDING = 12;
 const RIPPLE_RADIUS = 20;
 
-/** The back chevron. */
-export function GoBackButton({ onTap }: GoBackButtonProps) {
+/** The back chevron: the same size on every screen, so a resize leaves it alone. */
+export const GoBackButton = memo(function GoBackButton({ onTap }: GoBackButtonProps) {
   return (
     <InkWell
       accessibilityLabel="Back"
       onPress={onTap}
       radius={RIPPLE_RADIUS}
       rippleColor="rgba(40, 40, 40, 0.12)"
-      contentStyle={{ padding: PADDING }}
+      contentStyle={styles.content}
       testID="go_back_button"
     >
       <Svg width={ICON} height={ICON} viewBox="0 0 24 24" testID="go_back_chevron">
@@ -29,4 +31,6 @@ export function GoBackButton({ onTap }: GoBackButtonProps) {
       </Svg>
     </InkWell>
   );
-}
+});
+
+const styles = StyleSheet.create({ content: { padding: PADDING } });

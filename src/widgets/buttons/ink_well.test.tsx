@@ -48,3 +48,21 @@ describe('InkWell touch area on Android', () => {
     },
   );
 });
+
+describe('InkWell on a screen hidden under another and shown again', () => {
+  it.each([
+    // The browser measures a hidden screen's views 0 x 0: nothing to touch, the outsets stay.
+    ['no size at all', 0, 0, { top: 6.5, bottom: 6.5, left: 6.5, right: 6.5 }],
+    // A real size, however thin, is measured as ever.
+    ['0 x 40', 0, 40, { top: 4.5, bottom: 4.5, left: 24.5, right: 24.5 }],
+  ])(
+    'drawn 36 x 36, then laid out with %s: the touch area is the one of that size',
+    async (_name, width, height, slop) => {
+      const { outline } = drawn({});
+      await layout(outline, 36, 36);
+      await layout(outline, width, height);
+      expect(outline.props.hitSlop).toEqual(slop);
+      expect(screen.getByRole('button', { name: 'Tap' }).props.hitSlop).toEqual(slop);
+    },
+  );
+});

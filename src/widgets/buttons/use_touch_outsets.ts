@@ -21,6 +21,7 @@ export function useTouchOutsets(
 ): [TouchOutsets, (event: LayoutChangeEvent) => void] {
   const [outsets, update] = useOutsets();
   const onLayout = (event: LayoutChangeEvent) => {
+    if (isHidden(event)) return;
     const width = event.nativeEvent.layout.width - 2 * borderWidth;
     const height = event.nativeEvent.layout.height - 2 * borderWidth;
     update(touchOutsets({ width, height }));
@@ -37,10 +38,19 @@ export function useOwnTouchOutsets(
 ): [TouchOutsets, (event: LayoutChangeEvent) => void] {
   const [outsets, update] = useOutsets();
   const onLayout = (event: LayoutChangeEvent) => {
+    if (isHidden(event)) return;
     const grown = reachInOwnBox ? outsets : NO_OUTSETS;
     const width = event.nativeEvent.layout.width - 2 * grown.x;
     const height = event.nativeEvent.layout.height - 2 * grown.y;
     update(touchOutsets({ width, height }));
   };
   return [outsets, onLayout];
+}
+
+// No size at all: not drawn (in the browser, a screen hidden under the one on top measures
+// 0 x 0). Nothing can touch it, and it shows again at the size it had: the outsets it has stay,
+// so hiding and showing a screen does not redraw its controls twice.
+function isHidden(event: LayoutChangeEvent): boolean {
+  const { width, height } = event.nativeEvent.layout;
+  return width === 0 && height === 0;
 }

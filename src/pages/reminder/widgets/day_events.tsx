@@ -16,8 +16,11 @@ const NO_EVENTS: readonly CalendarEvent[] = [];
 /** The titles of the selected day's events, one line each, in list order. */
 export function DayEvents({ state }: DayEventsProps) {
   const events = useCalendarValue(state, (s) => s.allEvents.get(s.selectedDay) ?? NO_EVENTS);
-  // A day's stored list grows in place as calendars answer.
-  useCalendarValue(state, (s) => s.eventsRevision);
+  // A day's stored list grows in place as calendars answer; a day without one has nothing to
+  // grow, so new events elsewhere leave it alone.
+  useCalendarValue(state, (s) =>
+    s.allEvents.get(s.selectedDay) === undefined ? undefined : s.eventsRevision,
+  );
   const { h, w } = useScale();
   return (
     <View style={{ paddingHorizontal: w(20), paddingTop: h(12) }} testID="day_events">

@@ -1,11 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
 import { dayString } from '@/pages/reminder/calendar/date_time';
 import type { ShownMonth } from '@/pages/reminder/calendar/month_focus';
 import { monthGridDays } from '@/pages/reminder/calendar/month_grid_days';
-import { MAX_MARKERS, type DayMarking } from '@/pages/reminder/calendar/month_markings';
+import type { DayMarking } from '@/pages/reminder/calendar/month_markings';
 
-import { ReminderDayCell } from './reminder_day_cell';
+import { MonthWeek, type WeekDay } from './month_week';
 
 export interface MonthWeeksProps {
   shown: ShownMonth;
@@ -18,38 +16,20 @@ const DAYS_A_WEEK = 7;
 
 /** The six Sunday-first weeks of the shown month. */
 export function MonthWeeks({ shown, markings, rowHeight, onDayPress }: MonthWeeksProps) {
-  const days = monthGridDays(shown.year, shown.month);
+  const days: WeekDay[] = monthGridDays(shown.year, shown.month).map((day) => {
+    const key = dayString(day);
+    return { key, day, marking: markings[key] };
+  });
   const weeks = [];
   for (let start = 0; start < days.length; start += DAYS_A_WEEK) {
     weeks.push(
-      <View key={start} style={[styles.week, { height: rowHeight }]}>
-        {days.slice(start, start + DAYS_A_WEEK).map((day, weekday) => {
-          const key = dayString(day);
-          const marking = markings[key];
-          const markers = Math.min(marking.events, MAX_MARKERS);
-          return (
-            <ReminderDayCell
-              // By place in the week: a new month updates the cells instead of mounting new ones.
-              key={weekday}
-              testID={`reminder_calendar.day_${key}`}
-              year={day.year}
-              month={day.month}
-              day={day.day}
-              today={marking.today}
-              selected={marking.selected}
-              disabled={marking.disabled}
-              inactive={marking.inactive}
-              events={marking.events}
-              markers={markers}
-              rowHeight={markers > 0 ? rowHeight : 0}
-              onPress={onDayPress}
-            />
-          );
-        })}
-      </View>,
+      <MonthWeek
+        key={start}
+        days={days.slice(start, start + DAYS_A_WEEK)}
+        rowHeight={rowHeight}
+        onDayPress={onDayPress}
+      />,
     );
   }
   return <>{weeks}</>;
 }
-
-const styles = StyleSheet.create({ week: { flexDirection: 'row' } });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fullDate } from '@/pages/reminder/calendar/date_names';
@@ -47,17 +47,19 @@ export const ReminderDayCell = memo(function ReminderDayCell(props: ReminderDayC
   const { year, month, day, today, selected, disabled, inactive, events, markers } = props;
   const date = utcDay(year, month, day);
   const dimmed = disabled || inactive;
-  let content;
-  if (today) content = <TodayCell day={date} />;
-  else if (selected) content = <SelectedCell day={date} />;
-  else {
+  // The same element while the number looks the same: a day that gains or loses markers
+  // redraws them alone.
+  const content = useMemo(() => {
+    const shown = utcDay(year, month, day);
+    if (today) return <TodayCell day={shown} />;
+    if (selected) return <SelectedCell day={shown} />;
     const color = disabled ? DISABLED_DAY : inactive ? NEIGHBOUR_DAY : AppColors.darkText;
-    content = (
+    return (
       <Text allowFontScaling={false} style={[styles.number, { color }]}>
         {String(day)}
       </Text>
     );
-  }
+  }, [year, month, day, today, selected, disabled, inactive]);
   return (
     <Pressable
       testID={props.testID}

@@ -10,6 +10,7 @@ import { installSimulatedDevice } from '@test/install_simulated_device';
 import { nativeAnimated } from '@test/native_animated';
 import { settle } from '@test/settle';
 
+import type { MonthWeekProps } from './month_week';
 import type { ReminderDayCellProps } from './reminder_day_cell';
 import { ReminderMonthView } from './reminder_month_view';
 
@@ -17,6 +18,11 @@ jest.mock('./reminder_day_cell', () =>
   jest
     .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./reminder_day_cell'), ['ReminderDayCell']),
+);
+jest.mock('./month_week', () =>
+  jest
+    .requireActual('@test/count_renders')
+    .countingModule(jest.requireActual('./month_week'), ['MonthWeek']),
 );
 
 const FRAME_MS = 1000 / 60;
@@ -34,6 +40,15 @@ const drawnDays = () =>
 function Screen({ today }: { today: ReturnType<typeof localDateTime> }) {
   const state = useCalendarPageState();
   return <ReminderMonthView state={state} today={today} />;
+}
+/** The weeks drawn since the last reset, each by its Sunday. */
+const drawnWeeks = () =>
+  (renders.MonthWeek ?? []).map((props) => (props as MonthWeekProps).days[0].key);
+/** The height of the week row a day sits in. */
+function rowHeightOf(day: string): unknown {
+  let row = cell(day).parent;
+  while (row && typeof row.type !== 'string') row = row.parent;
+  return row && StyleSheet.flatten(row.props.style).height;
 }
 
 /** The sideways shifts of every natively driven view, as the phone draws them now. */
@@ -137,6 +152,46 @@ describe('ReminderMonthView', () => {
     // The day that lost the pick and the one that got it.
     expect(drawnDays().sort()).toEqual(['2025-03-18', '2025-03-21']);
     expect(within(cell('2025-03-21')).getByTestId('selected_cell')).toBeTruthy();
+  });
+
+  it('redraws only the week rows whose days changed; a new row height redraws every row', async () => {
+    device.setCalendars([
+      {
+        id: 'personal',
+        isReadOnly: false,
+        events: [
+          {
+            title: 'Rent',
+            start: { epochMs: new Date(2025, 2, 27, 9).getTime(), timeZone: 'UTC' },
+          },
+        ],
+      },
+    ]);
+    render(<Screen today={localDateTime(Date.now())} />);
+    resetRenders();
+    await settle();
+    // The calendars answer: the 27th gets its marker.
+    expect(drawnWeeks()).toEqual(['2025-03-23']);
+
+    resetRenders();
+    fireEvent.press(cell('2025-03-21'));
+    // The 18th loses the pick, the 21st takes it: one week.
+    expect(drawnWeeks()).toEqual(['2025-03-16']);
+    resetRenders();
+    fireEvent.press(cell('2025-03-26'));
+    expect(drawnWeeks().sort()).toEqual(['2025-03-16', '2025-03-23']);
+
+    const before = rowHeightOf('2025-03-10');
+    const window = Dimensions.get('window');
+    const smaller = { ...window, height: window.height / 2 };
+    resetRenders();
+    try {
+      act(() => Dimensions.set({ window: smaller, screen: smaller }));
+      expect(drawnWeeks()).toHaveLength(6);
+      expect(rowHeightOf('2025-03-10')).toBeLessThan(before as number);
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
   });
 
   it('draws all 42 days of six Sunday-first weeks in its first frame, under Sun to Sat', () => {
