@@ -133,8 +133,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Node's own modules, packages, the app's own by "@/", then relative paths (parents first),
-    // blank lines between; each group alphabetised.
+    // Node's own modules, packages, the project's own by "@/", "@test/" and "@assets/", then
+    // relative paths (parents first); blank lines between, each group alphabetised.
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
     ignores: ['**/*.d.ts'],
     rules: {

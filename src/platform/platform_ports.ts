@@ -41,8 +41,8 @@ export interface PlatformPorts {
 
 export type PortName = keyof PlatformPorts;
 
-/** One factory per port; a factory that throws leaves only its own port unregistered. */
-/** Records an error as fatal with the crash reporter; the app's shell hands its own in. */
+/** Records an error as fatal with the crash reporter; the entry point hands it in. */
 export type RecordFatal = (error: unknown) => void;
 
+/** One factory per port; a factory that throws leaves only its own port unregistered. */
 export type PlatformImplementations = { [K in PortName]: () => PlatformPorts[K] };

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { NavigationService } from '@/navigation/navigation_service';
 import type { PlatformImplementations } from '@/platform/platform_ports';
-import { registerPlatform } from '@/platform/registry';
+import { port, registerPlatform } from '@/platform/registry';
 import { logLine, type LogLine } from '@/platform/simulated/device_log';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { installSimulatedDevice } from '@test/install_simulated_device';
@@ -122,6 +122,22 @@ describe('MyApp launch', () => {
       'push getDeviceState',
       'push setNotificationOpenedHandler',
     ]);
+  });
+
+  it("hands the attribution SDK's deep links to the navigation", async () => {
+    const device = installSimulatedDevice();
+    await renderApp();
+    await waitFor(() =>
+      expect(device.log.of('push', 'setNotificationOpenedHandler')).toHaveLength(1),
+    );
+
+    port('attribution').sdk({ devKey: 'k', isDebug: false }).sendPushNotificationData({
+      af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
+    });
+
+    // Half a second later, a from-push home screen over the splash.
+    expect(await screen.findByText(/^\/home fromPush=true/, {}, { timeout: 3000 })).toBeTruthy();
+    expect(routeNames()).toEqual(['/splash', '/home']);
   });
 
   it('records a failed attribution start as fatal, skips push and runs on', async () => {

@@ -52,7 +52,7 @@ function routeOf(Page: ComponentType, name: string): ComponentType {
 
 /**
  * A screen's component for the navigator's getComponent, made on first use and the same one
- * after: only the splash runs before the first frame. With requires inlined (metro.config.js)
+ * after: only the splash runs before the first frame. With requires inlined (metro/app_metro_settings.js)
  * a page's module runs when make() first names it, so each page loads when first opened.
  */
 function firstUse<T>(make: () => T): () => T {

@@ -117,8 +117,9 @@ export async function checkApp(preview, state) {
   try {
     return await checkOnce(preview, state);
   } catch (error) {
-    // The frame was loading a new start while it was looked at: look at that start.
-    if (!isRestartError(error)) throw error;
+    // The frame was loading a new start while it was looked at: look at that start. A closed
+    // page is no restart, and is reported as it is.
+    if (!isRestartError(error) || /Target closed/i.test(String(error))) throw error;
     await preview.waitForStart(state.bootId);
     return checkOnce(preview, state);
   }

@@ -34,7 +34,7 @@ export interface PreviewDriver {
   device<R, A = undefined>(fn: DeviceCall<R, A>, arg?: A): Promise<R>;
   /**
    * Asks fn(window.__device, arg) again until it answers something other than undefined;
-   * throws with the last state when timeoutMs (15 s unless given) has passed.
+   * throws, naming fn and the time waited, when timeoutMs (15 s unless given) has passed.
    */
   waitForDevice<R, A = undefined>(
     fn: DeviceCall<R | undefined, A>,

@@ -313,7 +313,9 @@ export class SimulatedDevice {
 
   /**
    * The implementations of every port, for registerPlatform. Failures the ports meet on their
-   * own go to recordFatal; without one, to this device's crash reporter as fatal records.
+   * own go to recordFatal. A test that gives none gets a stand-in that writes the entry the app's
+   * recorder would (`crash recordError`, fatal) straight into the log, whatever crash port the
+   * test registers.
    */
   implementations(recordFatal?: RecordFatal): PlatformImplementations {
     const log = this.log;
