@@ -1,0 +1,57 @@
+import { openPreview, type Preview, DeviceControl } from './support/preview';
+
+type Settings = ReturnType<DeviceControl['settings']>;
+
+// Each choice of the device panel, tapped as a person would, and what the device then holds. The
+// values are picked away from the defaults, so a choice wired to the wrong setter fails.
+const CHOICES: [string, Partial<Settings>][] = [
+  ['Android SDK level: 29', { androidSdkLevel: 29 }],
+  ['Notification-policy status: Restricted', { notificationPolicyStatus: 'restricted' }],
+  ['Push permission answer: Deny', { pushPermissionAnswer: 'deny' }],
+  ['Notifications enabled in system settings: No', { notificationsEnabled: false }],
+  ['Push id delay: 10 s', { pushIdDelayMs: 10_000 }],
+  ['Store review available: No', { storeReviewAvailable: false }],
+  ['Attribution events fail: Yes', { attributionEventsFail: true }],
+  ['Store review request fails: Yes', { storeReviewFails: true }],
+  ['Calendar permission: Granted', { calendarPermission: true }],
+  ['Calendar dialog answer: Deny', { calendarPermissionAnswer: 'deny' }],
+  ['Preferences storage: Next write fails', { preferencesFault: 'nextWrite' }],
+];
+
+describe('the device panel', () => {
+  let preview: Preview;
+
+  afterEach(async () => {
+    await preview.close();
+  });
+
+  it('sets the device from every choice, and shows the one it holds', async () => {
+    preview = await openPreview();
+    const { page, device } = preview;
+    await device((d) => d.bootId);
+
+    for (const [name, expected] of CHOICES) {
+      const radio = page.getByRole('radio', { name, exact: true });
+      await radio.click();
+      await page.waitForSelector(`[role="radio"][aria-label="${name}"][aria-checked="true"]`);
+      const settings = await device((d) => d.settings());
+      expect([name, settings]).toEqual([name, expect.objectContaining(expected)]);
+    }
+  });
+
+  it('sets another SDK level from its field, and refuses one Android never had', async () => {
+    preview = await openPreview();
+    const { page, device } = preview;
+    await device((d) => d.bootId);
+
+    await page.getByLabel('Other Android SDK level').fill('30');
+    await page.getByRole('button', { name: 'Set SDK level' }).click();
+    await page.getByText('Android SDK level: 30').waitFor();
+    expect(await device((d) => d.settings().androidSdkLevel)).toBe(30);
+
+    await page.getByLabel('Other Android SDK level').fill('1000');
+    await page.getByRole('button', { name: 'Set SDK level' }).click();
+    await page.getByText('The Android SDK level must be a whole number 1-99').waitFor();
+    expect(await device((d) => d.settings().androidSdkLevel)).toBe(30);
+  });
+});
