@@ -1,4 +1,5 @@
-import { openPreview, type Preview, DeviceControl } from './support/preview';
+import { firstStartToPrePrompt } from './support/first_start_to_pre_prompt';
+import { openPreview, type DeviceControl, type Preview } from './support/preview';
 
 type Settings = ReturnType<DeviceControl['settings']>;
 
@@ -53,5 +54,42 @@ describe('the device panel', () => {
     await page.getByRole('button', { name: 'Set SDK level' }).click();
     await page.getByText('The Android SDK level must be a whole number 1-99').waitFor();
     expect(await device((d) => d.settings().androidSdkLevel)).toBe(30);
+  });
+
+  it.each<[string, boolean]>([
+    ['Allow notifications', true],
+    ["Don't allow", false],
+  ])('answers the system push prompt from its button there: %s', async (button, granted) => {
+    preview = await openPreview();
+    const { app, page } = preview;
+    await firstStartToPrePrompt(preview, 'ask');
+    await app.getByRole('button', { name: 'Yes, Please!' }).click();
+    await app.getByTestId('system_push_prompt').waitFor();
+
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await preview.waitForLog('push', 'permissionAnswered', (e) => e.args[0] === granted);
+    await app.getByTestId('system_push_prompt').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: button, exact: true }).waitFor({ state: 'detached' });
+  });
+
+  it.each<[string, boolean]>([
+    ['Allow calendar', true],
+    ["Don't allow calendar", false],
+  ])('answers the calendar dialog from its button there: %s', async (button, granted) => {
+    preview = await openPreview();
+    const { app, page } = preview;
+    // Below SDK level 33 the home screen asks nothing, so its menu button is free to tap.
+    await preview.device((d) => {
+      d.setAndroidSdkLevel(30);
+      d.resetCalendarPermission();
+    });
+    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
+    await app.getByRole('button', { name: 'Menu' }).click();
+    await app.getByRole('button', { name: 'Reminder' }).click();
+    await app.getByTestId('system_calendar_prompt').waitFor();
+
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await preview.waitForLog('calendar', 'permissionAnswered', (e) => e.args[0] === granted);
+    expect((await preview.device((d) => d.settings())).calendarPermission).toBe(granted);
   });
 });
