@@ -106,6 +106,15 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
     if (!node) throw new Error(message);
     return node;
   };
+  // Both ends of a connection must exist; Android names the missing one.
+  const parentOf = (call: string, parentTag: number, childTag: number): NodeRecord => {
+    const parent = nodeOf(
+      parentTag,
+      `${call}: Animated node with tag (parent) [${parentTag}] does not exist`,
+    );
+    nodeOf(childTag, `${call}: Animated node with tag (child) [${childTag}] does not exist`);
+    return parent;
+  };
   const valueNodeOf = (tag: number, message: string): NodeRecord => {
     const node = nodeOf(tag, message);
     if (node.config.type !== 'value') throw new Error(message);
@@ -212,26 +221,10 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
       valueNodeOf(tag, valueOrMissing('startListeningToAnimatedNodeValue', tag)).listening = false;
     },
     connectAnimatedNodes(parentTag, childTag) {
-      const parent = nodeOf(
-        parentTag,
-        `connectAnimatedNodes: Animated node with tag (parent) [${parentTag}] does not exist`,
-      );
-      nodeOf(
-        childTag,
-        `connectAnimatedNodes: Animated node with tag (child) [${childTag}] does not exist`,
-      );
-      parent.children.add(childTag);
+      parentOf('connectAnimatedNodes', parentTag, childTag).children.add(childTag);
     },
     disconnectAnimatedNodes(parentTag, childTag) {
-      const parent = nodeOf(
-        parentTag,
-        `disconnectAnimatedNodes: Animated node with tag (parent) [${parentTag}] does not exist`,
-      );
-      nodeOf(
-        childTag,
-        `disconnectAnimatedNodes: Animated node with tag (child) [${childTag}] does not exist`,
-      );
-      parent.children.delete(childTag);
+      parentOf('disconnectAnimatedNodes', parentTag, childTag).children.delete(childTag);
     },
     startAnimatingNode(animationId, nodeTag, config, endCallback) {
       const node = nodeOf(nodeTag, `startAnimatingNode: Animated node [${nodeTag}] does not exist`);

@@ -1,7 +1,9 @@
 import { createInstance } from '@amplitude/analytics-react-native';
 
+import { memoryTextStore } from '@test/memory_text_store';
+
 import { UPLOAD_OPTIONS } from './amplitude_analytics';
-import { BoundedEventStorage, type TextStore } from './bounded_event_storage';
+import { BoundedEventStorage } from './bounded_event_storage';
 
 // The SDK's real queue and retry logic, with a transport that reaches no server for a while.
 // Its storage here is a map; the package's own mock stands in for the app's AsyncStorage.
@@ -9,18 +11,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 const KEY = '0123456789abcdef0123456789abcdef';
-
-function memoryStore(): TextStore & { items: Map<string, string> } {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-    getAllKeys: async () => [...items.keys()],
-    multiRemove: async (keys) => keys.forEach((key) => items.delete(key)),
-  };
-}
 
 interface Upload {
   events: { event_type: string; insert_id: string }[];
@@ -92,7 +82,7 @@ describe('analytics uploads with the app options, through the SDK', () => {
       options: string;
       delivered: boolean;
     }) => {
-      const store = memoryStore();
+      const store = memoryTextStore();
       const upAt = Date.now() + outageS * 1000;
       const send = transport(() => upAt);
       const client = await startSdk(
@@ -113,7 +103,7 @@ describe('analytics uploads with the app options, through the SDK', () => {
   it('still drops an event the server rejects, at once', async () => {
     const send = transport(() => 0, 400);
     const client = await startSdk(
-      { storageProvider: new BoundedEventStorage(memoryStore()), ...UPLOAD_OPTIONS },
+      { storageProvider: new BoundedEventStorage(memoryTextStore()), ...UPLOAD_OPTIONS },
       send,
     );
     const result = client.track('af_content_view').promise;

@@ -1,24 +1,12 @@
-import { BoundedEventStorage, type TextStore } from './bounded_event_storage';
+import { memoryTextStore } from '@test/memory_text_store';
+
+import { BoundedEventStorage } from './bounded_event_storage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 const QUEUE = 'AMP_unsent_0123456789';
-
-function memoryStore(initial: Record<string, string> = {}): TextStore & {
-  items: Map<string, string>;
-} {
-  const items = new Map(Object.entries(initial));
-  return {
-    items,
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-    getAllKeys: async () => [...items.keys()],
-    multiRemove: async (keys) => keys.forEach((key) => items.delete(key)),
-  };
-}
 
 const events = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => ({ insert_id: `e${from + i}` }));
@@ -37,7 +25,7 @@ describe('BoundedEventStorage', () => {
     ${6}  | ${[1, 6]}  | ${1}
     ${12} | ${[7, 12]} | ${7}
   `('keeps the newest 5 of a queue of $size', async ({ size, kept, dropped }) => {
-    const store = memoryStore();
+    const store = memoryTextStore();
     const storage = new BoundedEventStorage(store, 5);
     await storage.set(QUEUE, events(0, size));
     expect(await storage.get(QUEUE)).toEqual(events(kept[0], kept[1]));
@@ -45,7 +33,7 @@ describe('BoundedEventStorage', () => {
   });
 
   it('counts every drop across writes and says so once', async () => {
-    const storage = new BoundedEventStorage(memoryStore(), 2);
+    const storage = new BoundedEventStorage(memoryTextStore(), 2);
     await storage.set(QUEUE, events(0, 3));
     await storage.set(QUEUE, events(1, 4));
     await storage.set(QUEUE, events(2, 6));
@@ -55,7 +43,7 @@ describe('BoundedEventStorage', () => {
   });
 
   it('leaves other keys of the SDK whole, and reads back what it wrote', async () => {
-    const storage = new BoundedEventStorage(memoryStore(), 1);
+    const storage = new BoundedEventStorage(memoryTextStore(), 1);
     const ids = { deviceId: 'd1', sessionId: 7 };
     await storage.set('AMP_0123456789', ids);
     await storage.set('AMP_remote_config', [1, 2, 3]);
@@ -65,20 +53,20 @@ describe('BoundedEventStorage', () => {
   });
 
   it('reads damaged or missing values as absent, as the SDK storage does', async () => {
-    const storage = new BoundedEventStorage(memoryStore({ [QUEUE]: '[{"insert_id":' }), 5);
+    const storage = new BoundedEventStorage(memoryTextStore({ [QUEUE]: '[{"insert_id":' }), 5);
     await expect(storage.get(QUEUE)).resolves.toBeUndefined();
     await expect(storage.get('AMP_none')).resolves.toBeUndefined();
   });
 
   it('resets the SDK keys only: the app preferences in the same store stay', async () => {
-    const store = memoryStore({ [QUEUE]: '[]', AMP_0123456789: '{}', initScreen: '1' });
+    const store = memoryTextStore({ [QUEUE]: '[]', AMP_0123456789: '{}', initScreen: '1' });
     await new BoundedEventStorage(store, 5).reset();
     expect(Object.fromEntries(store.items)).toEqual({ initScreen: '1' });
   });
 
   it('is enabled when the store answers, and not when it fails', async () => {
-    await expect(new BoundedEventStorage(memoryStore()).isEnabled()).resolves.toBe(true);
-    const broken = { ...memoryStore(), setItem: () => Promise.reject(new Error('full')) };
+    await expect(new BoundedEventStorage(memoryTextStore()).isEnabled()).resolves.toBe(true);
+    const broken = { ...memoryTextStore(), setItem: () => Promise.reject(new Error('full')) };
     await expect(new BoundedEventStorage(broken).isEnabled()).resolves.toBe(false);
   });
 });

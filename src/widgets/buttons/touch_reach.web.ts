@@ -1,15 +1,5 @@
-import type { Insets, ViewStyle } from 'react-native';
-
 import type { TouchOutsets } from './touch_outsets';
-
-/** Spacing only, so it suits a text field as well as a view. */
-export interface TouchReach {
-  hitSlop?: Insets;
-  style?: Pick<
-    ViewStyle,
-    'marginHorizontal' | 'marginVertical' | 'paddingHorizontal' | 'paddingVertical'
-  >;
-}
+import type { TouchReach } from './touch_reach_props';
 
 /** The reach grows the control's own layout box. */
 export const REACH_IN_OWN_BOX = true;
