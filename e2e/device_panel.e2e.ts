@@ -1,5 +1,6 @@
 import { firstStartToPrePrompt } from './support/first_start_to_pre_prompt';
 import { openPreview, type DeviceControl, type Preview } from './support/preview';
+import { toReminderAskingCalendar } from './support/to_reminder_asking_calendar';
 
 type Settings = ReturnType<DeviceControl['settings']>;
 
@@ -78,14 +79,7 @@ describe('the device panel', () => {
   ])('answers the calendar dialog from its button there: %s', async (button, granted) => {
     preview = await openPreview();
     const { app, page } = preview;
-    // Below SDK level 33 the home screen asks nothing, so its menu button is free to tap.
-    await preview.device((d) => {
-      d.setAndroidSdkLevel(30);
-      d.resetCalendarPermission();
-    });
-    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
-    await app.getByRole('button', { name: 'Menu' }).click();
-    await app.getByRole('button', { name: 'Reminder' }).click();
+    await toReminderAskingCalendar(preview);
     await app.getByTestId('system_calendar_prompt').waitFor();
 
     await page.getByRole('button', { name: button, exact: true }).click();

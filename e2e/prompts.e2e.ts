@@ -11,6 +11,7 @@ import {
   type Preview,
   type PreviewSize,
 } from './support/preview';
+import { toReminderAskingCalendar } from './support/to_reminder_asking_calendar';
 import { until } from './support/until';
 
 /** The whole preview, and the phone frame alone for a close look. */
@@ -324,14 +325,7 @@ describe('the notification pre-prompt and the store review in the preview', () =
   it('asks for the calendar with the system dialog, and after two refusals no more', async () => {
     preview = await openPreview();
     const { app } = preview;
-    // Below SDK level 33 the home screen asks nothing, so its menu button is free to tap.
-    await preview.device((d) => {
-      d.setAndroidSdkLevel(30);
-      d.resetCalendarPermission();
-    });
-    await app.getByRole('button', { name: 'Skip' }).click({ timeout: 15000 });
-    await app.getByRole('button', { name: 'Menu' }).click();
-    await app.getByRole('button', { name: 'Reminder' }).click();
+    await toReminderAskingCalendar(preview);
 
     const dialog = app.getByTestId('system_calendar_prompt');
     await dialog.waitFor();
