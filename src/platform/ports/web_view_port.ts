@@ -10,16 +10,32 @@ export interface WebViewHandle {
 
 export type NavigationDecision = 'allow' | 'cancel';
 
+export interface RendererGone {
+  /** True when the renderer crashed; false when the system killed it to free memory. */
+  didCrash: boolean;
+  /** The last page the web view had committed, when it says. */
+  url: string | undefined;
+}
+
 export interface PlatformWebViewProps {
   /** The first request: a plain GET of this link. Later changes of the prop do not reload. */
   url: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onCreated?: (handle: WebViewHandle) => void;
+  /**
+   * A page was committed: on a phone this comes only once the page's first answer arrived,
+   * and also for the error page of a failed load, under the link that failed.
+   */
   onLoadStart?: (url: string | undefined) => void;
-  /** Before onLoadStop of the same load, when it failed (no connection, unknown host). */
+  /**
+   * The load failed (no connection, unknown host). On a phone a failed load is reported as
+   * stop, error, stop, then a start for its error page; other web views send error, stop.
+   */
   onLoadError?: (url: string | undefined) => void;
   onLoadStop?: (url: string | undefined) => void;
+  /** The renderer is gone: the web view is dead and shows nothing from then on. */
+  onRenderProcessGone?: (gone: RendererGone) => void;
   /** Asked before the web view follows a navigation; must answer synchronously (Android). */
   onNavigationRequest?: (url: string) => NavigationDecision;
 }

@@ -16,7 +16,15 @@ export const DEVICE_EVENTS = {
   system: ['back', 'leaveApp', 'openAppNotificationSettings', 'leaveAppSettings'],
   connection: ['change'],
   keyboard: ['show', 'hide'],
-  webView: ['load', 'loadStop', 'loadError', 'navigationRequest', 'handedToSystem'],
+  webView: [
+    'load',
+    'loadStop',
+    'loadError',
+    'errorPage',
+    'navigationRequest',
+    'handedToSystem',
+    'rendererGone',
+  ],
   preferences: ['set', 'readFailed', 'writeFailed'],
   storeReview: ['flowShown'],
   push: [

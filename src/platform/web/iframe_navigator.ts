@@ -1,5 +1,6 @@
 import type { PlatformWebViewProps } from '@/platform/ports/web_view_port';
 import type { LogCall } from '@/platform/simulated/device_log';
+import { reportFailedLoad } from '@/platform/simulated/failed_load_reports';
 import { gateRequest, type GateAnswer } from '@/platform/web_view_request_gate';
 
 /** Links a frame shows itself; a browser hands every other scheme to a handler outside it. */
@@ -166,15 +167,16 @@ export class IframeNavigator {
     if (push) this.history.push(url);
     const props = this.options.props();
     this.options.log('load', [url]);
-    props.onLoadStart?.(url);
     this.expected = undefined;
     this.stopLoadWatch();
     if (this.options.isOffline?.()) {
       // The frame keeps what it shows: the no-connection screen is over it, and a reload
-      // asks the page again once the connection is back.
+      // asks the page again once the connection is back. As on a phone, a page never reached
+      // reports no start of its own.
       this.reportFailure(url);
       return;
     }
+    props.onLoadStart?.(url);
     if (!FRAME_SCHEMES.test(url)) {
       // A phone's web view tries a mail or phone link itself and ends on its error page; a
       // browser would hand it to its own handler. So the frame keeps its page, and the load
@@ -194,11 +196,7 @@ export class IframeNavigator {
   }
 
   private reportFailure(url: string): void {
-    const props = this.options.props();
-    this.options.log('loadError', [url]);
-    props.onLoadError?.(url);
-    this.options.log('loadStop', [url]);
-    props.onLoadStop?.(url);
+    reportFailedLoad(url, this.options.props, this.options.log);
   }
 
   private stopLoadWatch(): void {
