@@ -110,6 +110,31 @@ describe('the loan form in the preview', () => {
     await app.getByTestId('loading-cover').waitFor({ state: 'detached' });
   });
 
+  it.each([
+    ['killed by the system', false],
+    ['crashed', true],
+  ])('brings the form back on its last page when its renderer is %s', async (_how, didCrash) => {
+    preview = await openPreview();
+    const { app } = preview;
+    await openForm(preview);
+    const loadsBefore = await count(preview, 'webView', 'load');
+    await expect(
+      preview.device((d, crash) => d.loseWebViewRenderer(crash), didCrash),
+    ).resolves.toBe(1);
+    await preview.waitForLog('webView', 'rendererGone', (e) => e.args[1] === didCrash);
+    // A new web view, under the cover until its page is there.
+    await until(
+      async () => (await count(preview, 'webView', 'load')) > loadsBefore,
+      'a load in a new web view',
+    );
+    await webPage(preview).getByText('Loan application').waitFor();
+    await app.getByTestId('loading-cover').waitFor({ state: 'detached' });
+    await expect(formTitle(app).count()).resolves.toBe(1);
+    const recorded = entriesOf(await preview.log(), 'crash', 'recordError');
+    expect(recorded.map((e) => e.args[1])).toEqual([expect.objectContaining({ fatal: false })]);
+    expect(preview.pageErrors).toEqual([]);
+  });
+
   it.each<PreviewSize>(['414x896', '360x640'])(
     'on %s: the keyboard rises for the lowest field of the form, which stays in view above it',
     async (size) => {

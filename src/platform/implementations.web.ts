@@ -43,6 +43,7 @@ export function implementations(recordFatal: RecordFatal): PlatformImplementatio
       {
         isOffline: () => device.settings.connection === 'none',
         onFieldFocus: (focused) => device.keyboard.focusChanged(focused),
+        renderers: () => device.webViewRenderers,
       },
     ),
     analytics: () =>

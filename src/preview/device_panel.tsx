@@ -371,6 +371,23 @@ export function DevicePanel({
         </Text>
       </Section>
 
+      <Section title="Web view renderer">
+        <View style={shellStyles.row}>
+          <ActionButton
+            label="Kill renderer"
+            onPress={() => act((c) => c.loseWebViewRenderer(false))}
+          />
+          <ActionButton
+            label="Crash renderer"
+            onPress={() => act((c) => c.loseWebViewRenderer(true))}
+          />
+        </View>
+        <Text style={shellStyles.label}>
+          As when the system frees memory while the person is in another app: the web view on screen
+          dies and shows nothing.
+        </Text>
+      </Section>
+
       <Section title="App">
         <View style={shellStyles.row}>
           <ActionButton label="Press back" onPress={() => act((c) => c.pressBack())} />

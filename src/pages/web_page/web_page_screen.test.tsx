@@ -8,6 +8,7 @@ import { PrivacyPolicyPage } from '@/pages/privacy/privacy_policy_page';
 import { TermsPage } from '@/pages/terms/terms_page';
 import { reactNativeKeyboard } from '@/platform/native/react_native_keyboard';
 import { registerPlatform } from '@/platform/registry';
+import type { FailedLoadOrder } from '@/platform/simulated/failed_load_reports';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { AppsFlyerService } from '@/services/appsflyer_service';
 import { installSimulatedDevice } from '@test/install_simulated_device';
@@ -92,44 +93,128 @@ describe.each<[string, RouteName, string]>([
     expect(cover()).toBeNull();
   });
 
-  it('opened offline, loads its link once a connection is reported, under its cover', async () => {
-    device.settings.connection = 'none';
-    await openPage();
-    expect(offlineScreen()).toBeTruthy();
-    const view = device.webViews.current;
-    expect(view.history).toHaveLength(1);
-    expect(view.history[0].startsWith(`${BASE}${path}`)).toBe(true);
-    // The failed load does not count as the page shown.
-    act(() => device.setConnection('mobile'));
-    await settle();
-    expect(offlineScreen()).toBeNull();
-    expect(webViewCalls(device, 0)).toEqual(['load', 'loadError', 'loadStop', 'reload']);
-    expect(cover()).toBeTruthy();
-    act(() => view.finishLoad());
-    expect(cover()).toBeNull();
+  // A phone's order, and the one the simulated web views sent before: the page must not depend
+  // on either.
+  describe.each<[string, FailedLoadOrder, string[]]>([
+    ['in Android order', 'android', ['loadStop', 'loadError', 'loadStop', 'errorPage']],
+    ['error first', 'errorFirst', ['loadError', 'loadStop']],
+  ])('with failures reported %s', (_order, order, failure) => {
+    beforeEach(() => {
+      device.webViews.failedLoadOrder = order;
+    });
+
+    it('opened offline, loads its link once a connection is reported, under its cover', async () => {
+      device.settings.connection = 'none';
+      await openPage();
+      expect(offlineScreen()).toBeTruthy();
+      const view = device.webViews.current;
+      expect(view.history).toHaveLength(1);
+      expect(view.history[0].startsWith(`${BASE}${path}`)).toBe(true);
+      // The failed load does not count as the page shown.
+      act(() => device.setConnection('mobile'));
+      await settle();
+      expect(offlineScreen()).toBeNull();
+      expect(webViewCalls(device, 0)).toEqual(['load', ...failure, 'reload']);
+      expect(cover()).toBeTruthy();
+      act(() => view.finishLoad());
+      expect(cover()).toBeNull();
+    });
+
+    it('loads again a navigation that failed while the connection was gone, and only that', async () => {
+      await openPage();
+      const view = device.webViews.current;
+      act(() => view.finishLoad());
+      act(() => device.setConnection('none'));
+      // A script of the page navigates meanwhile; without a connection the load fails.
+      act(() => void view.navigate(`${BASE}${path}?step=2`));
+      const start = device.log.entries.length;
+      act(() => device.setConnection('wifi'));
+      await settle();
+      expect(device.log.entries.slice(start).filter((e) => e.service === 'webView')).toEqual([
+        expect.objectContaining({ call: 'reload', args: [`${BASE}${path}?step=2`] }),
+      ]);
+
+      // Once it loaded, a later loss and return loads nothing.
+      act(() => view.finishLoad());
+      const later = device.log.entries.length;
+      act(() => device.setConnection('none'));
+      act(() => device.setConnection('wifi'));
+      act(() => device.setConnection('mobile'));
+      await settle();
+      expect(webViewCalls(device, later)).toEqual([]);
+    });
+
+    it('shows the error page of a load that failed online, and loads it again on the next network', async () => {
+      await openPage();
+      const view = device.webViews.current;
+      // Wi-Fi without internet, or a host that does not resolve.
+      act(() => view.failLoad());
+      expect(cover()).toBeNull();
+      expect(offlineScreen()).toBeNull();
+      const start = device.log.entries.length;
+
+      // Moving from Wi-Fi to mobile data is no loss of connection, but the page is tried again.
+      act(() => device.setConnection('mobile'));
+      await settle();
+      expect(webViewCalls(device, start)).toEqual(['reload']);
+      act(() => view.finishLoad());
+
+      const later = device.log.entries.length;
+      act(() => device.setConnection('wifi'));
+      await settle();
+      expect(webViewCalls(device, later)).toEqual([]);
+    });
+
+    it('tries again a reload that failed, at the next change', async () => {
+      await openPage();
+      const view = device.webViews.current;
+      act(() => view.failLoad());
+      act(() => device.setConnection('mobile'));
+      await settle();
+      act(() => view.failLoad());
+      const start = device.log.entries.length;
+      act(() => device.setConnection('wifi'));
+      await settle();
+      expect(webViewCalls(device, start)).toEqual(['reload']);
+    });
   });
 
-  it('loads again a navigation that failed while the connection was gone, and only that', async () => {
-    await openPage();
-    const view = device.webViews.current;
-    act(() => view.finishLoad());
-    act(() => device.setConnection('none'));
-    // A script of the page navigates meanwhile; without a connection the load fails.
-    act(() => void view.navigate(`${BASE}${path}?step=2`));
-    const start = device.log.entries.length;
-    act(() => device.setConnection('wifi'));
-    await settle();
-    expect(device.log.entries.slice(start).filter((e) => e.service === 'webView')).toEqual([
-      expect.objectContaining({ call: 'reload', args: [`${BASE}${path}?step=2`] }),
-    ]);
+  it.each<[string, boolean, RegExp]>([
+    ['killed by the system', false, /system killed the web view renderer/],
+    ['crashed', true, /web view renderer crashed/],
+  ])(
+    'makes a new web view on the page it showed when its renderer was %s',
+    async (_how, didCrash, message) => {
+      await openPage();
+      const dead = device.webViews.current;
+      act(() => dead.finishLoad());
+      act(() => void dead.navigate(`${BASE}${path}?step=2`));
+      act(() => dead.finishLoad());
+      expect(cover()).toBeNull();
 
-    // Once it loaded, a later loss and return loads nothing.
-    act(() => view.finishLoad());
-    const later = device.log.entries.length;
-    act(() => device.setConnection('none'));
-    act(() => device.setConnection('wifi'));
+      act(() => dead.loseRenderer(didCrash));
+      await settle();
+      const view = device.webViews.current;
+      expect(view).not.toBe(dead);
+      expect(device.webViews.live).toEqual([view]);
+      expect(view.history).toEqual([`${BASE}${path}?step=2`]);
+      expect(cover()).toBeTruthy();
+      act(() => view.finishLoad());
+      expect(cover()).toBeNull();
+      expect(device.log.of('crash', 'recordError').map((e) => e.args)).toEqual([
+        [expect.stringMatching(message), { fatal: false, componentStack: null }],
+      ]);
+    },
+  );
+
+  it('falls back to its first link when the dead view had committed no page', async () => {
+    await openPage();
+    const dead = device.webViews.current;
+    const first = dead.history[0];
+    // Gone before its first page arrived: nothing was committed.
+    act(() => dead.loseRenderer());
     await settle();
-    expect(webViewCalls(device, later)).toEqual([]);
+    expect(device.webViews.current.history).toEqual([first]);
   });
 
   it("ends above the keyboard Android reports through React Native's Keyboard", async () => {

@@ -1,18 +1,20 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NoInternetPage } from '@/pages/no_internet/no_internet_page';
+import type { ConnectionKind } from '@/platform/ports/connection_port';
 import type { NavigationDecision, WebViewHandle } from '@/platform/ports/web_view_port';
 import { port } from '@/platform/registry';
 import { SafeScreen } from '@/widgets/safe_screen';
 
 import { CoveredWebView } from './covered_web_view';
 import { useConnectionWatch } from './use_connection_watch';
+import { useLoadRecovery } from './use_load_recovery';
 
 export interface WebPageScreenProps {
   testID?: string;
   webViewTestID: string;
-  /** The first request; later values do not reload. */
+  /** The first request; later values do not reload (nor does a web view made anew). */
   url: string;
   /** Behind the header and the web view, and the loading cover's colour. */
   color: string;
@@ -26,7 +28,7 @@ export interface WebPageScreenProps {
  * A web page of the app: a header and a web view that ends above the keyboard, under the
  * no-connection screen while the device is offline. The web view stays underneath meanwhile,
  * so what the user typed into the page is still there when the connection returns; a load that
- * failed is tried again then.
+ * failed is tried again then. A web view whose renderer died is made anew on the page it showed.
  */
 export function WebPageScreen({
   testID,
@@ -38,24 +40,14 @@ export function WebPageScreen({
   onLoadStart,
   onNavigationRequest,
 }: WebPageScreenProps) {
-  const isOffline = useConnectionWatch();
-  const { AvoidingView } = port('keyboard');
-  const [isLoaded, setLoaded] = useState(false);
-  const handle = useRef<WebViewHandle | undefined>(undefined);
-  const lastLoadFailed = useRef(false);
-  // What the web view's reports see: set before any effect of the same commit, whose web view
-  // may report at once.
-  const offline = useRef(isOffline);
+  const connectionChange = useRef<((kind: ConnectionKind) => void) | undefined>(undefined);
+  const isOffline = useConnectionWatch((kind) => connectionChange.current?.(kind));
+  const recovery = useLoadRecovery(url, isOffline);
   useLayoutEffect(() => {
-    offline.current = isOffline;
-  }, [isOffline]);
-  const wasOffline = useRef(isOffline);
-
-  useEffect(() => {
-    const returned = wasOffline.current && !isOffline;
-    wasOffline.current = isOffline;
-    if (returned && lastLoadFailed.current) handle.current?.reload();
-  }, [isOffline]);
+    connectionChange.current = recovery.onConnectionChange;
+  });
+  const { AvoidingView } = port('keyboard');
+  const { callbacks } = recovery;
 
   return (
     <View style={styles.fill}>
@@ -68,26 +60,22 @@ export function WebPageScreen({
           <AvoidingView style={[styles.fill, { backgroundColor: color }]} testID="web-page-content">
             {header}
             <CoveredWebView
+              key={recovery.viewKey}
               testID={webViewTestID}
-              url={url}
-              isLoaded={isLoaded}
+              url={recovery.viewUrl}
+              isLoaded={recovery.isLoaded}
               coverColor={color}
               onCreated={(created) => {
-                handle.current = created;
+                callbacks.onCreated(created);
                 onCreated?.(created);
               }}
               onLoadStart={(started) => {
-                lastLoadFailed.current = false;
+                callbacks.onLoadStart(started);
                 onLoadStart?.(started);
               }}
-              onLoadError={() => {
-                lastLoadFailed.current = true;
-              }}
-              onLoadStop={() => {
-                // A load that failed for want of a connection is tried again when it returns;
-                // until then the cover stays for a page that never showed.
-                if (!(lastLoadFailed.current && offline.current)) setLoaded(true);
-              }}
+              onLoadError={callbacks.onLoadError}
+              onLoadStop={callbacks.onLoadStop}
+              onRenderProcessGone={callbacks.onRenderProcessGone}
               onNavigationRequest={onNavigationRequest}
             />
           </AvoidingView>

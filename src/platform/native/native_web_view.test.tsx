@@ -119,19 +119,42 @@ describe('nativeWebView', () => {
     },
   );
 
-  it("leaves a failed load to the web view's own error page, and reports the failure, then its end", () => {
+  it("leaves a failed load to the web view's own error page, reporting it in Android's order", () => {
     const reports: string[] = [];
-    const onLoadStop = jest.fn((url?: string) => reports.push(`stop ${url}`));
+    const onLoadStart = (url?: string) => reports.push(`start ${url}`);
+    const onLoadStop = (url?: string) => reports.push(`stop ${url}`);
     const onLoadError = (url?: string) => reports.push(`error ${url}`);
-    const { host } = show({ onLoadStop, onLoadError });
+    const { host } = show({ onLoadStart, onLoadStop, onLoadError });
     const failing = 'https://lender.example/down';
+    // RNCWebViewClient.onReceivedError: the finish event, then the error event; the committed
+    // error page then reaches doUpdateVisitedHistory, which sends a start.
     act(() => {
+      host().props.onLoadingFinish(syntheticEvent({ url: failing }));
       host().props.onLoadingError(
         syntheticEvent({ url: failing, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
       );
+      host().props.onLoadingStart(syntheticEvent({ url: failing }));
     });
     expect(screen.queryByText('Error loading page')).toBeNull();
-    expect(reports).toEqual([`error ${failing}`, `stop ${failing}`]);
+    expect(reports).toEqual([
+      `stop ${failing}`,
+      `error ${failing}`,
+      `stop ${failing}`,
+      `start ${failing}`,
+    ]);
+  });
+
+  it.each([true, false])('reports a lost renderer (crashed: %s) with its last page', (didCrash) => {
+    const onRenderProcessGone = jest.fn();
+    const { host } = show({ onRenderProcessGone });
+    act(() =>
+      host().props.onRenderProcessGone(
+        syntheticEvent({ url: 'https://lender.example/step2', didCrash }),
+      ),
+    );
+    expect(onRenderProcessGone.mock.calls).toEqual([
+      [{ didCrash, url: 'https://lender.example/step2' }],
+    ]);
   });
 
   it('reports load start and stop with the page link', () => {

@@ -14,6 +14,7 @@ function NativeWebView({
   onLoadStart,
   onLoadError,
   onLoadStop,
+  onRenderProcessGone,
   onNavigationRequest,
 }: PlatformWebViewProps) {
   const ref = useRef<WebView<object>>(null);
@@ -48,9 +49,16 @@ function NativeWebView({
       originWhitelist={originWhitelist}
       onError={(event) => {
         // The package's own view for a failed load would cover the web view's error page; a
-        // prevented event keeps it from being drawn. The load still ends (onLoadEnd) after this.
+        // prevented event keeps it from being drawn. Android sends the load's end before this
+        // error, and the package calls onLoadEnd once more after it; the error page's start
+        // comes last.
         event.preventDefault();
         onLoadError?.(event.nativeEvent.url);
+      }}
+      onRenderProcessGone={(event) => {
+        // The package types only didCrash; its Android client sends the view's url with it.
+        const { didCrash, url } = event.nativeEvent as typeof event.nativeEvent & { url?: unknown };
+        onRenderProcessGone?.({ didCrash, url: typeof url === 'string' && url ? url : undefined });
       }}
       {...policy}
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}

@@ -18,6 +18,7 @@ import {
 import { MapBacking } from './map_backing';
 import { SimulatedKeyboard } from './simulated_keyboard';
 import { SimulatedWebViews } from './simulated_web_views';
+import { WebViewRenderers } from './web_view_renderers';
 
 export interface SimulatedDeviceOptions {
   /** Where the app's preferences live; a fresh map by default. */
@@ -53,7 +54,13 @@ export class SimulatedDevice {
   readonly log = new DeviceLog();
   readonly settings: DeviceSettings;
   readonly backing: KeyValueBacking;
-  readonly webViews = new SimulatedWebViews(this.log, () => this.settings.connection === 'none');
+  /** The renderers of the web views on screen, in Jest's web views and in the preview's. */
+  readonly webViewRenderers = new WebViewRenderers();
+  readonly webViews = new SimulatedWebViews(
+    this.log,
+    () => this.settings.connection === 'none',
+    this.webViewRenderers,
+  );
   readonly keyboard = new SimulatedKeyboard(this.log);
   /** Set when the app has asked the system push prompt and the answer is still to come. */
   pendingPushPrompt: ((answer: boolean | null) => void) | undefined;

@@ -6,6 +6,7 @@ import { gateRequest } from '@/platform/web_view_request_gate';
 
 import type { DeviceLog } from './device_log';
 import { FAILED_LOAD_ORDERS, reportFailedLoad, type FailedLoadOrder } from './failed_load_reports';
+import { WebViewRenderers } from './web_view_renderers';
 
 /** One live simulated web view, driven by a test as the page and the network would drive it. */
 export class SimulatedWebView {
@@ -134,12 +135,8 @@ export class SimulatedWebViews {
   constructor(
     private readonly log: DeviceLog,
     private readonly isOffline: () => boolean = () => false,
+    private readonly renderers = new WebViewRenderers(),
   ) {}
-
-  /** The renderer of every live web view is gone. */
-  loseRenderers(didCrash = false): void {
-    for (const view of [...this.live]) view.loseRenderer(didCrash);
-  }
 
   /** The newest web view still on screen. */
   get current(): SimulatedWebView {
@@ -165,8 +162,10 @@ export class SimulatedWebViews {
         viewRef.current = view;
         views.live.push(view);
         views.created.push(view);
+        const detach = views.renderers.attach((didCrash) => view.loseRenderer(didCrash));
         view.start();
         return () => {
+          detach();
           const index = views.live.indexOf(view);
           if (index >= 0) views.live.splice(index, 1);
         };

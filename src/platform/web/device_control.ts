@@ -55,6 +55,11 @@ export interface DeviceControl {
   setConnection(kind: ConnectionKind): void;
   /** The system back action; false when no screen took it and the app was left. */
   pressBack(): boolean;
+  /**
+   * The system takes the renderer of the web view on screen (killed for memory, or crashed);
+   * returns how many web views lost theirs.
+   */
+  loseWebViewRenderer(didCrash?: boolean): number;
   /** Stops the app and starts it again; its data stays. */
   restart(): void;
   /** Removes the app's data and restarts it: the next start is a first start. */
@@ -173,6 +178,7 @@ export function installDeviceControl(
       save();
     },
     pressBack: () => device.pressBack(),
+    loseWebViewRenderer: (didCrash = false) => device.webViewRenderers.loseAll(didCrash === true),
     restart() {
       if (stopping) return;
       stop();

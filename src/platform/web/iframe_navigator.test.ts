@@ -175,6 +175,7 @@ function setUp(
     onLoadStart: (url) => events.push(`start ${url}`),
     onLoadError: (url) => events.push(`error ${url}`),
     onLoadStop: (url) => events.push(`stop ${url}`),
+    onRenderProcessGone: ({ didCrash, url }) => events.push(`gone ${didCrash} ${url}`),
     onNavigationRequest: policy,
   };
   const navigator = new IframeNavigator(frame, {
@@ -426,10 +427,12 @@ describe('IframeNavigator as the device sees it', () => {
     events.length = 0;
     frame.clickLink(`${ORIGIN}/step2`);
     expect(frame.requested).toEqual([FORM]);
+    // As a phone sends it: no start for a page never reached; the error page's start last.
     expect(events).toEqual([
-      `start ${ORIGIN}/step2`,
+      `stop ${ORIGIN}/step2`,
       `error ${ORIGIN}/step2`,
       `stop ${ORIGIN}/step2`,
+      `start ${ORIGIN}/step2`,
     ]);
 
     offline = false;
@@ -449,13 +452,35 @@ describe('IframeNavigator as the device sees it', () => {
     jest.advanceTimersByTime(4999);
     expect(events).toEqual([`start ${blob}`]);
     jest.advanceTimersByTime(1);
-    expect(events).toEqual([`start ${blob}`, `error ${blob}`, `stop ${blob}`]);
+    expect(events).toEqual([
+      `start ${blob}`,
+      `stop ${blob}`,
+      `error ${blob}`,
+      `stop ${blob}`,
+      `start ${blob}`,
+    ]);
 
     events.length = 0;
     frame.clickLink(`${ORIGIN}/next`);
     frame.finishLoad();
     jest.advanceTimersByTime(10000);
     expect(events).toEqual([`start ${ORIGIN}/next`, `stop ${ORIGIN}/next`]);
+  });
+
+  it('loses its renderer once: the frame goes blank and nothing is reported or followed after', () => {
+    const { frame, navigator, events, reload, goBack } = setUp(mailOrThird);
+    frame.finishLoad();
+    frame.clickLink(`${ORIGIN}/step2`);
+    frame.finishLoad();
+    events.length = 0;
+    navigator.loseRenderer(true);
+    navigator.loseRenderer(false);
+    expect(events).toEqual([`gone true ${ORIGIN}/step2`]);
+    expect(frame.src).toBe('about:blank');
+    reload();
+    goBack();
+    frame.finishLoad();
+    expect(events).toEqual([`gone true ${ORIGIN}/step2`]);
   });
 
   it('sends the frame a link with a user and password without them, and reports its end', () => {

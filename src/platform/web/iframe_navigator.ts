@@ -128,6 +128,19 @@ export class IframeNavigator {
     this.unwatchDocument();
   }
 
+  /**
+   * The renderer is gone: the frame goes blank, the view answers nothing from then on, and the
+   * page hears of it once, with the last page the view had.
+   */
+  loseRenderer(didCrash: boolean): void {
+    if (this.disposed) return;
+    const url = this.history[this.history.length - 1];
+    this.dispose();
+    this.frame.src = 'about:blank';
+    this.options.log('rendererGone', [url ?? null, didCrash]);
+    this.options.props().onRenderProcessGone?.({ didCrash, url });
+  }
+
   goBack(): void {
     if (this.disposed) return;
     this.options.log('goBack', []);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PlatformWebViewProps, WebViewPort } from '@/platform/ports/web_view_port';
 import type { DeviceLog } from '@/platform/simulated/device_log';
+import type { WebViewRenderers } from '@/platform/simulated/web_view_renderers';
 
 import { IframeNavigator, type FrameElementLike, type FrameMessagesLike } from './iframe_navigator';
 
@@ -13,6 +14,8 @@ export interface IframeDevice {
   isOffline?: () => boolean;
   /** A text field of the page took focus (true) or lost it (false): the keyboard follows. */
   onFieldFocus?: (focused: boolean) => void;
+  /** Where the device takes the renderers of the web views on screen. */
+  renderers?: () => WebViewRenderers;
 }
 
 /** The preview's web view: an iframe filling its box, reporting to the device log. */
@@ -49,8 +52,10 @@ export function iframeWebView(
         },
       });
       navigatorRef.current = navigator;
+      const detach = device.renderers?.().attach((didCrash) => navigator.loseRenderer(didCrash));
       navigator.start();
       return () => {
+        detach?.();
         navigatorRef.current = null;
         navigator.dispose();
         // A field that goes with its page takes the keyboard with it.
