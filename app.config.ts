@@ -59,7 +59,8 @@ const sdkPlugins = (isReleaseBuild: boolean): PluginEntry[] => [
   // system would lay a translucent scrim over it.
   ['expo-navigation-bar', { enforceContrast: false }],
   // Android 12+ draws this before the JavaScript runs: the first screen's logo, at its size
-  // there, on the page background. The PNG comes from tools/make_android_icons.mjs.
+  // there, on the page background. The PNG comes from tools/make_android_icons.mjs, already drawn
+  // on the page background: the plugin would store a translucent halo premultiplied (grey).
   [
     'expo-splash-screen',
     {

@@ -16,7 +16,7 @@ const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const { SETTINGS } = require('../config/build_settings_rules.js');
-const { checkLauncherAssets } = require('./android_asset_checks.js');
+const { checkLauncherAssets, checkSplashLogo } = require('./android_asset_checks.js');
 const {
   addedPermissions,
   checkAppBuildGradle,
@@ -212,6 +212,21 @@ async function checkMerge(projectDir, { name, release }) {
   return checkMergedManifest(mergedManifest, { release }).map((f) => `merged manifest: ${f}`);
 }
 
+/** The artwork and the page background the app's own splash screen draws it on. */
+function appSplash() {
+  const colours = fs.readFileSync(
+    path.join(projectRoot, 'src', 'res', 'consts', 'app_colors.ts'),
+    'utf8',
+  );
+  const pageBackground = /\bpageBackground:\s*'(#[0-9A-Fa-f]{6})'/.exec(colours)?.[1];
+  if (!pageBackground) throw new Error('src/res/consts/app_colors.ts names no pageBackground');
+  const logoSvg = fs.readFileSync(
+    path.join(projectRoot, 'assets', 'images', 'splash_logo.svg'),
+    'utf8',
+  );
+  return { logoSvg, pageBackground };
+}
+
 /** The res/ folder of the template prebuild starts from (expo/template.tgz), unpacked once. */
 function templateRes(scratch) {
   const dir = path.join(scratch, 'template');
@@ -244,6 +259,7 @@ async function checkPrebuild(scratch, { name, settings, release }) {
     ...checkFullBackupContent(await readXml(path.join(xml, 'backup_rules.xml'))),
     ...checkAppBuildGradle(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8')),
     ...checkLauncherAssets(path.join(app, 'src', 'main', 'res'), templateRes(scratch)),
+    ...checkSplashLogo(path.join(app, 'src', 'main', 'res'), appSplash()),
     ...checkStyles(await readXml(path.join(app, 'src', 'main', 'res', 'values', 'styles.xml'))),
     ...checkAppEnvFile(readIfThere(path.join(app, 'app_env.json')), { release }),
     ...(await checkMerge(projectDir, { name, release })),

@@ -83,7 +83,12 @@ export function renderAll(svg = fs.readFileSync(LOGO, 'utf8')) {
     'adaptive_monochrome.png': render(
       canvas({ size: SIZE, logo: monochromeLogo(svg), logoSize: ADAPTIVE_LOGO }),
     ),
-    'splash_logo.png': render(canvas({ size: SPLASH, logo, logoSize: SPLASH })),
+    // Opaque, on the splash colour: expo-splash-screen's plugin composites the logo onto a
+    // transparent canvas and stores a translucent halo premultiplied, which Android then draws
+    // grey. With no translucent pixel left, the square around the logo is the splash colour.
+    'splash_logo.png': render(
+      canvas({ size: SPLASH, background: PAGE_BACKGROUND, logo, logoSize: SPLASH }),
+    ),
   };
 }
 
