@@ -1,6 +1,7 @@
 import { firstStartToPrePrompt } from './support/first_start_to_pre_prompt';
 import { openPreview, type DeviceControl, type Preview } from './support/preview';
 import { toReminderAskingCalendar } from './support/to_reminder_asking_calendar';
+import { until } from './support/until';
 
 type Settings = ReturnType<DeviceControl['settings']>;
 
@@ -55,6 +56,34 @@ describe('the device panel', () => {
     await page.getByRole('button', { name: 'Set SDK level' }).click();
     await page.getByText('The Android SDK level must be a whole number 1-99').waitFor();
     expect(await device((d) => d.settings().androidSdkLevel)).toBe(30);
+  });
+
+  it('sets the apps for links from their fields, and refuses a name that is neither', async () => {
+    preview = await openPreview();
+    const { page, device } = preview;
+    await device((d) => d.bootId);
+
+    await page.getByRole('textbox', { name: 'Installed apps' }).fill('com.demo.lender, ZXING');
+    await page.getByRole('button', { name: 'Set installed apps' }).click();
+    await page.getByRole('textbox', { name: 'Schemes without an app' }).fill('tel:');
+    await page.getByRole('button', { name: 'Set schemes without an app' }).click();
+    await until(
+      async () => (await device((d) => d.settings().schemesWithoutApp)).length === 1,
+      'the schemes without an app set',
+    );
+    expect(await device((d) => d.settings())).toEqual(
+      expect.objectContaining({
+        installedApps: ['com.demo.lender', 'zxing'],
+        schemesWithoutApp: ['tel'],
+      }),
+    );
+    await page.getByRole('textbox', { name: 'Installed apps' }).scrollIntoViewIfNeeded();
+    await preview.screenshot('device_panel_apps_for_links');
+
+    await page.getByRole('textbox', { name: 'Installed apps' }).fill('com.demo.lender&id=x');
+    await page.getByRole('button', { name: 'Set installed apps' }).click();
+    await page.getByText('"com.demo.lender&id=x" is neither a package name nor a scheme').waitFor();
+    expect(await device((d) => d.settings().installedApps)).toEqual(['com.demo.lender', 'zxing']);
   });
 
   it.each<[string, boolean]>([

@@ -225,6 +225,44 @@ describe('the loan form in the preview', () => {
     await expect(formTitle(preview.app).isVisible()).resolves.toBe(true);
   });
 
+  it('opens "Open in the app" as an intent: its fallback page without the app', async () => {
+    preview = await openPreview();
+    await openForm(preview);
+    const site = webPage(preview);
+    await site.locator('#open-in-app-link').click();
+    const asked = await preview.waitForLog('linking', 'openIntent');
+    expect(String(asked.args[0])).toMatch(
+      /^intent:\/\/apply\/#Intent;.*package=com\.demo\.lender;/,
+    );
+    const fallback = await preview.waitForLog('linking', 'fallback');
+    expect(String(fallback.args[1])).toMatch(/^http:\/\/lender\.localhost:\d+\/get-the-app\.php$/);
+    await site.getByRole('heading', { name: 'Get the app' }).waitFor();
+    // The fallback was a navigation of the page's own, put to the policy like any other.
+    const requests = entriesOf(await preview.log(), 'webView', 'navigationRequest');
+    expect(requests.map((e) => e.args)).toEqual([
+      [asked.args[0], 'cancel'],
+      [fallback.args[1], 'allow'],
+    ]);
+    expect(await count(preview, 'linking', 'openURL')).toBe(0);
+    await expect(formTitle(preview.app).isVisible()).resolves.toBe(true);
+    await preview.screenshot('loan_form_intent_fallback');
+    expect(preview.pageErrors).toEqual([]);
+  });
+
+  it('opens "Open in the app" in the app when it is installed, and the form stays', async () => {
+    preview = await openPreview();
+    await preview.device((d) => d.setInstalledApps(['com.demo.lender']));
+    await openForm(preview);
+    const site = webPage(preview);
+    await site.locator('#open-in-app-link').click();
+    await preview.waitForLog('linking', 'openedApp');
+    const request = await preview.waitForLog('webView', 'navigationRequest');
+    expect(request.args[1]).toBe('cancel');
+    expect(await count(preview, 'linking', 'fallback')).toBe(0);
+    await expect(site.getByText('Loan application').isVisible()).resolves.toBe(true);
+    await expect(formTitle(preview.app).isVisible()).resolves.toBe(true);
+  });
+
   it('steps back through a third site one page per tap, then closes on the lender host', async () => {
     preview = await openPreview();
     const { app } = preview;

@@ -15,6 +15,19 @@ export const THIRD_SITE_HOST = 'third-site.localhost';
 export const LENDER_HOST = 'lender.localhost';
 export const SUPPORT_MAIL = 'mailto:support@lender.example';
 const SUPPORT_PHONE = 'tel:+15550100';
+/** The lender's own app, which its "Open in the app" link names. */
+export const DEMO_APP_PACKAGE = 'com.demo.lender';
+export const GET_THE_APP_PATH = '/get-the-app.php';
+
+/**
+ * An "open in the app" link as lenders write it for Chrome: the app by package, and the page to
+ * show where it is not installed.
+ * @param {string} lenderOrigin
+ */
+export function openInAppLink(lenderOrigin) {
+  const fallback = encodeURIComponent(`${lenderOrigin}${GET_THE_APP_PATH}`);
+  return `intent://apply/#Intent;scheme=demolender;package=${DEMO_APP_PACKAGE};S.browser_fallback_url=${fallback};end`;
+}
 
 /** @param {unknown} value */
 export function escapeHtml(value) {
@@ -63,8 +76,9 @@ const QUERY_KEYS = ['CUID', 'OSID', 'AFID'];
 /**
  * @param {URLSearchParams} query
  * @param {string} thirdSite
+ * @param {string} lenderOrigin
  */
-function formPage(query, thirdSite) {
+function formPage(query, thirdSite, lenderOrigin) {
   const rows = QUERY_KEYS.map((key) => {
     const value = query.get(key);
     const shown = value === null ? '<em>(not received)</em>' : escapeHtml(value);
@@ -92,6 +106,7 @@ ${rows}
 <ul>
   <li><a id="mail-link" href="${SUPPORT_MAIL}">Write to support</a></li>
   <li><a id="phone-link" href="${SUPPORT_PHONE}">Call support</a></li>
+  <li><a id="open-in-app-link" href="${escapeHtml(openInAppLink(lenderOrigin))}">Open in the app</a></li>
   <li><a id="third-site-link" href="${escapeHtml(thirdSite)}">Visit a third site</a></li>
   <li><a id="form-link" href="${escapeHtml(againHref)}">Back to the form</a></li>
   <li><a href="/privacy-policy.php">Privacy policy</a> · <a href="/terms-of-use.php">Terms of use</a></li>
@@ -117,6 +132,18 @@ function legalPage(title, thirdSite) {
   <li><a id="mail-link" href="${SUPPORT_MAIL}">Questions? Write to us</a></li>
   <li><a id="third-site-link" href="${escapeHtml(thirdSite)}">Read more on a third site</a></li>
   <li><a id="form-link" href="/form-us-gp.php">The loan form</a></li>
+</ul>`,
+  );
+}
+
+/** Where an "Open in the app" link leads on a phone without the app. */
+function getTheAppPage() {
+  return page(
+    'Get the app',
+    `<h1>Get the app</h1>
+<p>The lender's app is not on this phone. Until it is, the form works here too.</p>
+<ul>
+  <li><a id="form-link" href="/form-us-gp.php">Back to the form</a></li>
 </ul>`,
   );
 }
@@ -181,7 +208,7 @@ export function demoLenderSite({ port }) {
     }
     if (host === LENDER_HOST) {
       // Nothing of the app's own is served on the lender's name.
-      const lenderPage = lenderPageOf(url, thirdSite);
+      const lenderPage = lenderPageOf(url, thirdSite, lenderOrigin);
       if (lenderPage) send(res, req, 200, HTML, lenderPage);
       else send(res, req, 404, 'text/plain; charset=utf-8', 'Not found');
       return true;
@@ -197,12 +224,15 @@ export function demoLenderSite({ port }) {
 /**
  * @param {URL} url
  * @param {string} thirdSite
+ * @param {string} lenderOrigin
  * @returns {string | undefined}
  */
-function lenderPageOf(url, thirdSite) {
+function lenderPageOf(url, thirdSite, lenderOrigin) {
   switch (url.pathname) {
     case '/form-us-gp.php':
-      return formPage(url.searchParams, thirdSite);
+      return formPage(url.searchParams, thirdSite, lenderOrigin);
+    case GET_THE_APP_PATH:
+      return getTheAppPage();
     case '/privacy-policy.php':
       return legalPage('Privacy policy', thirdSite);
     case '/terms-of-use.php':

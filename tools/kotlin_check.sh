@@ -3,7 +3,9 @@
 # expo-modules-core (tools/kotlin_stubs), so a misspelt name, a wrong import or a wrong type fails
 # here instead of in an app's Gradle build. No Android SDK is needed: Debian's kotlin package is
 # enough, and is installed when absent.
-# Usage: tools/kotlin_check.sh   (exits non-zero with the compiler's errors)
+# A module's plain-Kotlin tables under android/src/test (files named *Test.kt, each with a main)
+# are compiled with it and run on the JVM.
+# Usage: tools/kotlin_check.sh   (exits non-zero with the compiler's errors or a failed table)
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
@@ -29,6 +31,10 @@ sources=()
 for dir in modules/*/android/src/main/java modules/*/android/src/main/kotlin; do
   if [[ -d "$dir" ]]; then sources+=("$dir"); fi
 done
+tests=()
+for dir in modules/*/android/src/test/java modules/*/android/src/test/kotlin; do
+  if [[ -d "$dir" ]]; then tests+=("$dir"); fi
+done
 if [[ ${#sources[@]} -eq 0 ]]; then
   echo "kotlin_check: no Kotlin sources under modules/*/android/src/main." >&2
   exit 1
@@ -43,6 +49,17 @@ fi
 
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
-echo "$ kotlinc -d $out tools/kotlin_stubs ${sources[*]}"
-kotlinc -d "$out" tools/kotlin_stubs "${sources[@]}"
+echo "$ kotlinc -d $out tools/kotlin_stubs ${sources[*]} ${tests[*]}"
+kotlinc -d "$out" tools/kotlin_stubs "${sources[@]}" "${tests[@]}"
 echo "kotlin_check: the local modules compile against the stubs."
+
+# The stubs are only read, never compiled: a table that reaches the Android API fails here.
+for dir in "${tests[@]}"; do
+  while IFS= read -r file; do
+    relative=${file#"$dir"/}
+    class="${relative%.kt}Kt"
+    class=${class//\//.}
+    echo "$ kotlin -cp $out $class"
+    kotlin -cp "$out" "$class"
+  done < <(find "$dir" -name '*Test.kt' | sort)
+done

@@ -76,6 +76,8 @@ export function DevicePanel({
   const [pushError, setPushError] = useState<string>();
   const [calendarsText, setCalendarsText] = useState('');
   const [calendarsError, setCalendarsError] = useState<string>();
+  const [appsText, setAppsText] = useState<string>();
+  const [schemesText, setSchemesText] = useState<string>();
   const calendarsShown = useRef(false);
 
   // The calendars editor starts from what the device holds, then is the person's own text.
@@ -359,6 +361,43 @@ export function DevicePanel({
         </View>
       </Section>
 
+      <Section title="Apps for links">
+        <Text style={shellStyles.label}>
+          Installed apps: package names an intent link opens, or schemes an app takes
+        </Text>
+        <View style={shellStyles.row}>
+          <TextInput
+            accessibilityLabel="Installed apps"
+            placeholder="com.lender.app, zxing"
+            value={appsText ?? settings?.installedApps.join(', ') ?? ''}
+            onChangeText={setAppsText}
+            style={[shellStyles.input, styles.wide]}
+          />
+          <ActionButton
+            label="Set installed apps"
+            onPress={() =>
+              act((c) => c.setInstalledApps(appsText ?? settings?.installedApps ?? []))
+            }
+          />
+        </View>
+        <Text style={shellStyles.label}>Schemes no app takes (a tablet without a dialer: tel)</Text>
+        <View style={shellStyles.row}>
+          <TextInput
+            accessibilityLabel="Schemes without an app"
+            placeholder="tel, sms"
+            value={schemesText ?? settings?.schemesWithoutApp.join(', ') ?? ''}
+            onChangeText={setSchemesText}
+            style={[shellStyles.input, styles.wide]}
+          />
+          <ActionButton
+            label="Set schemes without an app"
+            onPress={() =>
+              act((c) => c.setSchemesWithoutApp(schemesText ?? settings?.schemesWithoutApp ?? []))
+            }
+          />
+        </View>
+      </Section>
+
       <Section title="Preferences storage">
         <Choice
           group="Preferences storage"
@@ -418,6 +457,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: ShellColors.text, marginBottom: 4 },
   gapTop: { marginTop: 6 },
   narrow: { width: 110 },
+  wide: { flexGrow: 1, minWidth: 160 },
   tall: { height: 180 },
   medium: { height: 90 },
   prompt: {

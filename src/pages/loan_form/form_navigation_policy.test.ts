@@ -27,18 +27,32 @@ describe('formNavigationPolicy', () => {
     ['a third site', 'http://third-site.example/', 'allow'],
     ['"mailto:" in upper case further on', 'https://x.example/?to=MAILTO:a@b.example', 'allow'],
     ['a phone link', 'tel:+15550100', 'cancel'],
-    ['an intent link', 'intent://scan/#Intent;scheme=zxing;end', 'cancel'],
     ['a blank page', 'about:blank', 'allow'],
   ])('%s: %s → %s', (_case, url, decision) => {
     expect(formNavigationPolicy(url)).toBe(decision);
     expect(devLines.mock.calls[0]).toContain(url);
     const handedOver = device.log.of('linking', 'openURL').map((e) => e.args[0]);
     expect(handedOver).toEqual(decision === 'cancel' ? [url] : []);
+    expect(device.log.of('linking', 'openIntent')).toEqual([]);
+  });
+
+  it.each([
+    'intent://scan/#Intent;scheme=zxing;end',
+    'INTENT://scan/#Intent;scheme=zxing;end',
+    // The mail rule hands it over, as an intent all the same.
+    'intent://compose/#Intent;scheme=lender;S.browser_fallback_url=mailto:a@b.example;end',
+  ])('opens the intent link %s as an intent, not as a plain link', (url) => {
+    expect(formNavigationPolicy(url)).toBe('cancel');
+    expect(device.log.of('linking', 'openIntent').map((e) => e.args)).toEqual([[url]]);
+    expect(device.log.of('linking', 'openURL')).toEqual([]);
   });
 
   it('answers cancel at once and swallows a hand-over that fails (no mail app)', async () => {
     const failing = jest.fn(() => Promise.reject(new Error('No activity found')));
-    registerPlatform({ ...device.implementations(), linking: () => ({ openURL: failing }) });
+    registerPlatform({
+      ...device.implementations(),
+      linking: () => ({ ...device.implementations().linking(), openURL: failing }),
+    });
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
@@ -55,6 +69,7 @@ describe('formNavigationPolicy', () => {
     registerPlatform({
       ...device.implementations(),
       linking: () => ({
+        ...device.implementations().linking(),
         openURL: () => {
           throw new Error('not available');
         },

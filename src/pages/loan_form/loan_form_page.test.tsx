@@ -119,6 +119,48 @@ describe('LoanFormPage', () => {
     expect(view.history).toHaveLength(1);
   });
 
+  describe('an "open in the app" intent link', () => {
+    const APP = 'com.lender.app';
+    const FALLBACK = 'https://get-the-app.example/lender';
+    const LINK = `intent://open/#Intent;scheme=lender;package=${APP};S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
+    const NO_FALLBACK = `intent://open/#Intent;scheme=lender;package=${APP};end`;
+
+    it.each<[string, string, Partial<typeof device.settings>, string, string[]]>([
+      ['the app is installed: it opens', LINK, { installedApps: [APP] }, 'openedApp', []],
+      ['no app: the fallback loads in the form', LINK, {}, 'fallback', [FALLBACK]],
+      ['no app, no fallback: its store page', NO_FALLBACK, {}, 'storePage', []],
+      [
+        'no app, no store: nothing',
+        NO_FALLBACK,
+        { schemesWithoutApp: ['market', 'https'] },
+        'nothing',
+        [],
+      ],
+    ])('%s', async (_name, link, settings, outcome, loaded) => {
+      Object.assign(device.settings, settings);
+      await openForm();
+      const view = device.webViews.current;
+      let decision: string | undefined;
+      act(() => {
+        decision = view.navigate(link);
+      });
+      await settle();
+      expect(decision).toBe('cancel');
+      expect(device.log.of('linking', 'openIntent').map((e) => e.args)).toEqual([[link]]);
+      expect(device.log.entries.filter((e) => e.service === 'linking').map((e) => e.call)).toEqual([
+        'openIntent',
+        outcome,
+      ]);
+      expect(view.history.slice(1)).toEqual(loaded);
+      // A loaded fallback is the page's own: the back control steps back from it to the form.
+      if (loaded.length > 0) {
+        tapBack();
+        expect(view.currentUrl).toMatch(/\/form-us-gp\.php\?/);
+      }
+      expect(screen.getByText('FILL IN THE FORM')).toBeTruthy();
+    });
+  });
+
   it('steps back through a third site, then closes the page on the lender host', async () => {
     await openForm();
     const view = device.webViews.current;

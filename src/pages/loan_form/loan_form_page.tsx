@@ -93,7 +93,7 @@ export function LoanFormPage({ fromPush }: LoanFormPageProps) {
       onLoadStart={(url) => {
         currentHost.current = hostOf(url);
       }}
-      onNavigationRequest={formNavigationPolicy}
+      onNavigationRequest={(url) => formNavigationPolicy(url, () => webViewController.current)}
     />
   );
 }

@@ -1,6 +1,6 @@
 import type { NavigationDecision } from '@/platform/ports/web_view_port';
 
-import { handOverLink } from './hand_over_link';
+import { handOverLink, type SourceWebView } from './hand_over_link';
 
 // What an Android web view loads itself; any other scheme ends on its error page
 // (net::ERR_UNKNOWN_URL_SCHEME).
@@ -19,10 +19,11 @@ export function loadsInWebView(url: string): boolean {
 
 /**
  * A web page's answer to a navigation: followed inside the web view when it can load it,
- * otherwise handed to the device's handler for it while the page stays.
+ * otherwise handed to the device's handler for it while the page stays. An intent link's web
+ * fallback goes to webView.
  */
-export function linkHandOverPolicy(url: string): NavigationDecision {
+export function linkHandOverPolicy(url: string, webView?: SourceWebView): NavigationDecision {
   if (loadsInWebView(url)) return 'allow';
-  handOverLink(url);
+  handOverLink(url, webView);
   return 'cancel';
 }

@@ -1,3 +1,5 @@
+import vm from 'node:vm';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
@@ -179,6 +181,26 @@ describe('nativeWebView', () => {
     // The package shows its loading state again.
     act(() => onCreated.mock.calls[0][0].reload());
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    'https://lender.example/app?from=form&x=1#top',
+    // Quotes, a closing script tag and line separators stay inside the string.
+    `https://lender.example/a'b"c</script>\u2028\u2029\\`,
+  ])("goes to %s by the page's own navigation, so the policy is asked", (url) => {
+    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
+    const onCreated = jest.fn();
+    const { host } = show({ onCreated });
+    act(() => onCreated.mock.calls[0][0].navigate(url));
+    expect(inject).toHaveBeenCalledTimes(1);
+    // The script as the page would run it: it assigns exactly that link and does nothing else.
+    const assign = jest.fn();
+    const result: unknown = vm.runInNewContext(String(inject.mock.calls[0][1]), {
+      location: { assign },
+    });
+    expect(assign.mock.calls).toEqual([[url]]);
+    expect(result).toBe(true);
+    expect(host().props.source.uri).toBe(FORM);
   });
 });
 

@@ -22,7 +22,13 @@ function NativeWebView({
   const [source] = useState(() => ({ uri: url }));
 
   useEffect(() => {
-    onCreated?.({ goBack: () => ref.current?.goBack(), reload: () => ref.current?.reload() });
+    onCreated?.({
+      goBack: () => ref.current?.goBack(),
+      reload: () => ref.current?.reload(),
+      // The package has no loadUrl: the page itself goes there, so the request meets the policy.
+      navigate: (to) =>
+        ref.current?.injectJavaScript(`location.assign(${JSON.stringify(to)});true;`),
+    });
     // Reported once, when the view is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -6,6 +6,8 @@ export interface WebViewHandle {
   goBack(): void;
   /** Loads the page it shows (or last failed to load) again. */
   reload(): void;
+  /** Goes to url as if the page shown had followed a link there: the navigation policy decides. */
+  navigate(url: string): void;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';

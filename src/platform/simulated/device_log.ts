@@ -15,6 +15,8 @@ type MethodsOf<T> = {
 export const DEVICE_EVENTS = {
   system: ['back', 'leaveApp', 'openAppNotificationSettings', 'leaveAppSettings'],
   connection: ['change'],
+  // What became of a link: an intent link's outcome, or no app for a link handed over.
+  linking: ['openedApp', 'fallback', 'storePage', 'nothing', 'noApp'],
   keyboard: ['show', 'hide'],
   webView: [
     'load',

@@ -43,6 +43,10 @@ export interface DeviceSettings {
   /** The store's review request fails. */
   storeReviewFails: boolean;
   calendars: SimulatedCalendar[];
+  /** Apps that take intent links: by package name, or by the scheme they take. */
+  installedApps: string[];
+  /** Schemes no app on the device takes: a link of one handed over is refused. */
+  schemesWithoutApp: string[];
   preferencesFault: PreferencesFault;
   uniqueId: string;
   attributionInstallationId: string | undefined;
@@ -73,6 +77,8 @@ export function defaultDeviceSettings(now: Date = new Date()): DeviceSettings {
     attributionEventsFail: false,
     storeReviewFails: false,
     calendars: defaultCalendars(now),
+    installedApps: [],
+    schemesWithoutApp: [],
     preferencesFault: 'none',
     uniqueId: 'a1b2c3d4e5f60718',
     attributionInstallationId: '1734400000000-1234567890123456789',

@@ -17,6 +17,7 @@ const day = new Date(2030, 0, 1);
 const rows: Row[] = [
   ['preferences', 'open', (p) => p.preferences.open()],
   ['linking', 'openURL', (p) => p.linking.openURL('mailto:a@b.example')],
+  ['linking', 'openIntent', (p) => p.linking.openIntent('intent://x/#Intent;scheme=x;end')],
   ['connection', 'current', (p) => p.connection.current()],
   ['http', 'getJson', (p) => p.http.getJson('https://geo.example/', { timeoutMs: 10 })],
   ['device', 'getUniqueId', (p) => p.device.getUniqueId()],

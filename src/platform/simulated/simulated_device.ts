@@ -16,6 +16,7 @@ import {
   type SimulatedCalendar,
 } from './device_settings';
 import { MapBacking } from './map_backing';
+import { hasAppForScheme, schemeOf, simulatedIntentOutcome } from './simulated_intent_link';
 import { SimulatedKeyboard } from './simulated_keyboard';
 import { SimulatedWebViews } from './simulated_web_views';
 import { WebViewRenderers } from './web_view_renderers';
@@ -348,6 +349,19 @@ export class SimulatedDevice {
       linking: () => ({
         openURL: async (url) => {
           log.append('linking', 'openURL', [url]);
+          const scheme = schemeOf(url);
+          // Linking makes a plain view intent of an intent link, which no app takes.
+          if (scheme === 'intent' || !hasAppForScheme(settings, scheme)) {
+            log.append('linking', 'noApp', [url]);
+            // What React Native's Linking rejects with when no activity takes the view intent.
+            throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
+          }
+        },
+        openIntent: async (url) => {
+          log.append('linking', 'openIntent', [url]);
+          const outcome = simulatedIntentOutcome(url, settings);
+          log.append('linking', outcome.kind, 'url' in outcome ? [url, outcome.url] : [url]);
+          return outcome;
         },
       }),
       keyboard: () => this.keyboard.port(),

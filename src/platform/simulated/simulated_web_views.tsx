@@ -39,7 +39,14 @@ export class SimulatedWebView {
   }
 
   start(): void {
-    this.props.onCreated?.({ goBack: () => this.goBack(), reload: () => this.reload() });
+    this.props.onCreated?.({
+      goBack: () => this.goBack(),
+      reload: () => this.reload(),
+      navigate: (url) => {
+        this.log.append('webView', 'navigate', [url]);
+        this.navigate(url);
+      },
+    });
     this.load(this.props.url);
   }
 

@@ -52,6 +52,8 @@ describe('the device control', () => {
     first.control.setPushIdDelay(500);
     first.control.setAttributionEventsFail(true);
     first.control.setStoreReviewFails(true);
+    first.control.setInstalledApps(['com.lender.app', 'ZXING:']);
+    first.control.setSchemesWithoutApp('tel, market');
     // A refusal the app met in the system prompt.
     first.device.settings.pushPermissionRefusals = 1;
     await (await port('preferences').open()).setInt('initScreen', 1);
@@ -79,6 +81,8 @@ describe('the device control', () => {
       pushIdDelayMs: 500,
       attributionEventsFail: true,
       storeReviewFails: true,
+      installedApps: ['com.lender.app', 'zxing'],
+      schemesWithoutApp: ['tel', 'market'],
     };
     expect(second.control.settings()).toEqual(expected);
     expect(await second.control.preferences()).toEqual({ initScreen: '1' });
@@ -126,6 +130,9 @@ describe('the device control', () => {
     ['calendars that are not a list', (c) => c.setCalendars({ id: 'x' }), /must be a list/],
     ['a calendar without an id', (c) => c.setCalendars([{ name: 'x' }]), /\.id must be/],
     ['an unknown storage fault', (c) => c.failPreferences('sometimes' as never), /nextRead/],
+    ['an app that is no name', (c) => c.setInstalledApps(['com.x&id=y']), /neither a package/],
+    ['apps that are no list', (c) => c.setInstalledApps(7 as never), /list of texts/],
+    ['a scheme with a path', (c) => c.setSchemesWithoutApp(['tel://x']), /"tel:\/\/x" is not/],
   ])('refuses %s with a clear error and changes nothing', (_name, call, message) => {
     const storage = new MemoryStorage();
     const { control } = startApp(storage, new MapBacking());

@@ -13,6 +13,7 @@ import type { SimulatedKeyboard } from '@/platform/simulated/simulated_keyboard'
 
 import type { ClosableBacking } from './closable_backing';
 import { parseCalendars } from './parse_calendars';
+import { parseLinkHandlers } from './parse_link_handlers';
 import { parsePushAnswer, pushAnswerValue, type PushAnswer } from './push_answer';
 import {
   isCount,
@@ -42,6 +43,8 @@ export interface DeviceSettingsView {
   pushIdDelayMs: number;
   attributionEventsFail: boolean;
   storeReviewFails: boolean;
+  installedApps: string[];
+  schemesWithoutApp: string[];
 }
 
 /** `window.__device` in the app's frame: the preview panel's controls, for people and scripts. */
@@ -98,6 +101,13 @@ export interface DeviceControl {
   setAttributionEventsFail(fail: boolean): void;
   /** The store's review request fails from now on (or works again). */
   setStoreReviewFails(fail: boolean): void;
+  /**
+   * The apps that take intent links: package names (a link naming one opens it), or schemes an
+   * app takes (for a link naming no package). A list, or a text separated by commas or blanks.
+   */
+  setInstalledApps(apps: readonly string[] | string): void;
+  /** The schemes no app takes ("tel" on a tablet): a link of one handed over is refused. */
+  setSchemesWithoutApp(schemes: readonly string[] | string): void;
   /** Calls listener whenever a system dialog (prompt, settings, calendar) opens or closes. */
   onSystemDialog(listener: () => void): () => void;
   /** Calls listener with each new log entry; returns the unsubscribe call. */
@@ -303,6 +313,18 @@ export function installDeviceControl(
     setStoreReviewFails(fail) {
       if (typeof fail !== 'boolean') throw new Error('Store review fails must be a boolean');
       settings.storeReviewFails = fail;
+      save();
+    },
+    setInstalledApps(apps) {
+      const parsed = parseLinkHandlers(apps, 'apps');
+      if ('error' in parsed) throw new Error(`Installed apps: ${parsed.error}`);
+      settings.installedApps = parsed.list;
+      save();
+    },
+    setSchemesWithoutApp(schemes) {
+      const parsed = parseLinkHandlers(schemes, 'schemes');
+      if ('error' in parsed) throw new Error(`Schemes without an app: ${parsed.error}`);
+      settings.schemesWithoutApp = parsed.list;
       save();
     },
     onSystemDialog(listener) {

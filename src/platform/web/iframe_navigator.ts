@@ -114,7 +114,11 @@ export class IframeNavigator {
   start(): void {
     this.frame.addEventListener('load', this.onFrameLoad);
     this.options.messages?.addEventListener('message', this.onMessage);
-    this.options.props().onCreated?.({ goBack: () => this.goBack(), reload: () => this.reload() });
+    this.options.props().onCreated?.({
+      goBack: () => this.goBack(),
+      reload: () => this.reload(),
+      navigate: (url) => this.navigate(url),
+    });
     this.load(this.options.url, true);
   }
 
@@ -167,6 +171,13 @@ export class IframeNavigator {
     } catch {
       // A page of another origin scrolls itself.
     }
+  }
+
+  /** The page goes to url, as by a link it followed: through the gate and the page's policy. */
+  navigate(url: string): void {
+    if (this.disposed) return;
+    this.options.log('navigate', [url]);
+    this.navigationRequest(url);
   }
 
   reload(): void {

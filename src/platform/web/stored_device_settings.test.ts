@@ -21,6 +21,8 @@ describe('loadDeviceSettings', () => {
       pushPermissionAnswer: undefined,
       pushUserId: null,
       preferencesFault: 'nextRead' as const,
+      installedApps: ['com.lender.app'],
+      schemesWithoutApp: ['tel'],
     };
     saveDeviceSettings(storage, settings);
     const loaded = loadDeviceSettings(storage);
@@ -40,6 +42,8 @@ describe('loadDeviceSettings', () => {
       pushIdDelayMs: 2000,
       attributionEventsFail: false,
       storeReviewFails: false,
+      installedApps: ['com.lender.app'],
+      schemesWithoutApp: ['tel'],
       uniqueId: settings.uniqueId,
       attributionInstallationId: settings.attributionInstallationId,
       pushUserId: null,
@@ -56,6 +60,11 @@ describe('loadDeviceSettings', () => {
       'one damaged value among good ones',
       JSON.stringify({ connection: 'satellite', androidSdkLevel: 30, storeReviewAvailable: 'no' }),
       { androidSdkLevel: 30 },
+    ],
+    [
+      'a damaged list of apps, beside a good list of schemes',
+      JSON.stringify({ installedApps: ['com.lender.app', 'a b'], schemesWithoutApp: ['TEL'] }),
+      { schemesWithoutApp: ['tel'] },
     ],
     [
       'calendars that are not valid',

@@ -8,6 +8,7 @@ import {
 } from '@/platform/simulated/device_settings';
 
 import { parseCalendars } from './parse_calendars';
+import { parseLinkHandlers } from './parse_link_handlers';
 import { parsePushAnswer, pushAnswerOf, pushAnswerValue } from './push_answer';
 
 /** Where the preview keeps the device's settings, beside the app's data in the same storage. */
@@ -100,6 +101,14 @@ export function loadDeviceSettings(storage: StorageLike): Partial<DeviceSettings
     if ('calendars' in parsed) settings.calendars = parsed.calendars;
     else devLog(`The stored calendars are not valid (${parsed.error}); using the defaults`);
   }
+  for (const [key, kind] of [
+    ['installedApps', 'apps'],
+    ['schemesWithoutApp', 'schemes'],
+  ] as const) {
+    // A list that fails its check is dropped whole: a half list could open what it should not.
+    const parsed = s[key] === undefined ? undefined : parseLinkHandlers(s[key], kind);
+    if (parsed && 'list' in parsed) settings[key] = parsed.list;
+  }
   if (isOneOf(PREFERENCES_FAULTS, s.preferencesFault))
     settings.preferencesFault = s.preferencesFault;
   if (typeof s.uniqueId === 'string' && s.uniqueId !== '') settings.uniqueId = s.uniqueId;
@@ -129,6 +138,8 @@ export function panelSettingsOf(settings: DeviceSettings) {
     pushIdDelayMs: settings.pushIdDelayMs,
     attributionEventsFail: settings.attributionEventsFail,
     storeReviewFails: settings.storeReviewFails,
+    installedApps: settings.installedApps,
+    schemesWithoutApp: settings.schemesWithoutApp,
   };
 }
 

@@ -13,4 +13,7 @@ public abstract class Context {
   }
 
   public abstract @Nullable Object getSystemService(String name);
+
+  // Throws ActivityNotFoundException when no activity takes the intent.
+  public abstract void startActivity(Intent intent);
 }

@@ -1,0 +1,10 @@
+// Stub of the Android SDK's android.content.ActivityNotFoundException.
+package android.content;
+
+public class ActivityNotFoundException extends RuntimeException {
+  public ActivityNotFoundException() {}
+
+  public ActivityNotFoundException(String name) {
+    super(name);
+  }
+}
