@@ -50,10 +50,6 @@ export function connectionSlots(limit) {
   };
 
   return {
-    /** How many connections are open now. */
-    get size() {
-      return slots.size;
-    },
     /**
      * Counts the server's connections in the shared slots.
      * @param {import('node:http').Server} server
