@@ -137,6 +137,63 @@ function closedAfter(port: number, send: (socket: net.Socket) => void): Promise<
   });
 }
 
+const PREVIEW_DEFAULT_CONNECTIONS = 256;
+const tricklers: ReturnType<typeof setInterval>[] = [];
+afterEach(() => {
+  for (const timer of tricklers.splice(0)) clearInterval(timer);
+});
+
+/** Writes one byte every 100 ms while the socket is open. */
+function trickle(socket: net.Socket, byte: string) {
+  const timer = setInterval(() => {
+    if (!socket.destroyed) socket.write(byte);
+  }, 100);
+  tricklers.push(timer);
+  socket.once('close', () => clearInterval(timer));
+}
+
+interface Connection {
+  socket: net.Socket;
+  closed(): boolean;
+  closedWithin(ms: number): Promise<boolean>;
+}
+
+/** A connection to the server, open once it resolves; `send` writes what it sends first. */
+function openConnection(port: number, send?: (socket: net.Socket) => void): Promise<Connection> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let isClosed = false;
+    const closedAt = new Promise<void>((done) =>
+      socket.once('close', () => {
+        isClosed = true;
+        done();
+      }),
+    );
+    socket.on('data', () => undefined);
+    socket.on('error', () => undefined);
+    const connection: Connection = {
+      socket,
+      closed: () => isClosed,
+      closedWithin: (ms) =>
+        Promise.race([
+          closedAt.then(() => true),
+          new Promise<boolean>((done) => setTimeout(() => done(false), ms)),
+        ]),
+    };
+    opened.push(socket);
+    socket.once('connect', () => {
+      send?.(socket);
+      resolve(connection);
+    });
+    // Closed before it connected: still a connection the test can look at.
+    socket.once('close', () => resolve(connection));
+  });
+}
+const opened: net.Socket[] = [];
+afterEach(() => {
+  for (const socket of opened.splice(0)) socket.destroy();
+});
+
 describe('the capture endpoint', () => {
   const MiB = 1024 * 1024;
 
@@ -194,7 +251,7 @@ describe('the capture endpoint', () => {
       {
         at: expect.any(Number),
         path: '/__amplitude/2/httpapi',
-        body: { omitted: 'too large to keep', jsonLength: expect.any(Number) },
+        body: { omitted: 'too large to keep', jsonBytes: expect.any(Number) },
       },
     ]);
   });
@@ -205,6 +262,166 @@ describe('the capture endpoint', () => {
     const answers = await Promise.all(Array.from({ length: 40 }, () => upload(port, bomb, true)));
     expect(answers.map((a) => a.status)).toEqual(answers.map(() => 413));
     expect((await upload(port, eventsUpload('after'))).status).toBe(200);
+  });
+});
+
+describe('the bounds of the capture endpoint, in bytes', () => {
+  // Characters of 2, 3 and 4 bytes in UTF-8 (the last two UTF-16 units), which JSON leaves as they are.
+  const CHARACTERS = [
+    ['é', 2],
+    ['€', 3],
+    ['😀', 4],
+  ] as const;
+  /** An upload of about `bytes` bytes of JSON, padded with `char`. */
+  const paddedUpload = (marker: string, char: string, bytes: number, size: number) =>
+    JSON.stringify({
+      events: [{ event_type: marker, pad: char.repeat(Math.floor(bytes / size)) }],
+    });
+
+  it.each(CHARACTERS)(
+    'one answer of /captured holds the newest uploads that fit it in bytes (%s)',
+    async (char, size) => {
+      const { port } = await startServer({ maxKeptBytes: 100000, maxCapturedAnswerBytes: 2500 });
+      for (const marker of ['a', 'b', 'c', 'd']) {
+        await upload(port, paddedUpload(marker, char, 900, size));
+      }
+      const { types, answer } = await capturedTypes(port);
+      expect(types).toEqual(['c', 'd']);
+      expect(Buffer.byteLength(answer.body)).toBeLessThanOrEqual(2500);
+      expect(Number(answer.headers['content-length'])).toBe(Buffer.byteLength(answer.body));
+      expect(answer.headers['x-captures-left-out']).toBe('2');
+    },
+  );
+
+  it.each(CHARACTERS)('the kept total is bounded in bytes (%s)', async (char, size) => {
+    const { port } = await startServer({ maxKeptBytes: 3500, maxCapturedAnswerBytes: 3500 });
+    for (const marker of ['a', 'b', 'c', 'd']) {
+      expect((await upload(port, paddedUpload(marker, char, 900, size))).status).toBe(200);
+    }
+    const { types, answer } = await capturedTypes(port);
+    expect(types).toEqual(['b', 'c', 'd']);
+    expect(answer.headers['x-captures-dropped']).toBe('1');
+  });
+
+  it('keeps a note of a body whose JSON fits one answer in characters but not in bytes', async () => {
+    const { port } = await startServer({ maxCapturedAnswerBytes: 5000 });
+    // 2,000 characters, 6,000 bytes.
+    expect((await upload(port, '€'.repeat(2000))).status).toBe(200);
+    const answer = await request(port, 'GET', '/__amplitude/captured');
+    expect(JSON.parse(answer.body)).toEqual([
+      {
+        at: expect.any(Number),
+        path: '/__amplitude/2/httpapi',
+        body: { omitted: 'too large to keep', jsonBytes: expect.any(Number) },
+      },
+    ]);
+    const [note] = JSON.parse(answer.body) as [{ body: { jsonBytes: number } }];
+    expect(note.body.jsonBytes).toBeGreaterThan(6000);
+  });
+});
+
+describe('who may use the capture endpoint', () => {
+  const own = (port: number) => `http://localhost:${port}`;
+  const control = (deviceId: string) => JSON.stringify({ deviceId, ms: 60000 });
+
+  // What a browser adds to a request from a page that is not the app's (both headers, as every
+  // POST from a page carries them), and each header alone, as an older browser or a proxy sends.
+  it.each<[string, (port: number) => Record<string, string>]>([
+    [
+      'a page of the lender',
+      (port) => ({ Origin: `http://lender.localhost:${port}`, 'Sec-Fetch-Site': 'same-site' }),
+    ],
+    [
+      'the third site',
+      (port) => ({ Origin: `http://third-site.localhost:${port}`, 'Sec-Fetch-Site': 'same-site' }),
+    ],
+    [
+      'another site',
+      () => ({ Origin: 'https://attacker.example', 'Sec-Fetch-Site': 'cross-site' }),
+    ],
+    ['a page that hides its origin', () => ({ Origin: 'null', 'Sec-Fetch-Site': 'cross-site' })],
+    ['a cross-site request without Origin', () => ({ 'Sec-Fetch-Site': 'cross-site' })],
+    ['a same-site request without Origin', () => ({ 'Sec-Fetch-Site': 'same-site' })],
+    ['a POST from a typed address', () => ({ 'Sec-Fetch-Site': 'none' })],
+    [
+      'a foreign Origin without Sec-Fetch-Site',
+      (port) => ({ Origin: `http://lender.localhost:${port}` }),
+    ],
+    ['"null" without Sec-Fetch-Site', () => ({ Origin: 'null' })],
+    [
+      'the app on another port',
+      (port) => ({ Origin: own(port + 1), 'Sec-Fetch-Site': 'same-site' }),
+    ],
+    ['the app on another of its names', (port) => ({ Origin: `http://127.0.0.1:${port}` })],
+    ['the app over https', (port) => ({ Origin: `https://localhost:${port}` })],
+    [
+      "the app's Origin with a cross-site fetch",
+      (port) => ({ Origin: own(port), 'Sec-Fetch-Site': 'cross-site' }),
+    ],
+    ['two Origin headers', (port) => ({ Origin: `${own(port)}, http://lender.localhost:${port}` })],
+  ])('refuses %s: nothing kept, no control set, nothing cleared', async (_name, headersOf) => {
+    const { port } = await startServer();
+    expect((await upload(port, eventsUpload('kept'))).status).toBe(200);
+    const headers = { 'Content-Type': 'text/plain', ...headersOf(port) };
+    const forged = await Promise.all([
+      request(port, 'POST', '/__amplitude/2/httpapi', eventsUpload('forged'), headers),
+      request(port, 'POST', '/__amplitude', eventsUpload('forged'), headers),
+      request(port, 'POST', '/__amplitude/slow', control('slowed'), headers),
+      request(port, 'POST', '/__amplitude/unreachable', control('cut-off'), headers),
+      request(port, 'DELETE', '/__amplitude/captured', undefined, headers),
+    ]);
+    expect(forged.map((a) => a.status)).toEqual(forged.map(() => 403));
+    expect(forged[0].body).not.toContain('kept');
+
+    // Uploads of the devices named are answered at once, and the kept one is still there.
+    for (const deviceId of ['slowed', 'cut-off']) {
+      const body = JSON.stringify({ events: [{ event_type: deviceId, device_id: deviceId }] });
+      expect((await upload(port, body)).status).toBe(200);
+    }
+    expect((await capturedTypes(port)).types).toEqual(['kept', 'slowed', 'cut-off']);
+  });
+
+  it.each<[string, (port: number) => Record<string, string>]>([
+    ['a program that sends neither header (the tests, curl)', () => ({})],
+    ["the app's own page", (port) => ({ Origin: own(port), 'Sec-Fetch-Site': 'same-origin' })],
+    ["the app's own page, in a browser without Sec-Fetch-Site", (port) => ({ Origin: own(port) })],
+    [
+      'the app on its IPv6 name',
+      (port) => ({ Host: `[::1]:${port}`, Origin: `http://[::1]:${port}` }),
+    ],
+  ])('takes uploads and control requests from %s', async (_name, headersOf) => {
+    const { port } = await startServer();
+    const headers = { 'Content-Type': 'application/json', ...headersOf(port) };
+    expect((await request(port, 'POST', '/__amplitude', eventsUpload('a'), headers)).status).toBe(
+      200,
+    );
+    expect(
+      (await request(port, 'DELETE', '/__amplitude/captured', undefined, headers)).status,
+    ).toBe(200);
+    const cut = await request(port, 'POST', '/__amplitude/unreachable', control('d'), headers);
+    expect(cut.status).toBe(200);
+    const body = JSON.stringify({ events: [{ event_type: 'b', device_id: 'd' }] });
+    await expect(upload(port, body)).rejects.toThrow();
+    expect((await request(port, 'GET', '/__amplitude/captured', undefined, headers)).body).toBe(
+      '[]',
+    );
+  });
+
+  it('lets the person read the captures at a typed address, and no other page', async () => {
+    const { port } = await startServer();
+    await upload(port, eventsUpload('a'));
+    const read = (headers: Record<string, string>) =>
+      request(port, 'GET', '/__amplitude/captured', undefined, headers);
+    const typed = await read({ 'Sec-Fetch-Site': 'none', 'Sec-Fetch-Mode': 'navigate' });
+    expect([typed.status, typed.body]).toEqual([200, expect.stringContaining('"a"')]);
+    const held = await request(port, 'GET', '/__amplitude/held', undefined, {
+      'Sec-Fetch-Site': 'none',
+    });
+    expect(held.status).toBe(200);
+    for (const site of ['same-site', 'cross-site']) {
+      const other = await read({ 'Sec-Fetch-Site': site, 'Sec-Fetch-Mode': 'no-cors' });
+      expect([other.status, other.body]).toEqual([403, expect.not.stringContaining('"a"')]);
+    }
   });
 });
 
@@ -254,45 +471,66 @@ describe('connections', () => {
     expect(idle).toBeLessThan(3000);
   });
 
-  it('refuses connections over the limit and answers again once they are gone', async () => {
-    const { port } = await startServer({ maxConnections: 5 });
-    const sockets = await Promise.all(
-      Array.from(
-        { length: 5 },
-        () =>
-          new Promise<net.Socket>((resolve) => {
-            const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
-            socket.on('error', () => undefined);
-          }),
-      ),
-    );
-    // Node accepts and closes at once a connection over the limit.
-    await expect(closedAfter(port, () => undefined)).resolves.toBeLessThan(1000);
-    for (const socket of sockets) socket.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  it('makes room for a new connection: the one idle longest first, a request still coming after', async () => {
+    const { port } = await startServer({ maxConnections: 3 });
+    const trickling = await openConnection(port, (socket) => {
+      socket.write(
+        `POST /__amplitude HTTP/1.1\r\nHost: localhost:${port}\r\nContent-Length: 100000\r\n\r\n`,
+      );
+      trickle(socket, 'x');
+    });
+    const answered = await openConnection(port);
+    const idle = await openConnection(port);
+    // Answered after the other connected, and kept alive: idle only since its answer.
+    await new Promise<void>((resolve) => {
+      answered.socket.once('data', () => resolve());
+      answered.socket.write(`GET / HTTP/1.1\r\nHost: localhost:${port}\r\n\r\n`);
+    });
+
+    const fourth = await openConnection(port);
+    await expect(idle.closedWithin(1000)).resolves.toBe(true);
+    await openConnection(port);
+    await expect(answered.closedWithin(1000)).resolves.toBe(true);
     expect((await request(port, 'GET', '/')).status).toBe(200);
+    await expect(fourth.closedWithin(1000)).resolves.toBe(true);
+    expect(trickling.closed()).toBe(false);
   });
 
-  it('has defaults suited to a local preview', async () => {
-    const { port } = await startServer();
-    // A few hundred idle connections are refused past the limit, not held.
-    const sockets: net.Socket[] = [];
-    let closed = 0;
-    await Promise.all(
-      Array.from(
-        { length: 300 },
-        () =>
-          new Promise<void>((resolve) => {
-            const socket = net.connect(port, '127.0.0.1', () => resolve());
-            socket.on('error', () => resolve());
-            socket.on('close', () => (closed += 1));
-            sockets.push(socket);
-          }),
-      ),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(closed).toBeGreaterThanOrEqual(300 - 256);
-    expect(closed).toBeLessThan(300);
-    for (const socket of sockets) socket.destroy();
-  });
+  it.each<[string, (port: number) => ((socket: net.Socket) => void) | undefined]>([
+    ['idle connections', () => undefined],
+    [
+      'headers sent byte by byte',
+      (port) => (socket) => {
+        socket.write(`GET / HTTP/1.1\r\nHost: localhost:${port}\r\nX-Slow: `);
+        trickle(socket, 'a');
+      },
+    ],
+    [
+      'bodies that trickle',
+      (port) => (socket) => {
+        socket.write(
+          `POST /__amplitude HTTP/1.1\r\nHost: localhost:${port}\r\nContent-Length: 100000\r\n\r\n`,
+        );
+        trickle(socket, 'x');
+      },
+    ],
+  ])(
+    'answers a new client at once while 300 %s hold every slot',
+    async (_name, sendOf) => {
+      // The defaults, as npm start runs the server.
+      const { port } = await startServer();
+      const held = await Promise.all(
+        Array.from({ length: 300 }, () => openConnection(port, sendOf(port))),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const startedAt = Date.now();
+      expect((await request(port, 'GET', '/')).status).toBe(200);
+      // Well within the headers timeout (10 s) that would otherwise free a slot.
+      expect(Date.now() - startedAt).toBeLessThan(2000);
+      const open = held.filter((c) => !c.closed()).length;
+      expect(open).toBeLessThanOrEqual(PREVIEW_DEFAULT_CONNECTIONS);
+      expect(open).toBeGreaterThan(PREVIEW_DEFAULT_CONNECTIONS - 10);
+    },
+    15000,
+  );
 });

@@ -1,7 +1,8 @@
 // @ts-check
 // The analytics uploads the preview server keeps for the inspector and the tests. Each is kept with
 // its JSON text, so the kept size is known and /__amplitude/captured answers without serialising
-// everything again on every poll.
+// everything again on every poll. Sizes are UTF-8 bytes, as the answer goes out, not characters.
+import { Buffer } from 'node:buffer';
 
 /**
  * @typedef {{ at: number, path: string, body: unknown }} Capture
@@ -13,7 +14,7 @@
  * @param {CaptureLimits} limits
  */
 export function captureStore(limits) {
-  /** @type {{ capture: Capture, json: string }[]} */
+  /** @type {{ capture: Capture, json: string, bytes: number }[]} */
   const kept = [];
   let keptBytes = 0;
   let dropped = 0;
@@ -21,7 +22,7 @@ export function captureStore(limits) {
   const dropOldest = () => {
     const oldest = kept.shift();
     if (!oldest) return;
-    keptBytes -= oldest.json.length;
+    keptBytes -= oldest.bytes;
     dropped += 1;
   };
 
@@ -36,18 +37,20 @@ export function captureStore(limits) {
     /** @param {Capture} capture */
     add(capture) {
       let json = JSON.stringify(capture);
-      // A body whose JSON alone would not fit one answer (text full of characters JSON escapes)
-      // is kept as a note of its size.
-      if (json.length > limits.maxCapturedAnswerBytes) {
+      let bytes = Buffer.byteLength(json);
+      // A body whose JSON alone would not fit one answer (text full of characters JSON escapes, or
+      // of characters that take several bytes) is kept as a note of its size.
+      if (bytes > limits.maxCapturedAnswerBytes) {
         json = JSON.stringify({
           at: capture.at,
           path: capture.path,
-          body: { omitted: 'too large to keep', jsonLength: json.length },
+          body: { omitted: 'too large to keep', jsonBytes: bytes },
         });
+        bytes = Buffer.byteLength(json);
         capture = /** @type {Capture} */ (JSON.parse(json));
       }
-      kept.push({ capture, json });
-      keptBytes += json.length;
+      kept.push({ capture, json, bytes });
+      keptBytes += bytes;
       while (kept.length > limits.maxCaptures || keptBytes > limits.maxKeptBytes) dropOldest();
     },
     clear() {
@@ -63,7 +66,7 @@ export function captureStore(limits) {
       let size = 2;
       let first = kept.length;
       while (first > 0) {
-        const next = kept[first - 1].json.length + (first === kept.length ? 0 : 1);
+        const next = kept[first - 1].bytes + (first === kept.length ? 0 : 1);
         if (size + next > limits.maxCapturedAnswerBytes) break;
         size += next;
         first -= 1;

@@ -11,7 +11,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 
+import { captureRequestRefusal } from './capture_request_refusal.mjs';
 import { captureStore } from './capture_store.mjs';
+import { connectionSlots } from './connection_slots.mjs';
 import { demoLenderSite, hostNameOf, LENDER_HOST, THIRD_SITE_HOST } from './demo_lender_site.mjs';
 import { isPreviewHost, PREVIEW_HOST_NAMES } from './preview_hosts.mjs';
 import { slowCaptures } from './slow_captures.mjs';
@@ -20,10 +22,11 @@ const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 
 
 /**
  * What one preview holds for its callers. Each upload is bounded before and after gunzip; the
- * uploads kept for the inspector are bounded in number and in size, oldest dropped first, and one
+ * uploads kept for the inspector are bounded in number and in bytes, oldest dropped first, and one
  * answer of /__amplitude/captured carries at most the newest that fit its own bound. Connections are
- * few on a local preview (a browser opens six per host): a page that opens thousands, or sends its
- * headers or body slowly, is cut off instead of holding the server's sockets.
+ * few on a local preview (a browser opens six per host): a page that sends its headers or body
+ * slowly is cut off by the timeouts, and past maxConnections (both sockets together) a new
+ * connection takes the place of the one idle longest, so it is never the newcomer that is locked out.
  * @typedef {{
  *   maxCaptureBytes: number,
  *   maxCaptures: number,
@@ -178,6 +181,7 @@ async function exportRootOf(root) {
  */
 async function listenBoth(source, port, limits) {
   const captures = captureStore(limits);
+  const slots = connectionSlots(limits.maxConnections);
   const slow = slowCaptures();
   /** @type {{ site?: ReturnType<typeof demoLenderSite>, port?: number }} */
   const state = {};
@@ -210,6 +214,7 @@ async function listenBoth(source, port, limits) {
 
   const v4 = createServer(handler, limits);
   v4.on('upgrade', upgrade);
+  slots.watch(v4);
   await listen(v4, port, '127.0.0.1');
   const address = v4.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
@@ -219,6 +224,7 @@ async function listenBoth(source, port, limits) {
   // Browsers resolve localhost (and *.localhost) to ::1 as well; answer there when the machine can.
   const v6 = createServer(handler, limits);
   v6.on('upgrade', upgrade);
+  slots.watch(v6);
   try {
     await listen(v6, actualPort, '::1');
   } catch (error) {
@@ -255,7 +261,6 @@ function createServer(handler, limits) {
   server.headersTimeout = limits.headersTimeoutMs;
   server.requestTimeout = limits.requestTimeoutMs;
   server.keepAliveTimeout = limits.keepAliveTimeoutMs;
-  server.maxConnections = limits.maxConnections;
   return server;
 }
 
@@ -419,6 +424,13 @@ function isCapturePath(pathname) {
  * @param {PreviewLimits} limits
  */
 async function handleCapture(req, res, url, captures, slow, limits) {
+  const refusal = captureRequestRefusal(req.method, req.headers);
+  if (refusal) {
+    // Read and dropped unseen: a forged upload or control request changes nothing.
+    req.resume();
+    sendJson(res, 403, { code: 403, error: refusal });
+    return;
+  }
   if (url.pathname === '/__amplitude/captured') {
     if (req.method === 'GET' || req.method === 'HEAD') {
       const answer = captures.answer();
