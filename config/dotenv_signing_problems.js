@@ -8,7 +8,7 @@ const path = require('path');
 
 const { LOADED_ENV_NAME, parseEnv } = require('./expo_cli_env');
 
-// In any case: Windows' environment ignores it, so Gradle there reads android_upload_… all the same.
+// In any case: names in Windows' environment ignore it, so Gradle there reads android_upload_… too.
 const isSigningSetting = (name) => name.toUpperCase().startsWith('ANDROID_UPLOAD_');
 
 // What to do instead, as the README's Android section says.
