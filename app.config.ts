@@ -4,14 +4,17 @@ import { FORBIDDEN_PERMISSIONS, NEEDED_PERMISSIONS } from './config/android_perm
 import { ANDROID_PACKAGE } from './config/app_identity';
 import { parseAddress, readAppEnv, validateBuildSettings } from './config/build_settings_rules';
 import { DEMO_BUILD_SETTINGS } from './config/demo_build_settings';
+import { dotenvSigningProblems } from './config/dotenv_signing_problems';
 import { validateReleaseSettings } from './config/release_settings_rules';
 
 // Expo loads .env into process.env before this file runs; the EAS CLI sets its environment
-// variables instead. A release takes no demo values, so the config step stops on any gap.
+// variables instead. A release takes no demo values, so the config step stops on any gap, and
+// on an upload key setting in a .env file, which Gradle would sign with.
 function buildSettings(projectRoot: string, isReleaseBuild: boolean): Record<string, string> {
   const { values, errors } = isReleaseBuild
     ? validateReleaseSettings(process.env, { projectRoot })
     : validateBuildSettings(process.env);
+  if (isReleaseBuild) errors.push(...dotenvSigningProblems(projectRoot, process.env));
   if (errors.length > 0) {
     const what = isReleaseBuild ? 'Release build settings' : 'Build settings';
     throw new Error(`${what} are not valid:\n- ${errors.join('\n- ')}`);

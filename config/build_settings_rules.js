@@ -2,21 +2,32 @@
 // check that Gradle runs, and the tests, so every place agrees on what a good value is.
 'use strict';
 
+// Node's own URL, also under Jest, whose global one is another.
+const { URL } = require('url');
+
 const { authorityOf, splitAuthority } = require('./host_of');
 
 const LABEL = /^[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
-const IPV4_PART = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
 
 /**
- * A host name (labels of letters, digits and hyphens, no hyphen at either end) or a dotted IPv4
- * address. A name whose last label is all digits is read as an address, as URL parsers do.
+ * What is wrong with a host name (labels of letters, digits and hyphens, no hyphen at either end)
+ * or dotted IPv4 address, or null. A URL parser, and so the web view, must read the host as
+ * written: it reads 0x7f000001, 127.1 or 2130706433 as 127.0.0.1, and every check and comparison
+ * of hosts would see another host than the one a request goes to.
+ * @returns {string | null}
  */
-function isHostName(host) {
-  if (host.length === 0 || host.length > 253) return false;
+function hostNameProblem(host) {
   const labels = host.split('.');
-  if (!labels.every((label) => LABEL.test(label))) return false;
-  if (!/^\d+$/.test(labels[labels.length - 1])) return true;
-  return labels.length === 4 && labels.every((label) => IPV4_PART.test(label));
+  if (host.length === 0 || host.length > 253 || !labels.every((label) => LABEL.test(label))) {
+    return 'is not a host name';
+  }
+  let read;
+  try {
+    read = new URL(`https://${host}`).hostname;
+  } catch {
+    return 'is not a host a URL parser can read';
+  }
+  return read === host.toLowerCase() ? null : `is read as ${read} by a URL parser`;
 }
 
 /**
@@ -32,7 +43,8 @@ function parseAddress(value, { pathAllowed }) {
   const authority = authorityOf(value) ?? '';
   const { userInfo, host, port } = splitAuthority(authority);
   const named = userInfo === undefined ? host : `${userInfo}@${host}`;
-  if (!isHostName(named)) return { wrong: `its host ${JSON.stringify(named)} is not a host name` };
+  const hostProblem = hostNameProblem(named);
+  if (hostProblem) return { wrong: `its host ${JSON.stringify(named)} ${hostProblem}` };
   if (port !== undefined && !(/^\d{1,5}$/.test(port) && +port >= 1 && +port <= 65535)) {
     return { wrong: `its port ${JSON.stringify(port)} is not a number from 1 to 65535` };
   }
@@ -115,7 +127,10 @@ const SETTINGS = [
     form: 'a host name such as partner.example',
     secret: false,
     required: true,
-    check: (v) => (isHostName(v) ? null : 'it is not a host name'),
+    check: (v) => {
+      const problem = hostNameProblem(v);
+      return problem && `it ${problem}`;
+    },
   },
   {
     name: 'EXPO_PUBLIC_GEOLOCATION_BASE_URL',

@@ -79,8 +79,8 @@ describe('validateBuildSettings: bad values', () => {
     ['EXPO_PUBLIC_PARTNER_HOST', '..', 'it is not a host name'],
     ['EXPO_PUBLIC_PARTNER_HOST', '-', 'it is not a host name'],
     ['EXPO_PUBLIC_PARTNER_HOST', 'partner-.example', 'it is not a host name'],
-    ['EXPO_PUBLIC_PARTNER_HOST', '256.1.1.1', 'it is not a host name'],
-    ['EXPO_PUBLIC_PARTNER_HOST', '1.2.3', 'it is not a host name'],
+    ['EXPO_PUBLIC_PARTNER_HOST', '256.1.1.1', 'it is not a host a URL parser can read'],
+    ['EXPO_PUBLIC_PARTNER_HOST', '1.2.3', 'it is read as 1.2.0.3 by a URL parser'],
     ['EXPO_PUBLIC_PARTNER_HOST', `${'a'.repeat(64)}.example`, 'it is not a host name'],
     ['EXPO_PUBLIC_GEOLOCATION_BASE_URL', 'ftp://ip-api.example', 'does not start with http://'],
     ['EXPO_PUBLIC_GEOLOCATION_BASE_URL', 'http://ip-api.example/json', 'it has a path'],
@@ -100,6 +100,36 @@ describe('validateBuildSettings: bad values', () => {
     expect(message.startsWith(`${name} (`)).toBe(true);
     expect(message).toContain(`expected ${formOf(name)}`);
     expect(message).toContain(wrong);
+  });
+
+  // The web view goes to the host a URL parser reads, so every check must see that one.
+  it.each<[string, string]>([
+    ['0x7f000001', 'is read as 127.0.0.1 by a URL parser'],
+    ['0X7F000001', 'is read as 127.0.0.1 by a URL parser'],
+    ['0xa9fea9fe', 'is read as 169.254.169.254 by a URL parser'],
+    ['127.1', 'is read as 127.0.0.1 by a URL parser'],
+    ['0177.0.0.1', 'is read as 127.0.0.1 by a URL parser'],
+    ['2130706433', 'is read as 127.0.0.1 by a URL parser'],
+    ['0x7f.1', 'is read as 127.0.0.1 by a URL parser'],
+    ['lender.0x7f', 'is not a host a URL parser can read'],
+    ['1.0x7f', 'is read as 1.0.0.127 by a URL parser'],
+    ['0x08080808', 'is read as 8.8.8.8 by a URL parser'],
+    ['010.1.2.3', 'is read as 8.1.2.3 by a URL parser'],
+    ['08.1.1.1', 'is not a host a URL parser can read'],
+    ['xn--a.example', 'is not a host a URL parser can read'],
+  ])('rejects a host a URL parser reads otherwise: %s', (host, wrong) => {
+    const { errors } = validateBuildSettings({
+      EXPO_PUBLIC_LENDER_BASE_URL: `https://${host}`,
+      EXPO_PUBLIC_PARTNER_HOST: host,
+      EXPO_PUBLIC_GEOLOCATION_BASE_URL: `http://${host}:8080`,
+      EXPO_PUBLIC_AMPLITUDE_SERVER_URL: `https://${host}/2/httpapi`,
+    });
+    expect(errors).toEqual([
+      expect.stringContaining(`its host "${host}" ${wrong}`),
+      expect.stringContaining(`it ${wrong}`),
+      expect.stringContaining(`its host "${host}" ${wrong}`),
+      expect.stringContaining(`its host "${host}" ${wrong}`),
+    ]);
   });
 
   it.each(SETTINGS.filter((s) => s.secret).map((s) => [s.name]))(

@@ -27,16 +27,56 @@ const SIGNING = {
 };
 
 // What Gradle reads is the marker the config wrote, not APP_ENV: it is not in Gradle's environment.
-const { APP_ENV: _appEnv, ...SETTINGS } = RELEASE;
+const { APP_ENV: _appEnv, ...RELEASE_SETTINGS } = RELEASE;
+const SETTINGS = {
+  ...RELEASE_SETTINGS,
+  GOOGLE_SERVICES_FILE: path.resolve(__dirname, '..', RELEASE.GOOGLE_SERVICES_FILE),
+};
 const GOOD = { ...SETTINGS, ...SIGNING };
 
-// The script as Gradle runs it; values set here win over any .env of the checkout.
-function runCheck(env: Record<string, string>, marker: string | null = RELEASE_PROJECT) {
-  return spawnSync(process.execPath, [SCRIPT, ...(marker ? ['--app-env-file', marker] : [])], {
+// A project of its own, with the given files: the checkout's own .env files stay out.
+function projectWith(files: Record<string, string> = {}): string {
+  const root = fs.mkdtempSync(path.join(scratch, 'project-'));
+  for (const [name, contents] of Object.entries(files)) {
+    fs.writeFileSync(path.join(root, name), contents);
+  }
+  return root;
+}
+const EMPTY_PROJECT = projectWith();
+
+// The script as Gradle runs it, in the environment Gradle was started with.
+function runCheck(
+  env: Record<string, string>,
+  marker: string | null = RELEASE_PROJECT,
+  projectRoot = EMPTY_PROJECT,
+) {
+  const args = [...(marker ? ['--app-env-file', marker] : []), '--project-root', projectRoot];
+  return spawnSync(process.execPath, [SCRIPT, ...args], {
     encoding: 'utf8',
     // Only PATH from the outside: the settings of the machine running the tests stay out.
     env: { PATH: process.env.PATH ?? '', ...env } as unknown as NodeJS.ProcessEnv,
   });
+}
+
+// What `expo run:android --variant release` hands Gradle: the shell's environment after Expo's
+// CLI set NODE_ENV and loaded the project's .env files, by its own code.
+const EXPO_RUN = `
+const path = require('path');
+const expo = path.dirname(require.resolve('expo/package.json'));
+const cli = path.dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
+const { loadEnvFiles, setNodeEnv } = require(path.join(cli, 'build/src/utils/nodeEnv'));
+setNodeEnv('production');
+loadEnvFiles(process.argv[1], { silent: true });
+process.stdout.write(JSON.stringify(process.env));
+`;
+function expoRunEnvironment(projectRoot: string, shell: Record<string, string>) {
+  const result = spawnSync(process.execPath, ['-e', EXPO_RUN, projectRoot], {
+    cwd: path.resolve(__dirname, '..'),
+    encoding: 'utf8',
+    env: { PATH: process.env.PATH ?? '', ...shell } as unknown as NodeJS.ProcessEnv,
+  });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout) as Record<string, string>;
 }
 
 describe('check_release_settings', () => {
@@ -76,7 +116,6 @@ describe('check_release_settings', () => {
   });
 
   it('treats a missing required setting as an error', () => {
-    // Empty rather than unset, so that a developer's .env cannot fill it in.
     const result = runCheck({ ...GOOD, EXPO_PUBLIC_PARTNER_HOST: '' });
     expect(result.status).toBe(1);
     expect(result.stderr).toContain("EXPO_PUBLIC_PARTNER_HOST (partner lender's host) is missing");
@@ -114,5 +153,76 @@ describe('check_release_settings', () => {
     const result = runCheck({ ...SETTINGS, EAS_BUILD: 'true' });
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
+  });
+
+  describe('upload key settings in a .env file', () => {
+    const DOTENV_SIGNING = [
+      '# Copied from the shell by mistake',
+      `ANDROID_UPLOAD_STORE_FILE=${keystore}`,
+      'export ANDROID_UPLOAD_STORE_PASSWORD="dotenv-secret-3"',
+      'ANDROID_UPLOAD_KEY_ALIAS=upload',
+      "ANDROID_UPLOAD_KEY_PASSWORD='dotenv-secret-4'",
+      '',
+    ].join('\n');
+    // In the order of their names, as Node's dotenv parser gives them.
+    const ALL =
+      'ANDROID_UPLOAD_KEY_ALIAS, ANDROID_UPLOAD_KEY_PASSWORD, ANDROID_UPLOAD_STORE_FILE, ANDROID_UPLOAD_STORE_PASSWORD';
+    const expectNoSecret = (output: string) => expect(output).not.toMatch(/secret-\d/);
+
+    // A bare Gradle build: the shell names the key, and a .env file names it too.
+    it.each(['.env', '.env.local', '.env.production', '.env.production.local', '.env.development'])(
+      'refuses a release whose %s sets one, whatever the shell sets',
+      (file) => {
+        const project = projectWith({
+          [file]:
+            'EXPO_PUBLIC_PARTNER_HOST=partner.example\nexport ANDROID_UPLOAD_KEY_PASSWORD=dotenv-secret-5\n',
+        });
+        const result = runCheck(GOOD, RELEASE_PROJECT, project);
+        expect(result.status).toBe(1);
+        expect(result.stderr).toContain(
+          `- ${file} sets ANDROID_UPLOAD_KEY_PASSWORD: the upload key settings never come from a .env file`,
+        );
+        expect(result.stderr).toContain(
+          'delete it there and export it in the shell that runs the build',
+        );
+        expectNoSecret(result.stderr);
+      },
+    );
+
+    it('refuses the environment expo run:android hands Gradle, signing settings loaded from .env', () => {
+      const project = projectWith({ '.env': DOTENV_SIGNING });
+      const gradleEnv = expoRunEnvironment(project, SETTINGS);
+      // Expo's CLI did load them: Gradle would sign with them.
+      expect(gradleEnv.ANDROID_UPLOAD_KEY_PASSWORD).toBe('dotenv-secret-4');
+      const result = runCheck(gradleEnv, RELEASE_PROJECT, project);
+      expect(result.status).toBe(1);
+      expect(result.stderr.split('\n').filter((line) => line.startsWith('- '))).toEqual([
+        `- .env sets ${ALL}: the upload key settings never come from a .env file (expo run:android hands them to Gradle, and the file keeps them in the clear): delete them there and export them in the shell that runs the build, as the README's Android section shows.`,
+      ]);
+      expectNoSecret(result.stderr);
+    });
+
+    it("refuses what Expo's CLI loaded from a .env file that is gone when Gradle checks", () => {
+      const project = projectWith({ '.env.local': DOTENV_SIGNING });
+      const gradleEnv = expoRunEnvironment(project, SETTINGS);
+      fs.rmSync(path.join(project, '.env.local'));
+      const result = runCheck(gradleEnv, RELEASE_PROJECT, project);
+      expect(result.status).toBe(1);
+      expect(result.stderr).toContain(`- ${ALL} were loaded from a .env file by Expo's CLI`);
+      expectNoSecret(result.stderr);
+    });
+
+    it('passes .env files of build settings only, with the key from the shell, on both paths', () => {
+      const { EXPO_PUBLIC_PARTNER_HOST, ...shell } = GOOD;
+      const project = projectWith({
+        '.env': `# ANDROID_UPLOAD_KEY_PASSWORD goes in the shell\nEXPO_PUBLIC_PARTNER_HOST=${EXPO_PUBLIC_PARTNER_HOST}\n`,
+        '.env.example': 'EXPO_PUBLIC_PARTNER_HOST=\n',
+      });
+      for (const env of [shell, expoRunEnvironment(project, shell)]) {
+        const result = runCheck(env, RELEASE_PROJECT, project);
+        expect(result.stderr).toBe('');
+        expect(result.status).toBe(0);
+      }
+    });
   });
 });

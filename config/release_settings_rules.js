@@ -5,6 +5,8 @@
 
 const fs = require('fs');
 const path = require('path');
+// Node's own URL, also under Jest, whose global one is another.
+const { URL } = require('url');
 
 const { ANDROID_PACKAGE } = require('./app_identity');
 const {
@@ -14,30 +16,42 @@ const {
   validateBuildSettings,
 } = require('./build_settings_rules');
 const { DEMO_BUILD_SETTINGS, DEMO_FIREBASE_PROJECT_ID } = require('./demo_build_settings');
+const { internalHostProblem } = require('./internal_host_problem');
 
 const DEMO = 'it is the demo value that the preview and the tests use';
 const OWN_VALUE = "the release's own value";
 
-// The demo sites are the development machine's or the preview's own, on a loopback host.
-function isLoopbackHost(host) {
-  return host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host);
+/**
+ * The host a URL parser gives an address or a bare host, as the web view and the SDKs read it;
+ * undefined when it cannot read one.
+ */
+function urlHostOf(addressOrHost) {
+  const link = /^https?:\/\//.test(addressOrHost) ? addressOrHost : `https://${addressOrHost}`;
+  try {
+    return new URL(link).hostname;
+  } catch {
+    return undefined;
+  }
 }
 
-/**
- * Why a host cannot be reached from a phone in the field, or null: the unspecified address, a
- * private or link-local range, or the emulator's alias of the development machine.
- */
-function unreachableHost(host) {
-  const parts = host.split('.');
-  if (parts.length !== 4 || !parts.every((part) => /^\d+$/.test(part))) return null;
-  const [a, b] = parts.map(Number);
-  if (host === '10.0.2.2') return "it is the emulator's alias of the development machine";
-  if (a === 0) return 'it is the unspecified address';
-  if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) {
-    return 'it is a private address';
+/** Why a setting's host cannot be a release's, or null: it is judged as a URL parser reads it. */
+function hostProblem(setting, value, written) {
+  const host = urlHostOf(value);
+  if (host === undefined) {
+    return settingProblem(setting, value, 'a URL parser cannot read its host', 'a public host');
   }
-  if (a === 169 && b === 254) return 'it is a link-local address';
-  return null;
+  const problem = internalHostProblem(host);
+  if (!problem) return null;
+  const read = host === written ? '' : `a URL parser reads its host as ${host}: `;
+  // The demo sites are the development machine's or the preview's own, on a loopback host.
+  return problem.loopback
+    ? settingProblem(
+        setting,
+        value,
+        `${read}${host} is a loopback host, as the demo sites are`,
+        OWN_VALUE,
+      )
+    : settingProblem(setting, value, `${read}${problem.wrong}`, 'a public host');
 }
 
 const KEYS = [
@@ -61,6 +75,7 @@ function keyProblems(values) {
 }
 
 // The lender's link carries the device ids; the analytics server gets the device id and the key.
+// The geolocation service gets the phone's address, and may be asked over plain HTTP.
 function addressProblems(values) {
   const problems = [];
   const addresses = [
@@ -73,7 +88,6 @@ function addressProblems(values) {
     if (value === undefined) continue;
     const setting = settingNamed(name);
     const { scheme, host } = parseAddress(value, { pathAllowed: true });
-    const unreachable = httpsOnly ? unreachableHost(host) : null;
     if (httpsOnly && scheme !== 'https') {
       problems.push(
         settingProblem(
@@ -83,33 +97,23 @@ function addressProblems(values) {
           'an https:// address in a release',
         ),
       );
-    } else if (unreachable) {
-      problems.push(settingProblem(setting, value, unreachable, 'a public host'));
-    } else if (value === DEMO_BUILD_SETTINGS[name] || isLoopbackHost(host)) {
-      problems.push(
-        settingProblem(
-          setting,
-          value,
-          `${host} is a loopback host, as the demo sites are`,
-          OWN_VALUE,
-        ),
-      );
+      continue;
+    }
+    const problem = hostProblem(setting, value, host);
+    if (problem) {
+      problems.push(problem);
+    } else if (value === DEMO_BUILD_SETTINGS[name]) {
+      problems.push(settingProblem(setting, value, DEMO, OWN_VALUE));
     }
   }
   const partner = values.EXPO_PUBLIC_PARTNER_HOST;
-  if (partner !== undefined && isLoopbackHost(partner.toLowerCase())) {
-    problems.push(
-      settingProblem(settingNamed('EXPO_PUBLIC_PARTNER_HOST'), partner, DEMO, OWN_VALUE),
-    );
-  } else if (partner !== undefined && unreachableHost(partner)) {
-    problems.push(
-      settingProblem(
-        settingNamed('EXPO_PUBLIC_PARTNER_HOST'),
-        partner,
-        unreachableHost(partner),
-        'a public host',
-      ),
-    );
+  if (partner !== undefined) {
+    const setting = settingNamed('EXPO_PUBLIC_PARTNER_HOST');
+    const problem =
+      partner === DEMO_BUILD_SETTINGS.EXPO_PUBLIC_PARTNER_HOST
+        ? settingProblem(setting, partner, DEMO, OWN_VALUE)
+        : hostProblem(setting, partner, partner.toLowerCase());
+    if (problem) problems.push(problem);
   }
   return problems;
 }
@@ -119,17 +123,15 @@ function addressProblems(values) {
 function sharedCleartextHostProblems(values) {
   const geolocation = values.EXPO_PUBLIC_GEOLOCATION_BASE_URL;
   if (geolocation === undefined) return [];
-  const { scheme, host } = parseAddress(geolocation, { pathAllowed: false });
-  if (scheme !== 'http') return [];
-  const lender = values.EXPO_PUBLIC_LENDER_BASE_URL;
-  const analytics = values.EXPO_PUBLIC_AMPLITUDE_SERVER_URL;
+  if (parseAddress(geolocation, { pathAllowed: false }).scheme !== 'http') return [];
+  const host = urlHostOf(geolocation);
   const others = [
-    ["the lender's site", lender && parseAddress(lender, { pathAllowed: false }).host],
-    ["the partner lender's", values.EXPO_PUBLIC_PARTNER_HOST?.toLowerCase()],
-    ["the analytics server's", analytics && parseAddress(analytics, { pathAllowed: true }).host],
+    ["the lender's site", values.EXPO_PUBLIC_LENDER_BASE_URL],
+    ["the partner lender's", values.EXPO_PUBLIC_PARTNER_HOST],
+    ["the analytics server's", values.EXPO_PUBLIC_AMPLITUDE_SERVER_URL],
   ];
   return others
-    .filter(([, other]) => other === host)
+    .filter(([, other]) => other !== undefined && urlHostOf(other) === host)
     .map(([whose]) =>
       settingProblem(
         settingNamed('EXPO_PUBLIC_GEOLOCATION_BASE_URL'),
@@ -140,6 +142,15 @@ function sharedCleartextHostProblems(values) {
     );
 }
 
+// Why a file cannot be read, by its error code: never the error's text, nor the file's.
+function unreadableFile(file, error) {
+  const code = error && typeof error.code === 'string' ? error.code : undefined;
+  if (code === 'ENOENT') return `there is no file at ${file}`;
+  if (code === 'EISDIR') return `${file} is a folder, not a file`;
+  if (code === 'EACCES' || code === 'EPERM') return `${file} cannot be read: permission denied`;
+  return `${file} cannot be read (${code ?? 'unknown error'})`;
+}
+
 function firebaseFileProblems(values, projectRoot, packageName) {
   const value = values.GOOGLE_SERVICES_FILE;
   if (value === undefined) return [];
@@ -148,15 +159,18 @@ function firebaseFileProblems(values, projectRoot, packageName) {
   if (file === path.resolve(projectRoot, DEMO_BUILD_SETTINGS.GOOGLE_SERVICES_FILE)) {
     return [settingProblem(setting, value, DEMO, OWN_VALUE)];
   }
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    return [settingProblem(setting, value, unreadableFile(file, error))];
+  }
   let contents;
   try {
-    contents = JSON.parse(fs.readFileSync(file, 'utf8'));
-  } catch (error) {
-    const wrong =
-      error && error.code === 'ENOENT'
-        ? `there is no file at ${file}`
-        : `${file} cannot be read as JSON (${error instanceof Error ? error.message : error})`;
-    return [settingProblem(setting, value, wrong)];
+    contents = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the file, and the file holds the project's API keys.
+    return [settingProblem(setting, value, `${file} cannot be read as JSON: it is not valid JSON`)];
   }
   if (contents?.project_info?.project_id === DEMO_FIREBASE_PROJECT_ID) {
     return [settingProblem(setting, value, `it is a copy of the demo file: ${DEMO}`, OWN_VALUE)];

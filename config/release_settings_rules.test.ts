@@ -96,7 +96,7 @@ describe('validateReleaseSettings', () => {
       'a partner under localhost',
       { EXPO_PUBLIC_PARTNER_HOST: 'Other.LOCALHOST' },
       'EXPO_PUBLIC_PARTNER_HOST',
-      'demo value',
+      'other.localhost is a loopback host',
     ],
     [
       'an http lender',
@@ -224,6 +224,54 @@ describe('validateReleaseSettings', () => {
     const errors = errorsOf(overrides);
     expect(errors).toEqual([expect.stringContaining(wrong)]);
     expect(errors[0].startsWith(`${name} (`)).toBe(true);
+  });
+
+  // Every host setting, each host written as a browser would read it to an internal address.
+  describe.each<[string, (host: string) => string]>([
+    ['EXPO_PUBLIC_LENDER_BASE_URL', (host) => `https://${host}`],
+    ['EXPO_PUBLIC_AMPLITUDE_SERVER_URL', (host) => `https://${host}:8443/2/httpapi`],
+    ['EXPO_PUBLIC_GEOLOCATION_BASE_URL', (host) => `http://${host}`],
+    ['EXPO_PUBLIC_PARTNER_HOST', (host) => host],
+  ])('%s', (name, valueFor) => {
+    it.each<[string, string]>([
+      ['0x7f000001', 'is read as 127.0.0.1 by a URL parser'],
+      ['0xa9fea9fe', 'is read as 169.254.169.254 by a URL parser'],
+      ['127.1', 'is read as 127.0.0.1 by a URL parser'],
+      ['0177.0.0.1', 'is read as 127.0.0.1 by a URL parser'],
+      ['2130706433', 'is read as 127.0.0.1 by a URL parser'],
+      ['0xc0a80001', 'is read as 192.168.0.1 by a URL parser'],
+      ['100.64.0.1', 'expected a public host, but it is a shared address of carrier-grade NAT'],
+      ['100.127.255.254', 'carrier-grade NAT'],
+      ['127.0.0.1', '127.0.0.1 is a loopback host'],
+      ['10.0.0.8', 'expected a public host, but it is a private address'],
+      ['169.254.169.254', 'expected a public host, but it is a link-local address'],
+      ['0.0.0.0', 'expected a public host, but it is the unspecified address'],
+      ['255.255.255.255', 'expected a public host, but it is the broadcast address'],
+      ['224.0.0.251', 'expected a public host, but it is a multicast address'],
+      ['lender.localhost', 'lender.localhost is a loopback host'],
+      ['printer.local', 'expected a public host, but it is a .local name'],
+      ['metadata.google.internal', 'expected a public host, but it is a .internal name'],
+      ['[::1]', 'not a host name'],
+      ['[fd00::1]', 'not a host name'],
+      ['[::ffff:127.0.0.1]', 'not a host name'],
+    ])('refuses %s', (host, wrong) => {
+      const errors = errorsOf({ [name]: valueFor(host) });
+      expect(errors).toEqual([expect.stringContaining(wrong)]);
+      expect(errors[0].startsWith(`${name} (`)).toBe(true);
+    });
+  });
+
+  it('never quotes an unreadable Firebase file, which holds the API keys', () => {
+    const secret = 'AIzaSyFixtureSecretKey000000000000000';
+    const file = scratchFile('truncated.json', `{"api_key":[{"current_key":"${secret}"`);
+    const folder = fs.mkdtempSync(path.join(scratch, 'folder-'));
+    const [truncated] = errorsOf({ GOOGLE_SERVICES_FILE: file });
+    const [notAFile] = errorsOf({ GOOGLE_SERVICES_FILE: folder });
+    expect(truncated).toContain(`${file} cannot be read as JSON: it is not valid JSON`);
+    expect(notAFile).toContain(`${folder} is a folder, not a file`);
+    for (const message of [truncated, notAFile]) {
+      expect(message).not.toMatch(/api_key|AIza|current_key|\{/);
+    }
   });
 
   it('reports every release problem at once and never prints a key', () => {

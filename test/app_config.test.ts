@@ -81,6 +81,11 @@ describe('app.config.ts', () => {
     { ...EAS_RELEASE, EXPO_PUBLIC_LENDER_BASE_URL: 'http://lender.example' },
     { ...EAS_RELEASE, GOOGLE_SERVICES_FILE: path.join(scratch, 'not-written.json') },
     { ...EAS_RELEASE, EXPO_PUBLIC_PARTNER_HOST: '..' },
+    // As Expo's CLI leaves the environment after loading a .env file with an upload key setting.
+    {
+      ...EAS_RELEASE,
+      __EXPO_ENV_LOADED: '["EXPO_PUBLIC_PARTNER_HOST","ANDROID_UPLOAD_KEY_PASSWORD"]',
+    },
   ]);
   const appEnvTypos = rest.slice(0, APP_ENV_TYPOS.length);
   const badReleases = rest.slice(APP_ENV_TYPOS.length);
@@ -137,6 +142,11 @@ describe('app.config.ts', () => {
     ['an http lender', 1, 'EXPO_PUBLIC_LENDER_BASE_URL'],
     ['a Firebase path with no file', 2, 'GOOGLE_SERVICES_FILE'],
     ['a partner host of ".."', 3, 'EXPO_PUBLIC_PARTNER_HOST'],
+    [
+      'an upload key setting from .env',
+      4,
+      "ANDROID_UPLOAD_KEY_PASSWORD was loaded from a .env file by Expo's CLI",
+    ],
   ])('stops a release at the config step on %s', (_name, index, message) => {
     const outcome = badReleases[index];
     expect(outcome).toEqual({

@@ -1,0 +1,4 @@
+export function dotenvSigningProblems(
+  projectRoot: string,
+  env: Record<string, string | undefined>,
+): string[];

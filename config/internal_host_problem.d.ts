@@ -1,0 +1,1 @@
+export function internalHostProblem(hostname: string): { loopback: boolean; wrong: string } | null;
