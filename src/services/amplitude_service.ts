@@ -3,6 +3,7 @@ import { port } from '@/platform/registry';
 
 import { eventMethodsOf } from './event_methods_of';
 import { processWide } from './process_wide';
+import { recordNonFatal } from './record_non_fatal';
 import {
   ANALYTICS_EVENT_KEYS,
   TRACKING_EVENTS,
@@ -25,12 +26,28 @@ export class AmplitudeService extends eventMethodsOf<AnalyticsEventKey, Analytic
   }
 
   async initAmplitudeService(): Promise<void> {
+    let dropsRecorded = false;
     void port('analytics').init(buildSettings.amplitudeApiKey, {
       serverUrl: buildSettings.amplitudeServerUrl,
+      // A full queue keeps dropping with every new event: once a start tells the field.
+      onEventsDropped: (dropped) => {
+        if (dropsRecorded) return;
+        dropsRecorded = true;
+        recordNonFatal(analyticsEventsDropped(dropped));
+      },
     });
   }
 
   protected send(key: AnalyticsEventKey): void {
     void port('analytics').track(TRACKING_EVENTS[key].analytics);
   }
+}
+
+function analyticsEventsDropped(dropped: number): Error {
+  const error = new Error(
+    `The analytics queue was full: ${dropped} unsent ${dropped === 1 ? 'event' : 'events'} ` +
+      'dropped, the oldest',
+  );
+  error.name = 'AnalyticsEventsDropped';
+  return error;
 }

@@ -13,6 +13,12 @@ jest.mock('@amplitude/analytics-react-native', () => ({
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
+/** What the SDK's queue does first when its init gets that far: read the stored queue. */
+async function readStoredQueue() {
+  const options = jest.mocked(init).mock.calls[0][2] as { storageProvider: BoundedEventStorage };
+  await options.storageProvider.get('AMP_unsent_0123456789');
+}
+
 describe('amplitudeAnalytics', () => {
   beforeEach(() => jest.clearAllMocks());
 
@@ -37,8 +43,22 @@ describe('amplitudeAnalytics', () => {
     },
   );
 
-  it('tracks the event type alone and settles when the SDK has it', async () => {
-    await expect(amplitudeAnalytics().track('af_reminder')).resolves.toBeUndefined();
-    expect(jest.mocked(track).mock.calls).toEqual([['af_reminder']]);
+  it('tracks the event type alone, at its own time, once the SDK has read its queue', async () => {
+    jest.useFakeTimers({ now: 1_750_000_000_000 });
+    try {
+      const analytics = amplitudeAnalytics();
+      const tracked = analytics.track('af_reminder');
+      await analytics.init(KEY, {});
+      await jest.advanceTimersByTimeAsync(700);
+      expect(track).not.toHaveBeenCalled();
+
+      await readStoredQueue();
+      await expect(tracked).resolves.toBeUndefined();
+      expect(jest.mocked(track).mock.calls).toEqual([
+        ['af_reminder', undefined, { time: 1_750_000_000_000 }],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

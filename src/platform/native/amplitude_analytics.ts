@@ -1,8 +1,9 @@
 import { init, track } from '@amplitude/analytics-react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { AnalyticsPort } from '@/platform/ports/analytics_port';
 
-import { BoundedEventStorage } from './bounded_event_storage';
+import { BoundedEventStorage, type TextStore } from './bounded_event_storage';
 
 /**
  * Upload options. The SDK's default gives up on an event after 5 failed uploads (about 11 s
@@ -19,16 +20,41 @@ export const UPLOAD_OPTIONS = {
   flushIntervalMillis: 1000,
 } as const;
 
-export function amplitudeAnalytics(): AnalyticsPort {
+/** The calls of the SDK's client this adapter makes: the package's default instance by default. */
+export interface AnalyticsSdk {
+  init: typeof init;
+  track: typeof track;
+}
+
+/**
+ * The SDK counts itself ready before its queue exists: its init marks the client ready, then
+ * reads the stored queue and only then installs the plugin that queues, saves and uploads. An
+ * event tracked in between finds no such plugin and is dropped, neither sent nor stored (on a
+ * phone's first start that span holds the storage's first reads). So events wait here until the
+ * SDK has read its stored queue, and keep the time they were tracked at.
+ */
+export function amplitudeAnalytics(
+  sdk: AnalyticsSdk = { init, track },
+  store: TextStore = AsyncStorage,
+): AnalyticsPort {
+  let queueRead: () => void = () => undefined;
+  const queueReady = new Promise<void>((resolve) => {
+    queueRead = resolve;
+  });
   return {
-    init: (apiKey, { serverUrl }) =>
-      init(apiKey, undefined, {
+    init: (apiKey, { serverUrl, onEventsDropped }) =>
+      sdk.init(apiKey, undefined, {
         ...UPLOAD_OPTIONS,
-        storageProvider: new BoundedEventStorage(),
+        storageProvider: new BoundedEventStorage(store, undefined, {
+          onQueueRead: queueRead,
+          onEventsDropped,
+        }),
         ...(serverUrl === undefined ? {} : { serverUrl }),
       }).promise,
     track: async (eventType) => {
-      await track(eventType).promise;
+      const time = Date.now();
+      await queueReady;
+      await sdk.track(eventType, undefined, { time }).promise;
     },
   };
 }

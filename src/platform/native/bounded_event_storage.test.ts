@@ -42,6 +42,34 @@ describe('BoundedEventStorage', () => {
     expect(String(log.mock.calls[0][0])).toContain('the oldest are dropped');
   });
 
+  it('counts an event the SDK still holds once, though every write of its queue cuts it', async () => {
+    const dropped: number[] = [];
+    const storage = new BoundedEventStorage(memoryTextStore(), 2, {
+      onEventsDropped: (count) => dropped.push(count),
+    });
+    // As the SDK writes: its whole queue in memory, one more event each time, then after a send.
+    await storage.set(QUEUE, events(0, 3));
+    await storage.set(QUEUE, events(0, 4));
+    await storage.set(QUEUE, events(0, 4));
+    await storage.set(QUEUE, events(2, 5));
+    expect(await storage.get(QUEUE)).toEqual(events(3, 5));
+    expect(storage.dropped).toBe(3);
+    expect(dropped).toEqual([1, 2, 3]);
+  });
+
+  it('says when the SDK has read its queue, and goes on when a report fails', async () => {
+    const read = jest.fn(() => {
+      throw new Error('listener');
+    });
+    const storage = new BoundedEventStorage(memoryTextStore({ [QUEUE]: '[]' }), 5, {
+      onQueueRead: read,
+    });
+    await storage.get('AMP_0123456789');
+    expect(read).not.toHaveBeenCalled();
+    await expect(storage.get(QUEUE)).resolves.toEqual([]);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves other keys of the SDK whole, and reads back what it wrote', async () => {
     const storage = new BoundedEventStorage(memoryTextStore(), 1);
     const ids = { deviceId: 'd1', sessionId: 7 };

@@ -1,5 +1,14 @@
+export interface AnalyticsInitOptions {
+  serverUrl?: string;
+  /**
+   * Called when the SDK's stored queue of unsent events was full and its oldest were dropped,
+   * with how many this start has dropped so far (again at each further drop).
+   */
+  onEventsDropped?: (dropped: number) => void;
+}
+
 export interface AnalyticsPort {
   /** Starts the SDK's initialisation; the SDK queues events sent before it is done. */
-  init(apiKey: string, options: { serverUrl?: string }): Promise<void>;
+  init(apiKey: string, options: AnalyticsInitOptions): Promise<void>;
   track(eventType: string): Promise<void>;
 }
