@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PlatformWebViewProps, WebViewPort } from '@/platform/ports/web_view_port';
 import type { DeviceLog } from '@/platform/simulated/device_log';
 
+import { forwardMissedTaps, type TapFrameLike } from './forward_missed_taps';
 import { IframeNavigator, type FrameElementLike, type FrameMessagesLike } from './iframe_navigator';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
@@ -50,7 +51,12 @@ export function iframeWebView(
       });
       navigatorRef.current = navigator;
       navigator.start();
+      const stopForwarding = forwardMissedTaps(
+        frameRef.current as unknown as TapFrameLike,
+        () => navigator.bridgedOrigin,
+      );
       return () => {
+        stopForwarding();
         navigatorRef.current = null;
         navigator.dispose();
         // A field that goes with its page takes the keyboard with it.
