@@ -295,3 +295,74 @@ describe('the loan form in the preview', () => {
     await app.getByTestId('home_page').waitFor();
   });
 });
+
+describe('a tap on the form the moment it shows', () => {
+  let preview: Preview;
+
+  afterEach(async () => {
+    await preview.close();
+  });
+
+  type Tap = (preview: Preview, selector: string) => Promise<void>;
+
+  /** Playwright's click as soon as the cover is gone: the screen may still be sliding in. */
+  const clickAtOnce: Tap = (p, selector) => webPage(p).locator(selector).click();
+
+  /**
+   * The tap as Chromium delivers it while a cross-origin frame moves: to the app's document, on
+   * the iframe element, at the point over the target.
+   */
+  const tapOnFrameElement: Tap = async (p, selector) => {
+    const inPage = await webPage(p)
+      .locator(selector)
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      });
+    await p.app.locator('iframe[title="web-view"]').evaluate((frame, point) => {
+      const box = frame.getBoundingClientRect();
+      const init = {
+        bubbles: true,
+        cancelable: true,
+        button: 0,
+        clientX: box.left + frame.clientLeft + point.x,
+        clientY: box.top + frame.clientTop + point.y,
+      };
+      frame.dispatchEvent(new MouseEvent('click', init));
+    }, inPage);
+  };
+
+  const followed: Record<string, (p: Preview) => Promise<void>> = {
+    '#phone-link': async (p) => {
+      const handedOver = await p.waitForLog('linking', 'openURL');
+      expect(handedOver.args).toEqual(['tel:+15550100']);
+    },
+    '#third-site-link': async (p) => {
+      await webPage(p).getByRole('heading', { name: 'Third site' }).waitFor();
+      const request = await p.waitForLog('webView', 'navigationRequest');
+      expect(request.args).toEqual([expect.stringContaining('third-site.localhost'), 'allow']);
+    },
+    '#name': async (p) => {
+      await p.app.getByTestId('simulated-keyboard').waitFor();
+      await p.page.keyboard.type('Ada');
+      await expect(webPage(p).locator('#name').inputValue()).resolves.toBe('Ada');
+    },
+  };
+
+  it.each<[string, string, Tap]>([
+    ['clicked at once', '#phone-link', clickAtOnce],
+    ['clicked at once', '#third-site-link', clickAtOnce],
+    ['clicked at once', '#name', clickAtOnce],
+    ["handed to the app's frame", '#phone-link', tapOnFrameElement],
+    ["handed to the app's frame", '#third-site-link', tapOnFrameElement],
+    ["handed to the app's frame", '#name', tapOnFrameElement],
+  ])('%s, %s reaches the page', async (_way, selector, tap) => {
+    preview = await openPreview();
+    await openForm(preview);
+    await tap(preview, selector);
+    await followed[selector]!(preview);
+    // Once, and nowhere else.
+    expect(await count(preview, 'webView', 'navigationRequest')).toBe(selector === '#name' ? 0 : 1);
+    expect(preview.pageErrors).toEqual([]);
+  });
+});

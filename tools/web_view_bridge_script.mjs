@@ -2,7 +2,8 @@
 // What the demo sites' pages carry so the preview's web view can act as a phone's without
 // reaching into them: the page is on an origin of its own, and tells the app's frame only what
 // a native web view reports (where it is, the links it is asked to follow, its text fields'
-// focus). The app's frame answers nothing back: it loads an allowed link itself.
+// focus). The app's frame answers nothing back (it loads an allowed link itself), but it hands on a
+// tap the browser gave it instead of the page.
 
 /** The path every demo site serves the script at. */
 export const WEB_VIEW_BRIDGE_PATH = '/__web_view_bridge.js';
@@ -42,6 +43,28 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(() => {
       post({ type: 'fieldFocus', focused: false });
     }
   }, true);
+  // A tap the browser gave the app's frame instead of this page (Chromium does so while the frame
+  // is still moving into place): the app hands it on, and it lands here as the browser would
+  // have landed it. Only the app's frame, on the preview's own names and port, may tap.
+  const APP_ORIGINS = ['localhost', '127.0.0.1', '[::1]'].map(
+    (host) => location.protocol + '//' + host + (location.port ? ':' + location.port : ''),
+  );
+  const FOCUSABLE = 'input, textarea, select, button, a[href], area[href], [tabindex], [contenteditable]';
+  window.addEventListener('message', (event) => {
+    if (event.source !== window.parent || !APP_ORIGINS.includes(event.origin)) return;
+    const data = event.data;
+    if (!data || data.webViewBridge !== 1 || data.type !== 'tap') return;
+    if (!Number.isFinite(data.x) || !Number.isFinite(data.y)) return;
+    const target = document.elementFromPoint(data.x, data.y);
+    if (!target) return;
+    const focusable = target.closest(FOCUSABLE);
+    if (focusable && typeof focusable.focus === 'function') focusable.focus();
+    else if (document.activeElement && document.activeElement !== document.body) document.activeElement.blur();
+    target.dispatchEvent(new MouseEvent('click', {
+      bubbles: true, cancelable: true, composed: true, view: window, detail: 1, button: 0,
+      clientX: data.x, clientY: data.y,
+    }));
+  });
   // As an Android web view does when the keyboard shrinks it.
   window.addEventListener('resize', () => {
     const field = document.activeElement;

@@ -410,11 +410,21 @@ describe('IframeNavigator with a page on another origin', () => {
   });
 
   it('takes no address of another origin from a page for where it is', () => {
-    const { frame, events } = setUp(mailOrThird);
+    const { frame, events, navigator } = setUp(mailOrThird);
     frame.finishLoad(FORM_THERE);
     frame.post({ webViewBridge: 1, type: 'load', url: `${ORIGIN}/spoofed` });
     jest.advanceTimersByTime(BRIDGE_WAIT_MS);
     expect(events).not.toContain(`stop ${ORIGIN}/spoofed`);
+    // Nor is a tap the page missed handed to it.
+    expect(navigator.bridgedOrigin).toBe(undefined);
+  });
+
+  it('knows the origin of the last page whose bridge spoke, for the taps it missed', () => {
+    const { frame, navigator } = onLender();
+    expect(navigator.bridgedOrigin).toBe(LENDER);
+    frame.post({ webViewBridge: 1, type: 'navigationRequest', url: THIRD });
+    frame.finishLoad(THIRD, true);
+    expect(navigator.bridgedOrigin).toBe('http://third-site.localhost:8080');
   });
 });
 

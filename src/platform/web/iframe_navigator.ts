@@ -105,6 +105,8 @@ export class IframeNavigator {
     { frameLoad: boolean; href?: string; timer?: ReturnType<typeof setTimeout> } | undefined;
   private watchedDocument: FrameDocumentLike | undefined;
   private disposed = false;
+  /** The origin of the last page whose bridge said where it is: the page a missed tap goes to. */
+  bridgedOrigin: string | undefined;
 
   constructor(
     private readonly frame: FrameElementLike,
@@ -253,7 +255,10 @@ export class IframeNavigator {
     if (typeof data.url !== 'string') return;
     if (data.type === 'load') {
       // A page speaks only for addresses of its own origin.
-      if (originOf(data.url) === event.origin.toLowerCase()) this.arrive({ href: data.url });
+      if (originOf(data.url) === event.origin.toLowerCase()) {
+        this.bridgedOrigin = event.origin;
+        this.arrive({ href: data.url });
+      }
     } else if (data.type === 'navigationRequest') {
       if (/^javascript:/i.test(data.url)) return;
       this.navigationRequest(data.url);

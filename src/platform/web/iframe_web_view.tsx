@@ -5,6 +5,7 @@ import type { PlatformWebViewProps, WebViewPort } from '@/platform/ports/web_vie
 import type { DeviceLog } from '@/platform/simulated/device_log';
 import type { WebViewRenderers } from '@/platform/simulated/web_view_renderers';
 
+import { forwardMissedTaps, type TapFrameLike } from './forward_missed_taps';
 import { IframeNavigator, type FrameElementLike, type FrameMessagesLike } from './iframe_navigator';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
@@ -54,8 +55,13 @@ export function iframeWebView(
       navigatorRef.current = navigator;
       const detach = device.renderers?.().attach((didCrash) => navigator.loseRenderer(didCrash));
       navigator.start();
+      const stopForwarding = forwardMissedTaps(
+        frameRef.current as unknown as TapFrameLike,
+        () => navigator.bridgedOrigin,
+      );
       return () => {
         detach?.();
+        stopForwarding();
         navigatorRef.current = null;
         navigator.dispose();
         // A field that goes with its page takes the keyboard with it.
