@@ -25,6 +25,23 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(() => {
   const withoutFragment = (url) => url.split('#')[0];
 
   window.addEventListener('load', () => post({ type: 'load', url: location.href }));
+  // The app's web view supports no second window: window.open, from a tap, loads in the view
+  // itself through its navigation policy; without a tap the popup blocker refuses it. A page's
+  // top is its own view, so no window is handed back.
+  window.open = (url) => {
+    const active = !navigator.userActivation || navigator.userActivation.isActive;
+    if (!active) return null;
+    let target;
+    try {
+      target = new URL(url === undefined ? 'about:blank' : String(url), location.href).href;
+    } catch {
+      return null;
+    }
+    if (!/^javascript:/i.test(target) && target !== 'about:blank') {
+      post({ type: 'navigationRequest', url: target });
+    }
+    return null;
+  };
   document.addEventListener('click', (event) => {
     if (event.button !== 0 || event.defaultPrevented) return;
     const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;

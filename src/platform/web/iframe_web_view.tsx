@@ -10,6 +10,14 @@ import { IframeNavigator, type FrameElementLike, type FrameMessagesLike } from '
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
+/**
+ * What a page in the web view may do: run scripts, send forms and keep its own origin. Nothing
+ * reaches past the frame: no top navigation (on a phone a page's top is its own web view) and
+ * no new windows; the bridge opens them in place, as the app's web view does without multiple
+ * windows.
+ */
+export const WEB_VIEW_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
 export interface IframeDevice {
   /** The device has no connection: loads fail. */
   isOffline?: () => boolean;
@@ -80,7 +88,13 @@ export function iframeWebView(
           if (shrank) navigatorRef.current?.revealFocusedField();
         }}
       >
-        <iframe ref={frameRef} title="web-view" name="web-view" style={frameStyle} />
+        <iframe
+          ref={frameRef}
+          title="web-view"
+          name="web-view"
+          sandbox={WEB_VIEW_FRAME_SANDBOX}
+          style={frameStyle}
+        />
       </View>
     );
   }
