@@ -27,6 +27,7 @@ export class AmplitudeService extends eventMethodsOf<AnalyticsEventKey, Analytic
   async initAmplitudeService(): Promise<void> {
     void port('analytics').init(buildSettings.amplitudeApiKey, {
       serverUrl: buildSettings.amplitudeServerUrl,
+      collectAdvertisingId: !buildSettings.advertisingIdDisabled,
     });
   }
 

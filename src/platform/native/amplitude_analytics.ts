@@ -21,11 +21,13 @@ export const UPLOAD_OPTIONS = {
 
 export function amplitudeAnalytics(): AnalyticsPort {
   return {
-    init: (apiKey, { serverUrl }) =>
+    init: (apiKey, { serverUrl, collectAdvertisingId }) =>
       init(apiKey, undefined, {
         ...UPLOAD_OPTIONS,
         storageProvider: new BoundedEventStorage(),
         ...(serverUrl === undefined ? {} : { serverUrl }),
+        // The SDK merges this over its own tracking options, which read the id by default.
+        ...(collectAdvertisingId ? {} : { trackingOptions: { adid: false } }),
       }).promise,
     track: async (eventType) => {
       await track(eventType).promise;
