@@ -93,6 +93,10 @@ function localPlugins(values: Record<string, string>, isReleaseBuild: boolean): 
       { hosts: plainHttpHosts(values.EXPO_PUBLIC_GEOLOCATION_BASE_URL) },
     ],
     './plugins/with_data_extraction_rules.js',
+    [
+      './plugins/with_advertising_id_removed.js',
+      { remove: values.EXPO_PUBLIC_DISABLE_ADVERTISING_ID === 'true' },
+    ],
   ];
 }
 

@@ -23,6 +23,8 @@ const FORBIDDEN_PERMISSIONS = [
   'android.permission.READ_PHONE_NUMBERS',
   'android.permission.READ_CALL_LOG',
   'android.permission.READ_SMS',
+  // Package visibility: Google Play allows it only to apps whose core purpose needs every app.
+  'android.permission.QUERY_ALL_PACKAGES',
 ];
 
 module.exports = { NEEDED_PERMISSIONS, FORBIDDEN_PERMISSIONS };

@@ -77,6 +77,15 @@ const SETTINGS = [
         : 'it has characters that do not belong',
   },
   {
+    // Off by default: the attribution SDK collects the advertising id, as the product asks.
+    name: 'EXPO_PUBLIC_DISABLE_ADVERTISING_ID',
+    what: 'advertising-id switch',
+    form: '"true" (no advertising id: the SDKs do not collect it and the manifest drops AD_ID) or "false"',
+    secret: false,
+    required: false,
+    check: (v) => (v === 'true' || v === 'false' ? null : 'it is neither "true" nor "false"'),
+  },
+  {
     name: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
     what: 'push application id',
     form: 'a 36-character UUID such as 123e4567-e89b-12d3-a456-426614174000',

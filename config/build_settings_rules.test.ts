@@ -35,6 +35,8 @@ describe('validateBuildSettings: good values', () => {
     ['EXPO_PUBLIC_LENDER_BASE_URL', 'https://l.example4'],
     ['EXPO_PUBLIC_GEOLOCATION_BASE_URL', 'http://ip-api.com'],
     ['EXPO_PUBLIC_AMPLITUDE_SERVER_URL', 'http://localhost:8080'],
+    ['EXPO_PUBLIC_DISABLE_ADVERTISING_ID', 'true'],
+    ['EXPO_PUBLIC_DISABLE_ADVERTISING_ID', 'false'],
   ])('accepts %s = %j', (name, value) => {
     const { values, errors } = validateBuildSettings({ [name]: value });
     expect(errors).toEqual([]);
@@ -92,6 +94,11 @@ describe('validateBuildSettings: bad values', () => {
     ['EXPO_PUBLIC_AMPLITUDE_SERVER_URL', 'https://capture.example:443@127.0.0.1/2', 'not a host'],
     ['EXPO_PUBLIC_AMPLITUDE_SERVER_URL', 'https://capture.example\\@127.0.0.1/2', 'not belong'],
     ['EXPO_PUBLIC_LENDER_BASE_URL', 'https://lender .example', 'characters that do not belong'],
+    // A switch that reads as on but is not "true" would keep the advertising id.
+    ['EXPO_PUBLIC_DISABLE_ADVERTISING_ID', 'TRUE', 'neither "true" nor "false"'],
+    ['EXPO_PUBLIC_DISABLE_ADVERTISING_ID', '1', 'neither "true" nor "false"'],
+    ['EXPO_PUBLIC_DISABLE_ADVERTISING_ID', 'yes', 'neither "true" nor "false"'],
+    ['EXPO_PUBLIC_DISABLE_ADVERTISING_ID', 'true ', 'blanks at its start or end'],
   ])('rejects %s = %j: %s', (name, value, wrong) => {
     const { values, errors } = validateBuildSettings({ [name]: value });
     expect(values).toEqual({});

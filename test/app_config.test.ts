@@ -68,25 +68,28 @@ const APP_ENV_TYPOS = ['Production', 'prod', ' production', 'production ', 'rele
 
 describe('app.config.ts', () => {
   // One process for every read, as the EAS CLI reads the config twice with different variables.
-  const [developmentHttp, release, development, explicitDevelopment, ...rest] = readConfigs([
-    {
-      EXPO_PUBLIC_LENDER_BASE_URL: 'http://10.0.2.2:8080',
-      EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'http://IP-API.example',
-    },
-    EAS_RELEASE,
-    {},
-    { APP_ENV: 'development' },
-    ...APP_ENV_TYPOS.map((APP_ENV) => ({ ...EAS_RELEASE, APP_ENV })),
-    { APP_ENV: 'production' },
-    { ...EAS_RELEASE, EXPO_PUBLIC_LENDER_BASE_URL: 'http://lender.example' },
-    { ...EAS_RELEASE, GOOGLE_SERVICES_FILE: path.join(scratch, 'not-written.json') },
-    { ...EAS_RELEASE, EXPO_PUBLIC_PARTNER_HOST: '..' },
-    // As Expo's CLI leaves the environment after loading a .env file with an upload key setting.
-    {
-      ...EAS_RELEASE,
-      __EXPO_ENV_LOADED: '["EXPO_PUBLIC_PARTNER_HOST","ANDROID_UPLOAD_KEY_PASSWORD"]',
-    },
-  ]);
+  const [developmentHttp, release, development, explicitDevelopment, noAdvertisingId, ...rest] =
+    readConfigs([
+      {
+        EXPO_PUBLIC_LENDER_BASE_URL: 'http://10.0.2.2:8080',
+        EXPO_PUBLIC_GEOLOCATION_BASE_URL: 'http://IP-API.example',
+      },
+      EAS_RELEASE,
+      {},
+      { APP_ENV: 'development' },
+      { ...EAS_RELEASE, EXPO_PUBLIC_DISABLE_ADVERTISING_ID: 'true' },
+      ...APP_ENV_TYPOS.map((APP_ENV) => ({ ...EAS_RELEASE, APP_ENV })),
+      { APP_ENV: 'production' },
+      { ...EAS_RELEASE, EXPO_PUBLIC_LENDER_BASE_URL: 'http://lender.example' },
+      { ...EAS_RELEASE, GOOGLE_SERVICES_FILE: path.join(scratch, 'not-written.json') },
+      { ...EAS_RELEASE, EXPO_PUBLIC_PARTNER_HOST: '..' },
+      // As Expo's CLI leaves the environment after loading a .env file with an upload key setting.
+      {
+        ...EAS_RELEASE,
+        __EXPO_ENV_LOADED: '["EXPO_PUBLIC_PARTNER_HOST","ANDROID_UPLOAD_KEY_PASSWORD"]',
+      },
+      { ...EAS_RELEASE, EXPO_PUBLIC_DISABLE_ADVERTISING_ID: 'yes' },
+    ]);
   const appEnvTypos = rest.slice(0, APP_ENV_TYPOS.length);
   const badReleases = rest.slice(APP_ENV_TYPOS.length);
 
@@ -132,6 +135,13 @@ describe('app.config.ts', () => {
     });
   });
 
+  it('keeps AD_ID unless the advertising-id switch is "true"', () => {
+    const plugin = './plugins/with_advertising_id_removed.js';
+    expect(pluginProps(configOf(release), plugin)).toEqual({ remove: false });
+    expect(pluginProps(configOf(development), plugin)).toEqual({ remove: false });
+    expect(pluginProps(configOf(noAdvertisingId), plugin)).toEqual({ remove: true });
+  });
+
   it('has no launch-URL plugin', () => {
     const names = configOf(development).plugins.map(([name]) => name);
     expect(names.filter((name) => name.includes('launch_urls'))).toEqual([]);
@@ -147,6 +157,7 @@ describe('app.config.ts', () => {
       4,
       "ANDROID_UPLOAD_KEY_PASSWORD was loaded from a .env file by Expo's CLI",
     ],
+    ['an advertising-id switch of "yes"', 5, 'EXPO_PUBLIC_DISABLE_ADVERTISING_ID'],
   ])('stops a release at the config step on %s', (_name, index, message) => {
     const outcome = badReleases[index];
     expect(outcome).toEqual({

@@ -4,6 +4,7 @@ import path from 'path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { AD_ID, removeAdvertisingIdPermission } from '../plugins/with_advertising_id_removed';
 import { setDataExtractionRules } from '../plugins/with_data_extraction_rules';
 import {
   mergeManifests,
@@ -80,12 +81,20 @@ withMerger("Android's manifest merger", () => {
     ]);
   });
 
-  it('merges with the plugin applied, keeping our rules and adding the SDK permissions', async () => {
-    const fixed = XML.format(
-      setDataExtractionRules(
-        (await XML.parseXMLAsync(MAIN)) as unknown as AndroidConfig.Manifest.AndroidManifest,
-      ),
+  const withRules = async () =>
+    setDataExtractionRules(
+      (await XML.parseXMLAsync(MAIN)) as unknown as AndroidConfig.Manifest.AndroidManifest,
     );
+  // This merger keeps the removal orders in its output (Gradle strips them): they grant nothing.
+  const grantedPermissionsOf = async (merged: string) =>
+    (
+      (await XML.parseXMLAsync(merged)) as unknown as AndroidConfig.Manifest.AndroidManifest
+    ).manifest['uses-permission']
+      ?.filter((p) => (p.$ as Record<string, string>)['tools:node'] !== 'remove')
+      .map((p) => p.$['android:name']);
+
+  it('merges with the plugin applied, keeping our rules and adding the SDK permissions', async () => {
+    const fixed = XML.format(await withRules());
     const { merged, errors } = merge(fixed, 'fixed');
     expect(errors).toEqual([]);
     const manifest = (await XML.parseXMLAsync(
@@ -98,5 +107,16 @@ withMerger("Android's manifest merger", () => {
     expect(manifest.manifest['uses-permission']?.map((p) => p.$['android:name'])).toEqual(
       expect.arrayContaining(['com.google.android.gms.permission.AD_ID']),
     );
+  });
+
+  it("drops the attribution SDK's AD_ID when the app's manifest orders it removed", async () => {
+    const { merged, errors } = merge(
+      XML.format(removeAdvertisingIdPermission(await withRules())),
+      'no-ad-id',
+    );
+    expect(errors).toEqual([]);
+    const permissions = await grantedPermissionsOf(merged!);
+    expect(permissions).not.toContain(AD_ID);
+    expect(permissions).toContain('android.permission.INTERNET');
   });
 });

@@ -13,6 +13,8 @@ export interface BuildSettings {
   geolocationBaseUrl: string;
   /** Where analytics go; undefined means the SDK's own default. */
   amplitudeServerUrl: string | undefined;
+  /** The SDKs leave the advertising id alone (the manifest drops AD_ID too); off by default. */
+  advertisingIdDisabled: boolean;
 }
 
 function demoOrigin(): string {
@@ -54,4 +56,5 @@ export const buildSettings: BuildSettings = {
   partnerHost: orDefault(process.env.EXPO_PUBLIC_PARTNER_HOST, () => 'partner.localhost'),
   geolocationBaseUrl: orDefault(process.env.EXPO_PUBLIC_GEOLOCATION_BASE_URL, demoOrigin),
   amplitudeServerUrl: process.env.EXPO_PUBLIC_AMPLITUDE_SERVER_URL || undefined,
+  advertisingIdDisabled: process.env.EXPO_PUBLIC_DISABLE_ADVERTISING_ID === 'true',
 };

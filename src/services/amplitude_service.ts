@@ -29,6 +29,7 @@ export class AmplitudeService extends eventMethodsOf<AnalyticsEventKey, Analytic
     let dropsRecorded = false;
     void port('analytics').init(buildSettings.amplitudeApiKey, {
       serverUrl: buildSettings.amplitudeServerUrl,
+      collectAdvertisingId: !buildSettings.advertisingIdDisabled,
       // A full queue keeps dropping with every new event: once a start tells the field.
       onEventsDropped: (dropped) => {
         if (dropsRecorded) return;

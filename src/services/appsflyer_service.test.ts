@@ -14,7 +14,8 @@ beforeEach(() => {
 
 const ids = () => trackingIds().current();
 /** The SDK's handle: the simulated device gives every caller the same one, as the SDK does. */
-const sdkHandle = () => port('attribution').sdk({ devKey: 'k', isDebug: false });
+const sdkHandle = () =>
+  port('attribution').sdk({ devKey: 'k', isDebug: false, collectAdvertisingId: true });
 const loggedEvents = () => device.log.of('attribution', 'logEvent').map((e) => e.args);
 
 type Raise = (service: AppsFlyerService) => void;
@@ -81,7 +82,11 @@ describe('initAppsFlyerService', () => {
 
     expect(device.log.entries.map((e) => [e.service, e.call, e.args])).toEqual([
       ['device', 'getUniqueId', []],
-      ['attribution', 'sdk', [{ devKey: buildSettings.appsFlyerDevKey, isDebug: false }]],
+      [
+        'attribution',
+        'sdk',
+        [{ devKey: buildSettings.appsFlyerDevKey, isDebug: false, collectAdvertisingId: true }],
+      ],
       ['attribution', 'addPushNotificationDeepLinkPath', [['af_deeplink']]],
       ['attribution', 'onDeepLink', []],
       ['attribution', 'start', [{ conversionData: true, deepLink: true }]],

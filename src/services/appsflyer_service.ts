@@ -47,7 +47,11 @@ export class AppsFlyerService extends eventMethodsOf<AttributionEventKey, Attrib
 
   async initAppsFlyerService(): Promise<void> {
     this.ids.update({ cuid: await port('device').getUniqueId() });
-    const sdk = port('attribution').sdk({ devKey: buildSettings.appsFlyerDevKey, isDebug: false });
+    const sdk = port('attribution').sdk({
+      devKey: buildSettings.appsFlyerDevKey,
+      isDebug: false,
+      collectAdvertisingId: !buildSettings.advertisingIdDisabled,
+    });
     this.sdk = sdk;
     sdk.addPushNotificationDeepLinkPath(PUSH_DEEP_LINK_PATH);
     sdk.onDeepLink((result) => this.followDeepLink(result));

@@ -135,7 +135,11 @@ describe('an opened notification', () => {
   const OPENED_STEPS = (opened: unknown, forwarded: unknown): [string, string, unknown[]][] => [
     ['push', 'notificationOpened', [opened ?? null]],
     ['device', 'getUniqueId', []],
-    ['attribution', 'sdk', [{ devKey: buildSettings.appsFlyerDevKey, isDebug: false }]],
+    [
+      'attribution',
+      'sdk',
+      [{ devKey: buildSettings.appsFlyerDevKey, isDebug: false, collectAdvertisingId: true }],
+    ],
     ['attribution', 'addPushNotificationDeepLinkPath', [['af_deeplink']]],
     ['attribution', 'onDeepLink', []],
     ['attribution', 'start', [{ conversionData: true, deepLink: true }]],

@@ -131,9 +131,11 @@ describe('MyApp launch', () => {
       expect(device.log.of('push', 'setNotificationOpenedHandler')).toHaveLength(1),
     );
 
-    port('attribution').sdk({ devKey: 'k', isDebug: false }).sendPushNotificationData({
-      af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
-    });
+    port('attribution')
+      .sdk({ devKey: 'k', isDebug: false, collectAdvertisingId: true })
+      .sendPushNotificationData({
+        af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
+      });
 
     // Half a second later, a from-push home screen over the splash.
     expect(await screen.findByText(/^\/home fromPush=true/, {}, { timeout: 3000 })).toBeTruthy();

@@ -26,18 +26,21 @@ describe('amplitudeAnalytics', () => {
     [
       'with a capture server',
       'http://localhost:8080/amplitude',
+      true,
       { serverUrl: 'http://localhost:8080/amplitude' },
     ],
-    ['with the default server', undefined, {}],
+    ['with the default server', undefined, true, {}],
+    // Only adid is given: the SDK merges it over its own tracking options.
+    ['without the advertising id', undefined, false, { trackingOptions: { adid: false } }],
   ])(
     'initialises the default instance %s, with its retries and bounded queue',
-    async (_label, serverUrl, server) => {
-      await amplitudeAnalytics().init(KEY, { serverUrl });
+    async (_label, serverUrl, collectAdvertisingId, extra) => {
+      await amplitudeAnalytics().init(KEY, { serverUrl, collectAdvertisingId });
       expect(jest.mocked(init).mock.calls).toEqual([
         [
           KEY,
           undefined,
-          { ...UPLOAD_OPTIONS, storageProvider: expect.any(BoundedEventStorage), ...server },
+          { ...UPLOAD_OPTIONS, storageProvider: expect.any(BoundedEventStorage), ...extra },
         ],
       ]);
     },
@@ -48,7 +51,7 @@ describe('amplitudeAnalytics', () => {
     try {
       const analytics = amplitudeAnalytics();
       const tracked = analytics.track('af_reminder');
-      await analytics.init(KEY, {});
+      await analytics.init(KEY, { collectAdvertisingId: true });
       await jest.advanceTimersByTimeAsync(700);
       expect(track).not.toHaveBeenCalled();
 

@@ -42,7 +42,7 @@ export function amplitudeAnalytics(
     queueRead = resolve;
   });
   return {
-    init: (apiKey, { serverUrl, onEventsDropped }) =>
+    init: (apiKey, { serverUrl, onEventsDropped, collectAdvertisingId }) =>
       sdk.init(apiKey, undefined, {
         ...UPLOAD_OPTIONS,
         storageProvider: new BoundedEventStorage(store, undefined, {
@@ -50,6 +50,8 @@ export function amplitudeAnalytics(
           onEventsDropped,
         }),
         ...(serverUrl === undefined ? {} : { serverUrl }),
+        // The SDK merges this over its own tracking options, which read the id by default.
+        ...(collectAdvertisingId ? {} : { trackingOptions: { adid: false } }),
       }).promise,
     track: async (eventType) => {
       const time = Date.now();

@@ -56,7 +56,7 @@ describe('an event of a first start, then a restart 0.7 s after it', () => {
     const store = slowReads(stored, () => readMs);
 
     const first = amplitudeAnalytics(createInstance(), store);
-    void first.init(KEY, { serverUrl: SERVER });
+    void first.init(KEY, { serverUrl: SERVER, collectAdvertisingId: true });
     await jest.advanceTimersByTimeAsync(trackAtMs);
     const trackedAt = Date.now();
     void first.track('af_first_onboard');
@@ -67,7 +67,7 @@ describe('an event of a first start, then a restart 0.7 s after it', () => {
     jest.clearAllTimers();
     readMs = 5;
     const next = amplitudeAnalytics(createInstance(), store);
-    void next.init(KEY, { serverUrl: SERVER });
+    void next.init(KEY, { serverUrl: SERVER, collectAdvertisingId: true });
     await jest.advanceTimersByTimeAsync(3000);
 
     const sent = uploads.flatMap((u) => u.events).map((e) => [e.event_type, e.time]);

@@ -36,7 +36,7 @@ function freshPort(): AttributionPort {
   return freshModule().appsFlyerAttribution();
 }
 
-const options = { devKey: 'AbCdEfGhIjKlMnOpQrStUv', isDebug: false };
+const options = { devKey: 'AbCdEfGhIjKlMnOpQrStUv', isDebug: false, collectAdvertisingId: true };
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -96,7 +96,7 @@ describe('appsFlyerAttribution', () => {
     // A second registration of the platform still reaches the same handle.
     const second = adapter
       .appsFlyerAttribution()
-      .sdk({ devKey: 'ZzZzZzZzZzZzZzZzZzZzZz', isDebug: true });
+      .sdk({ devKey: 'ZzZzZzZzZzZzZzZzZzZzZz', isDebug: true, collectAdvertisingId: true });
     expect(second).toBe(first);
     await second.start({ conversionData: true, deepLink: true });
     expect(mockAppsFlyer.initSdk).toHaveBeenCalledWith(

@@ -39,6 +39,8 @@ function sdkWith(options: AttributionOptions): AttributionSdk {
       );
     },
     start: async (callbacks) => {
+      // Only when asked: the SDK's default is to collect it. Its start reads the flag.
+      if (!options.collectAdvertisingId) appsFlyer.disableAdvertisingIdentifier(true);
       await appsFlyer.initSdk({
         devKey: options.devKey,
         isDebug: options.isDebug,

@@ -10,7 +10,7 @@ interface Loaded {
   emitDeepLink(result: object | string): void;
 }
 
-function load(): Loaded {
+function load(collectAdvertisingId = true): Loaded {
   const native = {
     initSdkWithPromise: jest.fn(async () => 'Success'),
     initSdkWithCallBack: jest.fn(),
@@ -21,6 +21,7 @@ function load(): Loaded {
     ),
     addPushNotificationDeepLinkPath: jest.fn(),
     sendPushNotificationData: jest.fn(),
+    disableAdvertisingIdentifier: jest.fn(),
     addListener: jest.fn(),
     removeListeners: jest.fn(),
   };
@@ -33,7 +34,11 @@ function load(): Loaded {
     require('./appsflyer_attribution') as typeof import('./appsflyer_attribution');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
-    sdk: appsFlyerAttribution().sdk({ devKey: 'AbCdEfGhIjKlMnOpQrStUv', isDebug: false }),
+    sdk: appsFlyerAttribution().sdk({
+      devKey: 'AbCdEfGhIjKlMnOpQrStUv',
+      isDebug: false,
+      collectAdvertisingId,
+    }),
     native,
     emitDeepLink: (result) =>
       RN.DeviceEventEmitter.emit(
@@ -65,8 +70,24 @@ describe('the attribution adapter over the package', () => {
       ],
     ]);
     expect(native.initSdkWithCallBack).not.toHaveBeenCalled();
+    // The SDK's default: the advertising id is collected.
+    expect(native.disableAdvertisingIdentifier).not.toHaveBeenCalled();
     expect(native.logEventWithPromise.mock.calls).toEqual([['af_main_screen', { CUID: 'a1' }]]);
     expect(native.logEvent).not.toHaveBeenCalled();
+  });
+
+  it('turns the advertising id off before the SDK starts when told to', async () => {
+    const { sdk, native } = load(false);
+    const order: string[] = [];
+    native.disableAdvertisingIdentifier.mockImplementation(() => order.push('disable'));
+    native.initSdkWithPromise.mockImplementation(async () => {
+      order.push('init');
+      return 'Success';
+    });
+    await sdk.start({ conversionData: true, deepLink: true });
+    // RNAppsFlyerModule.disableAdvertisingIdentifier: setDisableAdvertisingIdentifiers(true).
+    expect(native.disableAdvertisingIdentifier.mock.calls).toEqual([[true]]);
+    expect(order).toEqual(['disable', 'init']);
   });
 
   // The objects RNAppsFlyerModule.onDeepLinking builds for each status.

@@ -10,6 +10,8 @@ export interface DeepLinkResult {
 export interface AttributionOptions {
   devKey: string;
   isDebug: boolean;
+  /** False: the SDK is told not to read the advertising id before it starts. */
+  collectAdvertisingId: boolean;
 }
 
 /** The process-wide handle of the attribution SDK. */

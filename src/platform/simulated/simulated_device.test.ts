@@ -34,7 +34,11 @@ const rows: Row[] = [
   ],
   ['crash', 'initializeFirebase', (p) => p.crash.initializeFirebase()],
   ['crash', 'recordError', (p) => p.crash.recordError(new Error('x'), { fatal: false })],
-  ['attribution', 'sdk', (p) => p.attribution.sdk({ devKey: 'key', isDebug: false })],
+  [
+    'attribution',
+    'sdk',
+    (p) => p.attribution.sdk({ devKey: 'key', isDebug: false, collectAdvertisingId: true }),
+  ],
   [
     'attribution',
     'addPushNotificationDeepLinkPath',
@@ -53,7 +57,7 @@ const rows: Row[] = [
   ['push', 'setLogLevel', (p) => p.push.setLogLevel(6, 0)],
   ['push', 'sendTag', (p) => p.push.sendTag('k', 'v')],
   ['push', 'promptForPushNotifications', (p) => p.push.promptForPushNotifications(false)],
-  ['analytics', 'init', (p) => p.analytics.init('key', {})],
+  ['analytics', 'init', (p) => p.analytics.init('key', { collectAdvertisingId: true })],
   ['analytics', 'track', (p) => p.analytics.track('af_x')],
   ['calendar', 'requestAccess', (p) => p.calendar.requestAccess()],
   ['calendar', 'hasAccess', (p) => p.calendar.hasAccess()],
@@ -71,7 +75,11 @@ describe('the simulated device log', () => {
     const ports = Object.fromEntries(
       Object.entries(factories).map(([name, make]) => [name, make()]),
     ) as Ports;
-    const handle = ports.attribution.sdk({ devKey: 'key', isDebug: false });
+    const handle = ports.attribution.sdk({
+      devKey: 'key',
+      isDebug: false,
+      collectAdvertisingId: true,
+    });
     const before = device.log.entries.length;
 
     await Promise.resolve(invoke(ports, handle)).catch(() => undefined);

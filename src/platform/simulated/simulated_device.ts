@@ -446,7 +446,13 @@ export class SimulatedDevice {
       }),
       attribution: () => ({
         sdk: (options) => {
-          log.append('attribution', 'sdk', [{ devKey: options.devKey, isDebug: options.isDebug }]);
+          log.append('attribution', 'sdk', [
+            {
+              devKey: options.devKey,
+              isDebug: options.isDebug,
+              collectAdvertisingId: options.collectAdvertisingId,
+            },
+          ]);
           this.attributionSdk ??= this.makeAttributionSdk();
           return this.attributionSdk;
         },
