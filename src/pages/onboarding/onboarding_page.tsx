@@ -113,7 +113,9 @@ export function OnboardingPage() {
 
 const styles = StyleSheet.create({
   skipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  pager: { flex: 1, overflow: 'hidden' },
+  // Room for Skip's touch area, which reaches past its row, above a picture that a short window
+  // shrinks up to it.
+  pager: { flex: 1, overflow: 'hidden', paddingTop: 8 },
   strip: { flex: 1, flexDirection: 'row' },
   indicator: { alignItems: 'center' },
 });
