@@ -14,6 +14,10 @@ import { openPreview, type Preview, type PreviewSize } from './support/preview';
  */
 const SMALL_TARGETS_ALLOWED: [test: (c: FocusableControl) => boolean, reason: string][] = [
   [(c) => /^\w+day \d{1,2} \w+ \d{4}/.test(c.name), 'a day of the month touches its neighbours'],
+  [
+    (c) => c.name === 'Close message editor' && c.box.height === 0,
+    'in a low split-screen window the keyboard leaves the backdrop no room; done and back close the sheet',
+  ],
 ];
 
 async function audit(preview: Preview, screen: string, problems: string[]): Promise<void> {
@@ -47,7 +51,10 @@ describe('the accessibility gate', () => {
     await preview.close();
   });
 
-  it.each<PreviewSize>(['414x896', '360x640', '800x1280'])(
+  // The portrait phones, and the narrowest and the lowest split-screen windows, where widths
+  // shrink and short pages scroll. The other split-screen frames draw the 360 x 640 phone's
+  // sizes, and the tablet held sideways its column.
+  it.each<PreviewSize>(['414x896', '360x640', '800x1280', '220x388', '412x220'])(
     'on %s every screen and dialog passes axe, names its controls, holds focus and leaves room for a thumb',
     async (size) => {
       const problems: string[] = [];

@@ -113,6 +113,13 @@ describe('every screen and dialog in every frame of the preview', () => {
     ['800x1280', 800],
     // A tablet held sideways: the design's column, 800 x 414 / 896 wide, in the middle.
     ['1280x800', 369.64],
+    // Split screen: a short portrait window keeps its whole width; a landscape one draws a
+    // column no narrower than the smallest phone; the narrowest window is all column.
+    ['412x450', 412],
+    ['412x300', 360],
+    ['412x220', 360],
+    ['433x388', 360],
+    ['220x388', 220],
   ])('on %s each lays out whole in a %d px wide column', async (size, columnWidth) => {
     preview = await openPreview({ size });
     const column = await designColumnBox(preview.app);

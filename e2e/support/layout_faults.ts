@@ -44,12 +44,21 @@ export async function whenAtRest(app: Frame, testId: string): Promise<void> {
 }
 
 /**
+ * The smallest text the app draws: its 14-unit note on the smallest phone (360 x 640, a font
+ * unit of 700 / 896). Small windows keep that phone's sizes, so no text is smaller there.
+ */
+export const MIN_TEXT_PX = (14 * 700) / 896;
+
+/**
  * What is wrong with the layout of the page (`kind` "page"), the app's dialog ("dialog") or the
  * simulated system's sheet ("system") that holds `testId`, once it is at rest. A page must fill
  * the design column, a dialog lie inside it, a system sheet inside the window; nothing drawn
  * may be cut: no text, picture, button or web view partly hidden by the window's edge or by a
  * box that clips it (what a scroll view holds may scroll out of sight), and no text cut short.
  * Something wholly out of sight, such as the next page of a pager, is not drawn and passes.
+ * Every control the user can reach (not in a part hidden from them, as that next page) must lie
+ * inside the window, or come into it by scrolling what scrolls (wholly, or filling it where the
+ * control is the bigger); no text may be smaller than `MIN_TEXT_PX`.
  */
 export async function layoutFaults(
   app: Frame,
@@ -58,7 +67,7 @@ export async function layoutFaults(
 ): Promise<string[]> {
   await whenAtRest(app, testId);
   return app.evaluate(
-    ({ id, asPage, inColumn }) => {
+    ({ id, asPage, inColumn, minText }) => {
       const faults: string[] = [];
       const columnElement = document.querySelector('[data-testid="design_column"]');
       const found = document.querySelector(`[data-testid="${id}"]`);
@@ -165,8 +174,75 @@ export async function layoutFaults(
           faults.push(`${nameOf(el)}: text cut short`);
         }
       }
+
+      // Texts: none smaller than the smallest phone's.
+      for (const el of drawn) {
+        if (el.childElementCount > 0 || /^(svg|img|iframe)$/i.test(el.tagName)) continue;
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        if (size < minText - 0.01) faults.push(`${nameOf(el)}: text ${size.toFixed(1)} px`);
+      }
+
+      // Controls: in the window, or brought wholly into it by scrolling the boxes that scroll. A
+      // box that clips without scrolling (a pager, a disabled scroll view) cannot be scrolled by
+      // the user, so a control that needs it moved is out of reach.
+      const inWindow = (el: Element) => {
+        // The touch reach of a control may pass its drawing: the drawing is what must show.
+        const box = el.getBoundingClientRect();
+        const own = getComputedStyle(el);
+        const reach = (margin: string) => Math.max(0, -parseFloat(margin) || 0);
+        const r = {
+          left: box.left + reach(own.marginLeft),
+          right: box.right - reach(own.marginRight),
+          top: box.top + reach(own.marginTop),
+          bottom: box.bottom - reach(own.marginBottom),
+        };
+        let clip = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+        for (let at = el.parentElement; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const a = at.getBoundingClientRect();
+          clip = {
+            left: Math.max(clip.left, a.left),
+            top: Math.max(clip.top, a.top),
+            right: Math.min(clip.right, a.right),
+            bottom: Math.min(clip.bottom, a.bottom),
+          };
+        }
+        // Wholly shown, or, where it is bigger than the view (the onboarding's picture and
+        // title, one control), filling the view that way.
+        const fits = (start: number, end: number, from: number, to: number) =>
+          (start >= from - 1 && end <= to + 1) || (start <= from + 1 && end >= to - 1);
+        return (
+          fits(r.left, r.right, clip.left, clip.right) &&
+          fits(r.top, r.bottom, clip.top, clip.bottom)
+        );
+      };
+      const controls = drawn.filter(
+        (el) =>
+          el.getAttribute('role') === 'button' &&
+          !el.closest('[aria-hidden="true"], [inert]') &&
+          el.getBoundingClientRect().width > 0,
+      );
+      for (const el of controls) {
+        if (inWindow(el)) continue;
+        const boxes: Element[] = [];
+        for (let at = el.parentElement; at; at = at.parentElement) boxes.push(at);
+        const before = boxes.map((box) => [box.scrollLeft, box.scrollTop]);
+        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const movedUnscrollable = boxes.some((box, i) => {
+          const moved = box.scrollLeft !== before[i][0] || box.scrollTop !== before[i][1];
+          const style = getComputedStyle(box);
+          return moved && !/auto|scroll/.test(style.overflowX + style.overflowY);
+        });
+        const reached = !movedUnscrollable && inWindow(el);
+        boxes.forEach((box, i) => {
+          box.scrollLeft = before[i][0];
+          box.scrollTop = before[i][1];
+        });
+        if (!reached) faults.push(`${nameOf(el)}: out of reach`);
+      }
       return faults;
     },
-    { id: testId, asPage: kind === 'page', inColumn: kind !== 'system' },
+    { id: testId, asPage: kind === 'page', inColumn: kind !== 'system', minText: MIN_TEXT_PX },
   );
 }

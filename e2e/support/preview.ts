@@ -9,6 +9,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { FRAME_SIZES, type FrameSize } from '@/preview/frame_sizes';
+
 import {
   appFrameOf,
   previewDriver,
@@ -17,7 +19,7 @@ import {
   type PreviewDriver,
 } from '../../tools/preview_driver/preview_driver';
 
-export type PreviewSize = '414x896' | '360x640' | '800x1280' | '1280x800';
+export type PreviewSize = FrameSize['name'];
 export type { DeviceControl, DeviceLogEntry };
 
 export interface Preview {
@@ -43,13 +45,6 @@ export interface Preview {
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
-
-const SIZES: Record<PreviewSize, { width: number; height: number }> = {
-  '414x896': { width: 414, height: 896 },
-  '360x640': { width: 360, height: 640 },
-  '800x1280': { width: 800, height: 1280 },
-  '1280x800': { width: 1280, height: 800 },
-};
 
 const SCREENSHOTS = path.resolve(__dirname, '../../artifacts/screenshots');
 
@@ -82,7 +77,7 @@ export async function openPreview(
   options: { size?: PreviewSize; viewport?: { width: number; height: number } } = {},
 ): Promise<Preview> {
   const size = options.size ?? '414x896';
-  const frameSize = SIZES[size];
+  const frameSize = FRAME_SIZES.find((frame) => frame.name === size) ?? FRAME_SIZES[0];
   const context = await (
     await sharedBrowser()
   ).newContext({

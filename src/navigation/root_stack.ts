@@ -17,5 +17,7 @@ export const SCREEN_OPTIONS: StackNavigationOptions = {
   // should slide as the phone does.
   animation: 'slide_from_right',
   headerShown: false,
-  cardStyle: { backgroundColor: AppColors.pageBackground },
+  // The window's height, as on the phone: on the web the stack would let its first page grow
+  // past the window (for the browser to scroll), so a short window's page would not fit itself.
+  cardStyle: { flex: 1, backgroundColor: AppColors.pageBackground },
 };

@@ -124,7 +124,7 @@ export function DevicePanel({
       <Section title="Screen size">
         <Choice
           group="Screen size"
-          options={FRAME_SIZES.map((s) => ({ value: s.name, label: s.name.replace('x', ' x ') }))}
+          options={FRAME_SIZES.map((s) => ({ value: s.name, label: s.label }))}
           selected={size.name}
           onSelect={(name) => onSize(FRAME_SIZES.find((s) => s.name === name) ?? FRAME_SIZES[0])}
         />

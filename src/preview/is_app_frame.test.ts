@@ -26,6 +26,8 @@ describe('the app frame and the shell around it', () => {
     ['?size=360x640', [360, 640]],
     ['?size=800x1280', [800, 1280]],
     ['?size=1280x800', [1280, 800]],
+    ['?size=412x220', [412, 220]],
+    ['?size=220x388', [220, 388]],
     ['', [414, 896]],
     ['?size=1x1', [414, 896]],
   ])('%j gives a %j phone', (search, [width, height]) => {

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { useScale } from '@/hooks/use_scale';
+
+import { dialogSideInset } from './dialog_side_inset';
 
 export interface ModalDialogProps {
   /** A tap outside the dialog. */
@@ -9,22 +13,27 @@ export interface ModalDialogProps {
   barrierTestID?: string;
 }
 
-// Logical pixels around a dialog, and its barrier.
-const INSET_HORIZONTAL = 40;
+// Logical pixels above and below a dialog, and its barrier.
 const INSET_VERTICAL = 24;
 const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
 /**
  * The dialog centred on a dimmed barrier over the whole page; a tap on the barrier dismisses it.
- * Drawn as a page of the stack, so back closes it as it closes any page.
+ * Drawn as a page of the stack, so back closes it as it closes any page. A dialog taller than a
+ * short window (split screen) scrolls, barrier and all, so its buttons stay reachable.
  */
 export function ModalDialog({
   onDismiss,
   children,
   barrierTestID = 'dialog_barrier',
 }: ModalDialogProps) {
+  const { width } = useScale();
   return (
-    <View style={styles.screen}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingHorizontal: dialogSideInset(width) }]}
+      keyboardShouldPersistTaps="handled"
+    >
       <Pressable
         style={styles.barrier}
         onPress={onDismiss}
@@ -33,16 +42,16 @@ export function ModalDialog({
         testID={barrierTestID}
       />
       {children}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
+  screen: { flex: 1 },
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: INSET_HORIZONTAL,
     paddingVertical: INSET_VERTICAL,
   },
   barrier: {

@@ -9,6 +9,7 @@ import { routeAnchor } from '@/navigation/dialogs/dialog_anchor';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AppsFlyerService } from '@/services/appsflyer_service';
 import { SafeScreen } from '@/widgets/safe_screen';
+import { ScrollWhenShort } from '@/widgets/scroll_when_short';
 
 import { HomeTitles } from './home_titles';
 import { requestNotificationPermission } from './notification_permission';
@@ -24,7 +25,7 @@ export interface HomePageProps {
 
 /** The main page: the three steps of a loan and "APPLY NOW", each opening the loan form. */
 export function HomePage({ fromPush }: HomePageProps) {
-  const { h } = useScale();
+  const { h, w } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   // The pre-prompt belongs to this screen's own route, whatever lies on top when it opens,
   // and to the form it opens itself for a push.
@@ -47,12 +48,17 @@ export function HomePage({ fromPush }: HomePageProps) {
 
   return (
     <SafeScreen testID="home_page">
-      <HomeAppBar />
-      <Text style={[styles.title, { marginTop: h(6) }]} accessibilityRole="header">
-        {HomeTitles.main}
-      </Text>
-      <HomeBenefitsList />
-      <HomeBottomBar />
+      <ScrollWhenShort>
+        <HomeAppBar />
+        <Text
+          style={[styles.title, { marginTop: h(6), paddingHorizontal: w(16) }]}
+          accessibilityRole="header"
+        >
+          {HomeTitles.main}
+        </Text>
+        <HomeBenefitsList />
+        <HomeBottomBar />
+      </ScrollWhenShort>
     </SafeScreen>
   );
 }

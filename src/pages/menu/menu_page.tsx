@@ -7,6 +7,7 @@ import { useScale } from '@/hooks/use_scale';
 import type { RootStackParamList } from '@/navigation/routes';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { SafeScreen } from '@/widgets/safe_screen';
+import { ScrollWhenShort } from '@/widgets/scroll_when_short';
 
 import { MenuItem } from './widgets/menu_item';
 
@@ -35,17 +36,19 @@ export function MenuPage() {
 
   return (
     <SafeScreen testID="menu_page">
-      <CustomAppBar title="MENU" />
-      <View style={[styles.rows, { marginTop: h(40), gap: h(16) }]}>
-        {ROWS.map(({ title, route }) => (
-          <MenuItem
-            key={route}
-            title={title}
-            isSelected={selected === route}
-            onTap={() => open(route)}
-          />
-        ))}
-      </View>
+      <ScrollWhenShort>
+        <CustomAppBar title="MENU" />
+        <View style={[styles.rows, { marginTop: h(40), gap: h(16) }]}>
+          {ROWS.map(({ title, route }) => (
+            <MenuItem
+              key={route}
+              title={title}
+              isSelected={selected === route}
+              onTap={() => open(route)}
+            />
+          ))}
+        </View>
+      </ScrollWhenShort>
     </SafeScreen>
   );
 }

@@ -7,6 +7,7 @@ import { MainActionButton } from '@/widgets/buttons/main_action_button';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { useNotices } from '@/widgets/notices/use_notices';
 import { SafeScreen } from '@/widgets/safe_screen';
+import { ScrollWhenShort } from '@/widgets/scroll_when_short';
 import NoInternetImage from '@assets/images/no_internet.svg';
 
 const CHECK_CONNECTION_NOTICE = 'Please check internet connection';
@@ -14,6 +15,8 @@ const TITLE = 'NO INTERNET\nCONNECTION';
 const BUTTON_SIDE = 20;
 const BUTTON_BOTTOM = 20;
 const BUTTON_HEIGHT = 56;
+// Height units: below this the picture would shrink to a sliver, so the page scrolls instead.
+const LEAST_HEIGHT = 470;
 
 export interface NoInternetPageProps {
   buttonLabel: string;
@@ -36,24 +39,26 @@ function NoInternetPageView({ buttonLabel }: NoInternetPageProps) {
 
   return (
     <SafeScreen testID="no-internet-page">
-      <View style={styles.column}>
-        <CustomAppBar title="" />
-        {/* Decoration: the title says it all. */}
-        <View
-          style={[styles.picture, { width: w(322), height: h(494) }]}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          testID="no-internet-picture"
-        >
-          <NoInternetImage testID="no-internet-image" width="100%" height="100%" />
+      <ScrollWhenShort minHeight={h(LEAST_HEIGHT)}>
+        <View style={styles.column}>
+          <CustomAppBar title="" />
+          {/* Decoration: the title says it all. */}
+          <View
+            style={[styles.picture, { width: w(322), height: h(494) }]}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            testID="no-internet-picture"
+          >
+            <NoInternetImage testID="no-internet-image" width="100%" height="100%" />
+          </View>
+          <Text style={[NoInternetPage.titleMain, styles.title]} accessibilityRole="header">
+            {TITLE}
+          </Text>
         </View>
-        <Text style={[NoInternetPage.titleMain, styles.title]} accessibilityRole="header">
-          {TITLE}
-        </Text>
-      </View>
-      <View style={{ paddingHorizontal: w(BUTTON_SIDE), paddingBottom: buttonBarBottom }}>
-        <MainActionButton title={buttonLabel} onTap={showNotice} showArrow={false} />
-      </View>
+        <View style={{ paddingHorizontal: w(BUTTON_SIDE), paddingBottom: buttonBarBottom }}>
+          <MainActionButton title={buttonLabel} onTap={showNotice} showArrow={false} />
+        </View>
+      </ScrollWhenShort>
     </SafeScreen>
   );
 }

@@ -11,12 +11,15 @@ import { AppsFlyerService } from '@/services/appsflyer_service';
 import { MainActionButton } from '@/widgets/buttons/main_action_button';
 import { SkipButton } from '@/widgets/buttons/skip_button';
 import { SafeScreen } from '@/widgets/safe_screen';
+import { ScrollWhenShort } from '@/widgets/scroll_when_short';
 
 import { OnboardingItem } from './onboarding_item';
 import { usePagerController } from './use_pager_controller';
 import { WormPageIndicator } from './widgets/worm_page_indicator';
 
 const PAGE_COUNT = 2;
+// Height units: below this the picture would shrink to a sliver, so the page scrolls instead.
+const LEAST_HEIGHT = 470;
 
 /** The two-page introduction of the first start; it ends on the home screen, alone. */
 export function OnboardingPage() {
@@ -54,61 +57,65 @@ export function OnboardingPage() {
 
   return (
     <SafeScreen testID="onboarding_page">
-      <View
-        style={[
-          styles.skipRow,
-          { paddingHorizontal: w(16), paddingTop: h(8) },
-          isLastPage && { height: skipRowHeight },
-        ]}
-        onLayout={onSkipRowLayout}
-      >
-        {isLastPage ? null : <SkipButton />}
-      </View>
-      <GestureDetector gesture={controller.drag}>
-        <View style={styles.pager} onLayout={pager.onLayout} testID="onboarding_pager">
-          <Animated.View style={stripStyle}>
-            {/* One element, not an array: Animated keeps its nodes only while the props it
-                compares keep their identity, and the pages change at halfway. */}
-            <>
-              <View style={{ width: pager.pageWidth }} {...hiddenSubtreeProps(pager.page !== 0)}>
-                <OnboardingItem
-                  imagePath="assets/images/onboarding_1.svg"
-                  isFirstPage
-                  onNext={pushToNextPage}
-                  onBack={backToFirstPage}
-                  pagerGesture={controller.drag}
-                />
-              </View>
-              <View style={{ width: pager.pageWidth }} {...hiddenSubtreeProps(pager.page !== 1)}>
-                <OnboardingItem
-                  imagePath="assets/images/onboarding_2.svg"
-                  isFirstPage={false}
-                  onNext={pushToHomePage}
-                  onBack={backToFirstPage}
-                  pagerGesture={controller.drag}
-                />
-              </View>
-            </>
-          </Animated.View>
+      <ScrollWhenShort minHeight={h(LEAST_HEIGHT)}>
+        <View
+          style={[
+            styles.skipRow,
+            { paddingHorizontal: w(16), paddingTop: h(8) },
+            isLastPage && { height: skipRowHeight },
+          ]}
+          onLayout={onSkipRowLayout}
+        >
+          {isLastPage ? null : <SkipButton />}
         </View>
-      </GestureDetector>
-      <View style={[styles.indicator, { paddingVertical: h(24) }]}>
-        <WormPageIndicator position={controller.position} page={pager.page} />
-      </View>
-      <View style={{ paddingHorizontal: w(20), paddingBottom: h(20) }}>
-        <MainActionButton
-          title="NEXT"
-          showArrow
-          onTap={isLastPage ? pushToHomePage : pushToNextPage}
-        />
-      </View>
+        <GestureDetector gesture={controller.drag}>
+          <View style={styles.pager} onLayout={pager.onLayout} testID="onboarding_pager">
+            <Animated.View style={stripStyle}>
+              {/* One element, not an array: Animated keeps its nodes only while the props it
+                compares keep their identity, and the pages change at halfway. */}
+              <>
+                <View style={{ width: pager.pageWidth }} {...hiddenSubtreeProps(pager.page !== 0)}>
+                  <OnboardingItem
+                    imagePath="assets/images/onboarding_1.svg"
+                    isFirstPage
+                    onNext={pushToNextPage}
+                    onBack={backToFirstPage}
+                    pagerGesture={controller.drag}
+                  />
+                </View>
+                <View style={{ width: pager.pageWidth }} {...hiddenSubtreeProps(pager.page !== 1)}>
+                  <OnboardingItem
+                    imagePath="assets/images/onboarding_2.svg"
+                    isFirstPage={false}
+                    onNext={pushToHomePage}
+                    onBack={backToFirstPage}
+                    pagerGesture={controller.drag}
+                  />
+                </View>
+              </>
+            </Animated.View>
+          </View>
+        </GestureDetector>
+        <View style={[styles.indicator, { paddingVertical: h(24) }]}>
+          <WormPageIndicator position={controller.position} page={pager.page} />
+        </View>
+        <View style={{ paddingHorizontal: w(20), paddingBottom: h(20) }}>
+          <MainActionButton
+            title="NEXT"
+            showArrow
+            onTap={isLastPage ? pushToHomePage : pushToNextPage}
+          />
+        </View>
+      </ScrollWhenShort>
     </SafeScreen>
   );
 }
 
 const styles = StyleSheet.create({
   skipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  pager: { flex: 1, overflow: 'hidden' },
+  // Room for Skip's touch area, which reaches past its row, above a picture that a short window
+  // shrinks up to it.
+  pager: { flex: 1, overflow: 'hidden', paddingTop: 8 },
   strip: { flex: 1, flexDirection: 'row' },
   indicator: { alignItems: 'center' },
 });

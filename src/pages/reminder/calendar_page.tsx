@@ -21,12 +21,16 @@ import { ReminderMonthView } from './widgets/reminder_month_view';
 import { ReminderSetDialog } from './widgets/reminder_set_dialog';
 import { ReminderTitleStyles } from './widgets/reminder_title_styles';
 
+// Logical pixels: a window lower than this (split screen) would leave the month too little room
+// between the app bar and a pinned button, so the button scrolls with the rest there.
+const LEAST_HEIGHT_FOR_PINNED_BUTTON = 600;
+
 /**
  * The repayment reminder: pick a day, write a message, add it to the device calendar. The
  * screen draws once; its parts redraw with the state they show.
  */
 export function CalendarPage() {
-  const { h, w } = useScale();
+  const { h, height, w } = useScale();
   const state = useCalendarPageState();
   const openEditor = useMessageEditor(state);
   // The first pickable day: the date the screen was opened on.
@@ -41,10 +45,18 @@ export function CalendarPage() {
     [addReminder],
   );
 
+  const buttonBar = (
+    <View style={{ paddingHorizontal: w(20), paddingVertical: h(16) }}>{button}</View>
+  );
+  const pinned = height >= LEAST_HEIGHT_FOR_PINNED_BUTTON;
+
   return (
     <SafeScreen>
       {appBar}
-      <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: h(16) }}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={pinned ? { paddingBottom: h(16) } : undefined}
+      >
         <Text style={[styles.centred, { marginBottom: h(16) }]} accessibilityRole="header">
           <Text style={ReminderTitleStyles.titleColourful}>{'CHOOSE DATE\n'}</Text>
           <Text style={ReminderTitleStyles.titleMain}>FOR LOAN REPAYMENT</Text>
@@ -55,8 +67,9 @@ export function CalendarPage() {
           <MessageLine state={state} onTap={openEditor} />
         </View>
         <DayEvents state={state} />
+        {pinned ? null : buttonBar}
       </ScrollView>
-      <View style={{ paddingHorizontal: w(20), paddingVertical: h(16) }}>{button}</View>
+      {pinned ? buttonBar : null}
     </SafeScreen>
   );
 }

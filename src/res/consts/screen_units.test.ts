@@ -29,7 +29,6 @@ describe('screen units', () => {
     width   | height  | column    | unit      | fontU     | titleMain
     ${1280} | ${800}  | ${369.64} | ${0.8929} | ${0.8929} | ${25}
     ${2000} | ${1200} | ${554.46} | ${1.3393} | ${1.3393} | ${37.5}
-    ${960}  | ${600}  | ${277.23} | ${0.6696} | ${0.6696} | ${18.75}
     ${801}  | ${800}  | ${369.64} | ${0.8929} | ${0.8929} | ${25}
   `(
     'on a $width x $height window, a $column wide column',
@@ -44,6 +43,35 @@ describe('screen units', () => {
       expect(scale.halfScreenWidth).toBeCloseTo(column / 2, 2);
       expect(scale.fontUnit).toBeCloseTo(fontU, 4);
       expect(AppTextStyles.titleMain.fontSize).toBeCloseTo(titleMain, 2);
+    },
+  );
+
+  // Split screen and small windows: the smallest phone's text (a font unit of 700 / 896, so
+  // titles of 21.875) and a landscape column no narrower than that phone, 360, or the window.
+  it.each`
+    width  | height | column | widthU    | heightU    | fontU      | titleMain
+    ${412} | ${450} | ${412} | ${0.9952} | ${0.78125} | ${0.78125} | ${21.875}
+    ${412} | ${300} | ${360} | ${0.8696} | ${0.78125} | ${0.78125} | ${21.875}
+    ${412} | ${220} | ${360} | ${0.8696} | ${0.78125} | ${0.78125} | ${21.875}
+    ${433} | ${388} | ${360} | ${0.8696} | ${0.78125} | ${0.78125} | ${21.875}
+    ${960} | ${600} | ${360} | ${0.8696} | ${0.78125} | ${0.78125} | ${21.875}
+    ${300} | ${220} | ${300} | ${0.7246} | ${0.78125} | ${0.78125} | ${21.875}
+    ${220} | ${388} | ${220} | ${0.5314} | ${0.78125} | ${0.78125} | ${21.875}
+    ${220} | ${220} | ${220} | ${0.5314} | ${0.78125} | ${0.78125} | ${21.875}
+    ${220} | ${896} | ${220} | ${0.5314} | ${1}       | ${0.78125} | ${21.875}
+  `(
+    'on a $width x $height window, a $column wide column and titles of $titleMain',
+    ({ width, height, column, widthU, heightU, fontU, titleMain }) => {
+      setWindowSize(width, height);
+      const scale = currentScale();
+      expect(scale.width).toBeCloseTo(column, 6);
+      expect(scale.widthUnit).toBeCloseTo(widthU, 4);
+      expect(scale.heightUnit).toBeCloseTo(heightU, 4);
+      expect(scale.fontUnit).toBeCloseTo(fontU, 4);
+      expect(scale.r(50)).toBeCloseTo(50 * fontU, 3);
+      expect(AppTextStyles.titleMain.fontSize).toBeCloseTo(titleMain, 3);
+      // The column still fits the window.
+      expect(scale.w(414)).toBeLessThanOrEqual(width + 1e-9);
     },
   );
 

@@ -4,11 +4,18 @@ const DESIGN_WIDTH = 414;
 const DESIGN_HEIGHT = 896;
 // Split-screen mode: a window lower than this counts as this high for height units.
 const MIN_HEIGHT = 700;
+// Small windows (split screen, a phone on its side) keep the smallest phone's sizes: text and
+// radii never shrink below those of a 700-high window (the 360 x 640 phone's), and a landscape
+// window's column is never narrower than that phone (or the window). A page too tall for its
+// window scrolls instead of shrinking further.
+const MIN_FONT_UNIT = MIN_HEIGHT / DESIGN_HEIGHT;
+const MIN_COLUMN_WIDTH = 360;
 
 /**
  * Where the design is drawn in a window: the whole window while it is portrait; in a landscape
  * window (a tablet, an unfolded foldable or a desktop window, where Android 16 ignores the
- * portrait lock) a centred column of the design's aspect ratio, at most the window's width.
+ * portrait lock) a centred column of the design's aspect ratio, at most the window's width and
+ * at least the narrowest phone's.
  */
 export function designColumn(
   windowWidth: number,
@@ -16,7 +23,10 @@ export function designColumn(
 ): { width: number; height: number } {
   if (windowWidth <= windowHeight) return { width: windowWidth, height: windowHeight };
   return {
-    width: Math.min(windowWidth, (windowHeight * DESIGN_WIDTH) / DESIGN_HEIGHT),
+    width: Math.min(
+      windowWidth,
+      Math.max(MIN_COLUMN_WIDTH, (windowHeight * DESIGN_WIDTH) / DESIGN_HEIGHT),
+    ),
     height: windowHeight,
   };
 }
@@ -31,7 +41,10 @@ export interface Scale {
   readonly height: number;
   readonly widthUnit: number;
   readonly heightUnit: number;
-  /** Fonts and radii never grow faster than the narrower of the two directions. */
+  /**
+   * Fonts and radii never grow faster than the narrower of the two directions, nor shrink below
+   * the smallest phone's.
+   */
   readonly fontUnit: number;
   /** Design width units to logical pixels. */
   w(n: number): number;
@@ -49,7 +62,7 @@ function scaleOf(windowWidth: number, windowHeight: number): Scale {
   const { width, height } = designColumn(windowWidth, windowHeight);
   const widthUnit = width / DESIGN_WIDTH;
   const heightUnit = Math.max(height, MIN_HEIGHT) / DESIGN_HEIGHT;
-  const fontUnit = Math.min(widthUnit, heightUnit);
+  const fontUnit = Math.max(MIN_FONT_UNIT, Math.min(widthUnit, heightUnit));
   return {
     windowWidth,
     windowHeight,

@@ -17,9 +17,11 @@ export function MenuButton() {
   const { h, r, w } = useScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const inset = r(15);
+  // Never narrower than high: a narrow window (split screen) would squeeze the icon to a dot.
+  const width = Math.max(w(50), h(50));
   return (
     <View
-      style={[styles.box, { width: w(50), height: h(50), borderRadius: r(17) }]}
+      style={[styles.box, { width, height: h(50), borderRadius: r(17) }]}
       testID="menu_button_box"
     >
       <InkWell
@@ -31,7 +33,7 @@ export function MenuButton() {
         contentStyle={{ padding: inset }}
       >
         {/* Sized in pixels: a percentage would leave the icon at its own size in the browser. */}
-        <MenuIcon width={w(50) - 2 * inset} height={h(50) - 2 * inset} testID="menu_icon" />
+        <MenuIcon width={width - 2 * inset} height={h(50) - 2 * inset} testID="menu_icon" />
       </InkWell>
     </View>
   );

@@ -8,6 +8,9 @@ import { HomeBenefit } from './home_benefit';
 
 // The picture's own proportions (the artwork is drawn 294 x 331).
 const IMAGE_ASPECT = 294 / 331;
+// Height units: the least that keeps the zig-zag apart (the first tile's foot above the third
+// tile's number); a shorter window scrolls the page.
+const LEAST_HEIGHT = 300;
 
 /**
  * The steps area: the picture at the top left and the three tiles in a zig-zag over it. The
@@ -17,7 +20,7 @@ export function HomeBenefitsList() {
   const { h, w } = useScale();
   const boxHeight = h(331);
   return (
-    <View style={styles.area} testID="home_benefits_list">
+    <View style={[styles.area, { minHeight: h(LEAST_HEIGHT) }]} testID="home_benefits_list">
       <Decoration style={[styles.pictureBox, { width: w(294), height: boxHeight }]}>
         <HomeImage width={boxHeight * IMAGE_ASPECT} height={boxHeight} testID="home_image" />
       </Decoration>

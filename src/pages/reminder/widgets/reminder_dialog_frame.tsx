@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
+import { dialogMinWidth } from '@/navigation/dialogs/dialog_side_inset';
 import { AppColors } from '@/res/consts/app_colors';
 import { AppFonts } from '@/res/consts/app_fonts';
 import type { Scale } from '@/res/consts/screen_units';
@@ -13,15 +14,14 @@ export interface ReminderDialogFrameProps {
 
 // Logical pixels: the platform dialog's frame, with the corners these dialogs ask for.
 const RADIUS = 32;
-const MIN_WIDTH = 280;
 const GAP = 20;
 
 /** The box of a reminder dialog, shown with showDialog. */
 export function ReminderDialogFrame({ testID, children }: ReminderDialogFrameProps) {
-  const { h } = useScale();
+  const { h, width } = useScale();
   return (
-    <View style={styles.dialog} testID={testID}>
-      <View style={[styles.column, { height: h(140) }]}>{children}</View>
+    <View style={[styles.dialog, { minWidth: dialogMinWidth(width) }]} testID={testID}>
+      <View style={[styles.column, { minHeight: h(140) }]}>{children}</View>
     </View>
   );
 }
@@ -41,7 +41,6 @@ export const DIALOG_GAP = GAP;
 
 const styles = StyleSheet.create({
   dialog: {
-    minWidth: MIN_WIDTH,
     borderRadius: RADIUS,
     backgroundColor: AppColors.white,
     elevation: 24,
