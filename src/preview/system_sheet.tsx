@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { DeviceControl } from '@/platform/web/device_control';
@@ -206,12 +206,13 @@ function Sheet({
 }) {
   return (
     <Modal transparent visible animationType="slide">
-      <View style={styles.scrim}>
+      {/* A split-screen window can be lower than the sheet: it scrolls then, as a system sheet does. */}
+      <ScrollView style={styles.scrim} contentContainerStyle={styles.scrimContent}>
         <View style={styles.sheet} testID={testID} accessibilityLabel={label}>
           <Text style={styles.badge}>{label.toUpperCase()}</Text>
           {children}
         </View>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
@@ -231,7 +232,8 @@ function SheetButton({ title, onPress }: { title: string; onPress: () => void })
 
 // Plain system look, deliberately unlike the app's own dialogs.
 const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  scrimContent: { flexGrow: 1, justifyContent: 'flex-end' },
   sheet: {
     margin: 12,
     padding: 20,
