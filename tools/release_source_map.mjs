@@ -12,20 +12,12 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { argument, fail } from './symbolicate/command_line.mjs';
+
 const require = createRequire(import.meta.url);
 const { buildReleaseBundle } = require('./symbolicate/release_bundle.js');
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function argument(name) {
-  const index = process.argv.indexOf(name);
-  return index === -1 ? undefined : process.argv[index + 1];
-}
-
-function fail(message) {
-  console.error(message);
-  process.exit(1);
-}
 
 // Expo's default when the config names none, as the generated build.gradle has it.
 const DEFAULT_VERSION_CODE = 1;

@@ -8,21 +8,13 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { argument, fail } from './symbolicate/command_line.mjs';
+
 const require = createRequire(import.meta.url);
 const { symbolicateStack } = require('./symbolicate/symbolicate_stack.js');
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MAPS = path.join(projectRoot, 'release-maps');
-
-function argument(name) {
-  const index = process.argv.indexOf(name);
-  return index === -1 ? undefined : process.argv[index + 1];
-}
-
-function fail(message) {
-  console.error(message);
-  process.exit(1);
-}
 
 function keptVersionCodes() {
   if (!fs.existsSync(MAPS)) return [];

@@ -10,6 +10,7 @@ import {
   PREFERENCES_FAULT_OPTIONS,
 } from './device_panel_options';
 import { FRAME_SIZES, type FrameSize } from './frame_sizes';
+import { ListSettingField } from './list_setting_field';
 import { parsePushData, pushDataText, PUSH_PRESETS } from './push_presets';
 import {
   ActionButton,
@@ -76,8 +77,6 @@ export function DevicePanel({
   const [pushError, setPushError] = useState<string>();
   const [calendarsText, setCalendarsText] = useState('');
   const [calendarsError, setCalendarsError] = useState<string>();
-  const [appsText, setAppsText] = useState<string>();
-  const [schemesText, setSchemesText] = useState<string>();
   const calendarsShown = useRef(false);
 
   // The calendars editor starts from what the device holds, then is the person's own text.
@@ -365,37 +364,21 @@ export function DevicePanel({
         <Text style={shellStyles.label}>
           Installed apps: package names an intent link opens, or schemes an app takes
         </Text>
-        <View style={shellStyles.row}>
-          <TextInput
-            accessibilityLabel="Installed apps"
-            placeholder="com.lender.app, zxing"
-            value={appsText ?? settings?.installedApps.join(', ') ?? ''}
-            onChangeText={setAppsText}
-            style={[shellStyles.input, styles.wide]}
-          />
-          <ActionButton
-            label="Set installed apps"
-            onPress={() =>
-              act((c) => c.setInstalledApps(appsText ?? settings?.installedApps ?? []))
-            }
-          />
-        </View>
+        <ListSettingField
+          label="Installed apps"
+          placeholder="com.lender.app, zxing"
+          current={settings?.installedApps}
+          buttonLabel="Set installed apps"
+          onSet={(apps) => act((c) => c.setInstalledApps(apps))}
+        />
         <Text style={shellStyles.label}>Schemes no app takes (a tablet without a dialer: tel)</Text>
-        <View style={shellStyles.row}>
-          <TextInput
-            accessibilityLabel="Schemes without an app"
-            placeholder="tel, sms"
-            value={schemesText ?? settings?.schemesWithoutApp.join(', ') ?? ''}
-            onChangeText={setSchemesText}
-            style={[shellStyles.input, styles.wide]}
-          />
-          <ActionButton
-            label="Set schemes without an app"
-            onPress={() =>
-              act((c) => c.setSchemesWithoutApp(schemesText ?? settings?.schemesWithoutApp ?? []))
-            }
-          />
-        </View>
+        <ListSettingField
+          label="Schemes without an app"
+          placeholder="tel, sms"
+          current={settings?.schemesWithoutApp}
+          buttonLabel="Set schemes without an app"
+          onSet={(schemes) => act((c) => c.setSchemesWithoutApp(schemes))}
+        />
       </Section>
 
       <Section title="Preferences storage">
@@ -457,7 +440,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: ShellColors.text, marginBottom: 4 },
   gapTop: { marginTop: 6 },
   narrow: { width: 110 },
-  wide: { flexGrow: 1, minWidth: 160 },
   tall: { height: 180 },
   medium: { height: 90 },
   prompt: {
