@@ -37,7 +37,11 @@ const PAGE_BACKGROUND = '#F0EDFF';
 
 // SDK plugins first (OneSignal must be the very first), then this project's own.
 const sdkPlugins = (isReleaseBuild: boolean, identity: AppIdentity): PluginEntry[] => [
-  ['onesignal-expo-plugin', { mode: isReleaseBuild ? 'production' : 'development' }],
+  // The app never calls OneSignal.Location: its module would ship for nothing.
+  [
+    'onesignal-expo-plugin',
+    { mode: isReleaseBuild ? 'production' : 'development', disableLocation: true },
+  ],
   '@react-native-firebase/app',
   '@react-native-firebase/crashlytics',
   [
@@ -87,6 +91,7 @@ function localPlugins(values: Record<string, string>, isReleaseBuild: boolean): 
       { hosts: plainHttpHosts(values.EXPO_PUBLIC_GEOLOCATION_BASE_URL) },
     ],
     './plugins/with_data_extraction_rules.js',
+    './plugins/with_image_decoders_off.js',
   ];
 }
 

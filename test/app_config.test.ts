@@ -102,7 +102,10 @@ describe('app.config.ts', () => {
     expect(config.googleServicesFile).toBe(easFirebaseFile);
     expect(config.scheme).toBeUndefined();
     expect(config.allowBackup).toBe(false);
-    expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
+    expect(config.plugins[0]).toEqual([
+      'onesignal-expo-plugin',
+      { mode: 'production', disableLocation: true },
+    ]);
     expect(pluginProps(config, './plugins/with_cleartext_hosts.js')).toEqual({
       hosts: ['ip-api.example'],
     });
@@ -130,7 +133,10 @@ describe('app.config.ts', () => {
     expect(config.scheme).toBe('quickloan');
     expect(config.allowBackup).toBe(false);
     expect(config.googleServicesFile).toBe('./config/demo-google-services.json');
-    expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: 'development' }]);
+    expect(config.plugins[0]).toEqual([
+      'onesignal-expo-plugin',
+      { mode: 'development', disableLocation: true },
+    ]);
   });
 
   it('lists only the geolocation host as clear-text, never the lender, even on http', () => {
