@@ -59,7 +59,7 @@ describe('resourceRoots', () => {
     );
     expect(
       resourceRoots(res)
-        .map((dir) => path.basename(dir))
+        .map((dir: string) => path.basename(dir))
         .sort(),
     ).toEqual(['base', 'v33']);
   });
