@@ -44,12 +44,13 @@ function readAppEnvFile(file) {
  * The identity settings that differ from those the project was prebuilt with: Gradle builds
  * the prebuilt package and version, whatever the settings now say.
  */
-function identityProblems(mark, values) {
+function identityProblems(mark, values, env) {
   const identity = appIdentity(values);
   const fields = [
     ['APP_ANDROID_PACKAGE', 'packageName'],
     ['APP_VERSION_NAME', 'versionName'],
-    ['APP_VERSION_CODE', 'versionCode'],
+    // EAS sets the version code itself, in Gradle (appVersionSource remote).
+    ...(env.EAS_BUILD === 'true' ? [] : [['APP_VERSION_CODE', 'versionCode']]),
   ];
   return fields
     .filter(([, field]) => mark[field] !== identity[field])
@@ -105,7 +106,9 @@ function main() {
       : undefined;
   const { values, errors } = validateReleaseSettings(process.env, { projectRoot, packageName });
   const problems = [
-    ...('problem' in appEnv ? [appEnv.problem] : identityProblems(appEnv.mark, values)),
+    ...('problem' in appEnv
+      ? [appEnv.problem]
+      : identityProblems(appEnv.mark, values, process.env)),
     ...errors,
     ...signing,
   ];

@@ -184,6 +184,16 @@ describe('check_release_settings', () => {
       expect(result.stderr).toContain('prebuild it again with APP_ENV=production');
     });
 
+    it('leaves the version code of an EAS build to EAS', () => {
+      const { ANDROID_UPLOAD_STORE_FILE: _f, ...withoutKey } = RENAMED_SETTINGS;
+      const result = runCheck(
+        { ...withoutKey, APP_VERSION_CODE: '8', EAS_BUILD: 'true' },
+        appEnvFile('production', RENAMED),
+      );
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+    });
+
     it('checks the Firebase file against the prebuilt package', () => {
       // The settings name the package, but the file's only client is the app's old one.
       const result = runCheck(
