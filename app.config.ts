@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { FORBIDDEN_PERMISSIONS, NEEDED_PERMISSIONS } from './config/android_permissions';
-import { ANDROID_PACKAGE } from './config/app_identity';
+import { appIdentity, type AppIdentity } from './config/app_identity';
 import { parseAddress, readAppEnv, validateBuildSettings } from './config/build_settings_rules';
 import { DEMO_BUILD_SETTINGS } from './config/demo_build_settings';
 import { dotenvSigningProblems } from './config/dotenv_signing_problems';
@@ -36,8 +36,12 @@ type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 const PAGE_BACKGROUND = '#F0EDFF';
 
 // SDK plugins first (OneSignal must be the very first), then this project's own.
-const sdkPlugins = (isReleaseBuild: boolean): PluginEntry[] => [
-  ['onesignal-expo-plugin', { mode: isReleaseBuild ? 'production' : 'development' }],
+const sdkPlugins = (isReleaseBuild: boolean, identity: AppIdentity): PluginEntry[] => [
+  // The app never calls OneSignal.Location: its module would ship for nothing.
+  [
+    'onesignal-expo-plugin',
+    { mode: isReleaseBuild ? 'production' : 'development', disableLocation: true },
+  ],
   '@react-native-firebase/app',
   '@react-native-firebase/crashlytics',
   [
@@ -73,13 +77,7 @@ const sdkPlugins = (isReleaseBuild: boolean): PluginEntry[] => [
       backgroundColor: PAGE_BACKGROUND,
     },
   ],
-  [
-    'expo-calendar',
-    {
-      calendarPermission:
-        'Quick Loan adds your loan repayment reminder to your calendar and shows the events of the day you pick.',
-    },
-  ],
+  ['expo-calendar', { calendarPermission: identity.calendarPermission }],
 ];
 
 // One line per local plugin; add new ones at the end.
@@ -97,6 +95,7 @@ function localPlugins(values: Record<string, string>, isReleaseBuild: boolean): 
       './plugins/with_advertising_id_removed.js',
       { remove: values.EXPO_PUBLIC_DISABLE_ADVERTISING_ID === 'true' },
     ],
+    './plugins/with_image_decoders_off.js',
   ];
 }
 
@@ -109,11 +108,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   if ('error' in appEnv) throw new Error(appEnv.error);
   const isReleaseBuild = appEnv.release;
   const values = buildSettings(projectRoot, isReleaseBuild);
+  const identity = appIdentity(values);
   return {
     ...config,
-    name: 'Quick Loan',
+    name: identity.name,
     slug: 'quick-loan',
-    version: '1.0.0',
+    // EAS production builds take the version code from EAS (appVersionSource remote) instead.
+    version: identity.versionName,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     // The scheme only serves the development tools: nothing in the app handles such a link, so
@@ -124,7 +125,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // (and, cut round, the round one) and the adaptive layers with a monochrome one for themes.
     icon: './assets/images/android/icon.png',
     android: {
-      package: ANDROID_PACKAGE,
+      package: identity.packageName,
+      versionCode: identity.versionCode,
       adaptiveIcon: {
         foregroundImage: './assets/images/android/adaptive_foreground.png',
         monochromeImage: './assets/images/android/adaptive_monochrome.png',
@@ -137,6 +139,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       blockedPermissions: FORBIDDEN_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single' },
-    plugins: [...sdkPlugins(isReleaseBuild), ...localPlugins(values, isReleaseBuild)],
+    plugins: [...sdkPlugins(isReleaseBuild, identity), ...localPlugins(values, isReleaseBuild)],
+    // `eas init` cannot write into a config that is code: the project id comes from the setting.
+    ...(identity.easProjectId
+      ? { extra: { ...config.extra, eas: { projectId: identity.easProjectId } } }
+      : {}),
   };
 };

@@ -57,6 +57,33 @@ function parseAddress(value, { pathAllowed }) {
   return { scheme, host: host.toLowerCase(), port: port && +port, path };
 }
 
+// Google Play's upper bound for a version code.
+const MAX_VERSION_CODE = 2100000000;
+// The store listing's title allows 30; the launcher shows fewer.
+const APP_NAME_MAX = 30;
+
+// Java's reserved words cannot name a package part: Gradle's namespace is a Java package.
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int ' +
+    'interface long native new package private protected public return short static strictfp ' +
+    'super switch synchronized this throw throws transient try void volatile while true false null'
+  ).split(' '),
+);
+
+/** What is wrong with an Android package id (the application id and the namespace), or null. */
+function packageIdProblem(v) {
+  const parts = v.split('.');
+  if (parts.length < 2) return 'it has fewer than two parts';
+  const bad = parts.find((part) => !/^[A-Za-z][A-Za-z0-9_]*$/.test(part));
+  if (bad !== undefined)
+    return `its part ${JSON.stringify(bad)} is not a letter then letters, digits or _`;
+  const keyword = parts.find((part) => JAVA_KEYWORDS.has(part));
+  if (keyword !== undefined) return `its part ${JSON.stringify(keyword)} is a Java keyword`;
+  return null;
+}
+
 const baseAddress = (v) => {
   const parsed = parseAddress(v, { pathAllowed: false });
   return 'wrong' in parsed ? parsed.wrong : null;
@@ -160,6 +187,59 @@ const SETTINGS = [
       return 'wrong' in parsed ? parsed.wrong : null;
     },
   },
+  // The app's identity in the store. Each has a default (config/app_identity.js), so the preview
+  // and the tests need none.
+  {
+    name: 'APP_ANDROID_PACKAGE',
+    what: 'Android package id',
+    form: 'two or more dot-separated parts, each a letter then letters, digits or _, such as com.lender.loans',
+    secret: false,
+    required: false,
+    check: packageIdProblem,
+  },
+  {
+    name: 'APP_NAME',
+    what: "app's name under its icon",
+    form: `1 to ${APP_NAME_MAX} characters on one line`,
+    secret: false,
+    required: false,
+    check: (v) => {
+      if (/[\u0000-\u001f\u007f]/.test(v)) return 'it has a line break or a control character';
+      return [...v].length > APP_NAME_MAX ? `it has ${[...v].length} characters` : null;
+    },
+  },
+  {
+    name: 'APP_VERSION_NAME',
+    what: 'version name the store shows',
+    form: 'numbers separated by dots, such as 1.0.0 or 1.2',
+    secret: false,
+    required: false,
+    check: (v) =>
+      /^\d{1,9}(\.\d{1,9}){0,3}$/.test(v) ? null : 'it is not numbers separated by dots',
+  },
+  {
+    name: 'APP_VERSION_CODE',
+    what: 'version code (higher with every upload)',
+    form: `a whole number from 1 to ${MAX_VERSION_CODE}`,
+    secret: false,
+    required: false,
+    check: (v) => {
+      if (!/^[1-9]\d*$/.test(v))
+        return 'it is not a whole number from 1 up, written without a sign or leading zeros';
+      return Number(v) > MAX_VERSION_CODE ? `it is over ${MAX_VERSION_CODE}` : null;
+    },
+  },
+  {
+    name: 'EAS_PROJECT_ID',
+    what: 'EAS project id (from eas init)',
+    form: 'a 36-character UUID such as 123e4567-e89b-12d3-a456-426614174000',
+    secret: false,
+    required: false,
+    check: (v) =>
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v)
+        ? null
+        : 'it is not a lowercase UUID',
+  },
 ];
 
 // A key is never printed in full: its first four characters and its length are enough to spot it.
@@ -225,6 +305,7 @@ function readAppEnv(env) {
 }
 
 module.exports = {
+  MAX_VERSION_CODE,
   SETTINGS,
   readAppEnv,
   parseAddress,

@@ -10,9 +10,11 @@ const SCRIPT = path.join(__dirname, 'check_release_settings.js');
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'release-check-'));
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
-const appEnvFile = (appEnv: string) => {
-  const file = path.join(scratch, `${appEnv}.json`);
-  fs.writeFileSync(file, JSON.stringify({ appEnv }));
+// As the config plugin writes it: the APP_ENV and the identity the project was prebuilt with.
+const DEFAULT_MARK = { packageName: 'com.quickloan.app', versionName: '1.0.0', versionCode: 1 };
+const appEnvFile = (appEnv: string, identity: Record<string, unknown> = DEFAULT_MARK) => {
+  const file = path.join(scratch, `${appEnv}-${Object.values(identity).join('-')}.json`);
+  fs.writeFileSync(file, JSON.stringify({ appEnv, ...identity }));
   return file;
 };
 const RELEASE_PROJECT = appEnvFile('production');
@@ -134,6 +136,83 @@ describe('check_release_settings', () => {
     expect(result.status).toBe(1);
     expect(result.stderr).toContain(message);
     expect(result.stderr).toContain('APP_ENV=production npx expo prebuild');
+  });
+
+  describe('the identity Gradle builds', () => {
+    // A Firebase file whose only client is the renamed package.
+    const renamedFirebase = path.join(scratch, 'renamed-google-services.json');
+    fs.writeFileSync(
+      renamedFirebase,
+      fs
+        .readFileSync(SETTINGS.GOOGLE_SERVICES_FILE, 'utf8')
+        .replace('"com.quickloan.app"', '"com.lender.loans"'),
+    );
+    const RENAMED = { packageName: 'com.lender.loans', versionName: '2.1', versionCode: 7 };
+    const RENAMED_SETTINGS = {
+      ...GOOD,
+      GOOGLE_SERVICES_FILE: renamedFirebase,
+      APP_ANDROID_PACKAGE: 'com.lender.loans',
+      APP_VERSION_NAME: '2.1',
+      APP_VERSION_CODE: '7',
+    };
+
+    it('passes settings that match the prebuilt package and version', () => {
+      const result = runCheck(RENAMED_SETTINGS, appEnvFile('production', RENAMED));
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+    });
+
+    it.each<[string, Record<string, string>, string]>([
+      [
+        'a version code raised after prebuild',
+        { APP_VERSION_CODE: '8' },
+        'APP_VERSION_CODE gives 8',
+      ],
+      ['another version name', { APP_VERSION_NAME: '2.2' }, 'APP_VERSION_NAME gives "2.2"'],
+      [
+        'another package',
+        { APP_ANDROID_PACKAGE: 'com.lender.other' },
+        'APP_ANDROID_PACKAGE gives "com.lender.other"',
+      ],
+    ])('refuses %s: the bundle would not be what the settings say', (_name, change, message) => {
+      const result = runCheck(
+        { ...RENAMED_SETTINGS, ...change },
+        appEnvFile('production', RENAMED),
+      );
+      expect(result.status).toBe(1);
+      expect(result.stderr).toContain(message);
+      expect(result.stderr).toContain('prebuild it again with APP_ENV=production');
+    });
+
+    it('leaves the version code of an EAS build to EAS', () => {
+      const { ANDROID_UPLOAD_STORE_FILE: _f, ...withoutKey } = RENAMED_SETTINGS;
+      const result = runCheck(
+        { ...withoutKey, APP_VERSION_CODE: '8', EAS_BUILD: 'true' },
+        appEnvFile('production', RENAMED),
+      );
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+    });
+
+    it('checks the Firebase file against the prebuilt package', () => {
+      // The settings name the package, but the file's only client is the app's old one.
+      const result = runCheck(
+        { ...RENAMED_SETTINGS, GOOGLE_SERVICES_FILE: SETTINGS.GOOGLE_SERVICES_FILE },
+        appEnvFile('production', RENAMED),
+      );
+      expect(result.status).toBe(1);
+      expect(result.stderr).toContain(
+        'it has no client for the package com.lender.loans (it has com.quickloan.app)',
+      );
+    });
+
+    it('refuses a project whose mark predates the identity', () => {
+      const result = runCheck(GOOD, appEnvFile('production', {}));
+      expect(result.status).toBe(1);
+      expect(result.stderr).toContain(
+        'APP_ANDROID_PACKAGE gives "com.quickloan.app", but the native project was prebuilt with null',
+      );
+    });
   });
 
   it('refuses a local release without its upload key, and never prints a password', () => {

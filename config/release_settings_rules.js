@@ -8,7 +8,7 @@ const path = require('path');
 // Node's own URL, also under Jest, whose global one is another.
 const { URL } = require('url');
 
-const { ANDROID_PACKAGE } = require('./app_identity');
+const { appIdentity } = require('./app_identity');
 const {
   parseAddress,
   settingNamed,
@@ -191,14 +191,31 @@ function firebaseFileProblems(values, projectRoot, packageName) {
   return [];
 }
 
+// Google Play refuses an app whose package starts with com.example; a package id can never change
+// after the first upload.
+function packageProblems(values) {
+  const value = values.APP_ANDROID_PACKAGE;
+  if (value === undefined || !/^com\.example(\.|$)/i.test(value)) return [];
+  return [
+    settingProblem(
+      settingNamed('APP_ANDROID_PACKAGE'),
+      value,
+      'Google Play refuses packages under com.example',
+      'a package id of your own',
+    ),
+  ];
+}
+
 /**
  * Validates the settings of a release build: every required one set and well formed, then the
  * release rules above on the values that are. A relative Firebase path is read from projectRoot;
- * its file must have a client for packageName (the app's).
+ * its file must have a client for packageName: the one given, else the APP_ANDROID_PACKAGE setting
+ * (the app's default when unset).
  * @returns {{ values: Record<string, string>, errors: string[] }}
  */
-function validateReleaseSettings(env, { projectRoot, packageName = ANDROID_PACKAGE }) {
+function validateReleaseSettings(env, { projectRoot, packageName }) {
   const { values, errors } = validateBuildSettings(env, { requireAll: true });
+  const firebasePackage = packageName ?? appIdentity(values).packageName;
   return {
     values,
     errors: [
@@ -206,7 +223,8 @@ function validateReleaseSettings(env, { projectRoot, packageName = ANDROID_PACKA
       ...keyProblems(values),
       ...addressProblems(values),
       ...sharedCleartextHostProblems(values),
-      ...firebaseFileProblems(values, projectRoot, packageName),
+      ...packageProblems(values),
+      ...firebaseFileProblems(values, projectRoot, firebasePackage),
     ],
   };
 }

@@ -51,6 +51,16 @@ describe('validateReleaseSettings', () => {
       { EXPO_PUBLIC_PARTNER_HOST: 'ip.ip-api.example' },
     ],
     [
+      'a renamed package with its own Firebase file',
+      {
+        APP_ANDROID_PACKAGE: 'com.lender.loans',
+        GOOGLE_SERVICES_FILE: scratchFile(
+          'renamed-app.json',
+          fixtureFirebase.replace('"com.quickloan.app"', '"com.lender.loans"'),
+        ),
+      },
+    ],
+    [
       'public addresses next to the private ranges',
       {
         EXPO_PUBLIC_LENDER_BASE_URL: 'https://172.32.0.1',
@@ -207,6 +217,24 @@ describe('validateReleaseSettings', () => {
       },
       'GOOGLE_SERVICES_FILE',
       'it has no client for the package com.quickloan.app (it has com.other.app)',
+    ],
+    [
+      'a renamed package whose Firebase file has only the old one',
+      { APP_ANDROID_PACKAGE: 'com.lender.loans' },
+      'GOOGLE_SERVICES_FILE',
+      'it has no client for the package com.lender.loans (it has com.quickloan.app)',
+    ],
+    [
+      'a package under com.example',
+      {
+        APP_ANDROID_PACKAGE: 'com.example.loans',
+        GOOGLE_SERVICES_FILE: scratchFile(
+          'example-app.json',
+          fixtureFirebase.replace('"com.quickloan.app"', '"com.example.loans"'),
+        ),
+      },
+      'APP_ANDROID_PACKAGE',
+      'Google Play refuses packages under com.example',
     ],
     [
       'a Firebase file with no clients at all',

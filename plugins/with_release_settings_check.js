@@ -44,8 +44,14 @@ function addReleaseSettingsCheck(buildGradle) {
   return `${buildGradle.replace(/\s*$/, '\n')}${CHECK_TASK}`;
 }
 
-function appEnvJson(release) {
-  return `${JSON.stringify({ appEnv: release ? 'production' : 'development' })}\n`;
+/**
+ * The mark of what made the project: the config's APP_ENV, and the identity it was prebuilt
+ * with, so the release check can refuse settings that no longer match the native project.
+ */
+function appEnvJson(release, identity = {}) {
+  const { packageName, versionName, versionCode } = identity;
+  const appEnv = release ? 'production' : 'development';
+  return `${JSON.stringify({ appEnv, packageName, versionName, versionCode })}\n`;
 }
 
 function withReleaseSettingsCheck(config, { release = false } = {}) {
@@ -60,7 +66,14 @@ function withReleaseSettingsCheck(config, { release = false } = {}) {
     'android',
     (modConfig) => {
       const file = path.join(modConfig.modRequest.platformProjectRoot, 'app', APP_ENV_FILE);
-      fs.writeFileSync(file, appEnvJson(release));
+      fs.writeFileSync(
+        file,
+        appEnvJson(release, {
+          packageName: modConfig.android?.package,
+          versionName: modConfig.version,
+          versionCode: modConfig.android?.versionCode,
+        }),
+      );
       return modConfig;
     },
   ]);

@@ -12,6 +12,7 @@ import {
   checkExportedComponents,
   checkFullBackupContent,
   checkMainManifest,
+  checkMergedManifest,
   checkNetworkSecurityConfig,
   checkStyles,
   FORBIDDEN_PERMISSIONS,
@@ -384,5 +385,63 @@ describe('checkAppEnvFile', () => {
     ['a broken marker', '{', false, ['app/app_env.json is not JSON.']],
   ])('%s', (_name, contents, release, failures) => {
     expect(checkAppEnvFile(contents, { release })).toEqual(failures);
+  });
+});
+
+describe('checkMergedManifest', () => {
+  it('passes the manifest as packaged: the removal orders gone, the forbidden permissions absent', () => {
+    expect(checkMergedManifest(manifest({ removed: [] }))).toEqual([]);
+  });
+
+  it('fails on a tools: marker left in, naming where it is', () => {
+    const failures = checkMergedManifest(manifest());
+    expect(failures).toEqual([
+      expect.stringContaining(
+        'The packaged manifest still holds tools: markers: manifest/uses-permission[android.permission.READ_EXTERNAL_STORAGE] tools:node="remove"',
+      ),
+    ]);
+  });
+
+  it('still fails on a forbidden permission a library brought in', () => {
+    const failures = checkMergedManifest(
+      manifest({ granted: [...REQUIRED_PERMISSIONS, 'android.permission.READ_SMS'], removed: [] }),
+    );
+    expect(failures).toEqual([
+      'The permission android.permission.READ_SMS is requested, which Google Play forbids here.',
+    ]);
+  });
+});
+
+describe('checkExportedComponents: the libraries the fixtures add', () => {
+  const DUMP = 'android.permission.DUMP';
+  it.each<[string, string, string, string]>([
+    [
+      'receiver',
+      'androidx.profileinstaller.ProfileInstallReceiver',
+      DUMP,
+      'android.permission.INTERNET',
+    ],
+    ['receiver', 'androidx.work.impl.diagnostics.DiagnosticsReceiver', DUMP, SEND],
+    [
+      'service',
+      'androidx.work.impl.background.systemjob.SystemJobService',
+      'android.permission.BIND_JOB_SERVICE',
+      DUMP,
+    ],
+    [
+      'service',
+      'com.google.android.gms.auth.api.signin.RevocationBoundService',
+      'com.google.android.gms.auth.api.signin.permission.REVOCATION_NOTIFICATION',
+      DUMP,
+    ],
+  ])('lets the %s %s out only behind %s', (tag, name, permission, other) => {
+    const withPermission = (value: string) =>
+      withComponents({
+        [tag]: [{ 'android:name': name, 'android:exported': 'true', 'android:permission': value }],
+      });
+    expect(checkExportedComponents(withPermission(permission))).toEqual([]);
+    expect(checkExportedComponents(withPermission(other))).toEqual([
+      `The ${tag} ${name} is exported without the permission ${permission}.`,
+    ]);
   });
 });

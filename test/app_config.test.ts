@@ -12,6 +12,11 @@ interface Resolved {
   allowBackup?: boolean;
   googleServicesFile?: string;
   plugins: [string, unknown][];
+  name?: string;
+  version?: string;
+  androidPackage?: string;
+  versionCode?: number;
+  extra?: { eas?: { projectId?: string } };
 }
 type Outcome = { config: Resolved } | { error: string };
 
@@ -27,7 +32,9 @@ const outcomes = cases.map((env) => {
     const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
     const plugins = (exp.plugins || []).map((p) => (Array.isArray(p) ? p : [p, undefined]));
     return { config: { scheme: exp.scheme, allowBackup: exp.android.allowBackup,
-      googleServicesFile: exp.android.googleServicesFile, plugins } };
+      googleServicesFile: exp.android.googleServicesFile, plugins, name: exp.name,
+      version: exp.version, androidPackage: exp.android.package,
+      versionCode: exp.android.versionCode, extra: exp.extra } };
   } catch (error) {
     return { error: String(error.message) };
   } finally {
@@ -98,7 +105,10 @@ describe('app.config.ts', () => {
     expect(config.googleServicesFile).toBe(easFirebaseFile);
     expect(config.scheme).toBeUndefined();
     expect(config.allowBackup).toBe(false);
-    expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
+    expect(config.plugins[0]).toEqual([
+      'onesignal-expo-plugin',
+      { mode: 'production', disableLocation: true },
+    ]);
     expect(pluginProps(config, './plugins/with_cleartext_hosts.js')).toEqual({
       hosts: ['ip-api.example'],
     });
@@ -126,7 +136,10 @@ describe('app.config.ts', () => {
     expect(config.scheme).toBe('quickloan');
     expect(config.allowBackup).toBe(false);
     expect(config.googleServicesFile).toBe('./config/demo-google-services.json');
-    expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', { mode: 'development' }]);
+    expect(config.plugins[0]).toEqual([
+      'onesignal-expo-plugin',
+      { mode: 'development', disableLocation: true },
+    ]);
   });
 
   it('lists only the geolocation host as clear-text, never the lender, even on http', () => {
@@ -164,5 +177,47 @@ describe('app.config.ts', () => {
       error: expect.stringContaining('Release build settings are not valid'),
     });
     expect((outcome as { error: string }).error).toContain(message);
+  });
+
+  describe('the identity settings', () => {
+    const [defaults, renamed] = readConfigs([
+      {},
+      {
+        APP_ANDROID_PACKAGE: 'com.lender.loans',
+        APP_NAME: 'Cash Now',
+        APP_VERSION_NAME: '2.1',
+        APP_VERSION_CODE: '7',
+        EAS_PROJECT_ID: '9f1c2e3d-4b5a-4c6d-8e7f-0a1b2c3d4e5f',
+      },
+    ]);
+
+    it("keeps today's identity when unset, with no EAS project", () => {
+      const config = configOf(defaults);
+      expect(config).toMatchObject({
+        name: 'Quick Loan',
+        version: '1.0.0',
+        androidPackage: 'com.quickloan.app',
+        versionCode: 1,
+      });
+      expect(config.extra?.eas).toBeUndefined();
+      expect(pluginProps(config, 'expo-calendar')).toEqual({
+        calendarPermission:
+          'Quick Loan adds your loan repayment reminder to your calendar and shows the events of the day you pick.',
+      });
+    });
+
+    it('builds the package, name, version and EAS project the settings give', () => {
+      const config = configOf(renamed);
+      expect(config).toMatchObject({
+        name: 'Cash Now',
+        version: '2.1',
+        androidPackage: 'com.lender.loans',
+        versionCode: 7,
+        extra: { eas: { projectId: '9f1c2e3d-4b5a-4c6d-8e7f-0a1b2c3d4e5f' } },
+      });
+      expect(pluginProps(config, 'expo-calendar')).toEqual({
+        calendarPermission: expect.stringMatching(/^Cash Now adds your loan repayment reminder/),
+      });
+    });
   });
 });

@@ -41,4 +41,25 @@ describe('eas.json', () => {
     const committed = Object.keys(profile.env ?? {}).filter((key) => names.includes(key));
     expect(committed).toEqual([]);
   });
+
+  it('submits the store bundle to the internal track, with no key file in the repository', async () => {
+    const accessor = EasJsonAccessor.fromProjectPath(PROJECT);
+    expect(await EasJsonUtils.getSubmitProfileNamesAsync(accessor)).toEqual(['production']);
+    const profile = await EasJsonUtils.getSubmitProfileAsync(
+      accessor,
+      Platform.ANDROID,
+      'production',
+    );
+    expect(profile).toMatchObject({ track: 'internal', releaseStatus: 'completed' });
+    // The service account key is uploaded to EAS (eas credentials), never committed.
+    expect(profile.serviceAccountKeyPath).toBeUndefined();
+  });
+
+  it('takes the version code from EAS and raises it with every store build', async () => {
+    const accessor = EasJsonAccessor.fromProjectPath(PROJECT);
+    expect(await EasJsonUtils.getCliConfigAsync(accessor)).toMatchObject({
+      appVersionSource: 'remote',
+    });
+    expect((await androidProfile('production')).autoIncrement).toBe(true);
+  });
 });

@@ -10,6 +10,7 @@ import {
   mergeManifests,
   mergerClasspath,
   mergerHome,
+  packagedManifest,
   prepareManifest,
 } from '../tools/manifest_merger';
 
@@ -41,6 +42,30 @@ describe('prepareManifest', () => {
     ],
   ])('%s', (_name, xml, options, expected) => {
     expect(prepareManifest(xml, options)).toBe(expected);
+  });
+});
+
+describe('packagedManifest', () => {
+  it('drops the removal orders and every tools: attribute, as Gradle packages the manifest', async () => {
+    const merged = await XML.parseXMLAsync(`<manifest xmlns:android="a" xmlns:tools="t" package="p">
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.READ_SMS" tools:node="remove"/>
+  <application android:label="L" tools:replace="android:label">
+    <provider android:name="x.Init" tools:node="merge"><meta-data android:name="m" tools:node="remove"/></provider>
+    <receiver android:name="x.All" tools:node="removeAll"/>
+  </application>
+</manifest>`);
+    const packaged = packagedManifest(merged);
+    expect(XML.format(packaged)).toBe(
+      XML.format(
+        await XML.parseXMLAsync(`<manifest xmlns:android="a" package="p">
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <application android:label="L"><provider android:name="x.Init"/></application>
+</manifest>`),
+      ),
+    );
+    // The merger's own document is left as it was.
+    expect(JSON.stringify(merged)).toContain('tools:node');
   });
 });
 

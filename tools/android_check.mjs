@@ -1,10 +1,12 @@
 // The Android checks that need no Android SDK: the Hermes bundle builds, and the native projects
 // that prebuild generates, for development and for a release (with the committed fake release
-// settings), have the manifest, resources and release hook they must have. Each main manifest is
-// also merged with its libraries' by Android's own manifest merger, as Gradle would, and the
-// merged one (what the APK gets) is checked again.
+// settings), have the manifest, resources, Gradle settings and release hook they must have. Each
+// main manifest is also merged with its libraries' by Android's own manifest merger, as Gradle
+// would, and the merged one (what the APK gets) is checked again; the prebuilt resources are
+// compiled and linked with it by aapt2, and MainActivity.kt is compiled with the app's Kotlin.
 // Usage: node tools/android_check.mjs   (exits 1 with one line per failure; the merger comes
-// from tools/install_manifest_merger.sh)
+// from tools/install_manifest_merger.sh, aapt2 from tools/install_aapt2.sh, the Kotlin compiler
+// from tools/install_kotlin_compiler.sh, which this runs)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,6 +20,11 @@ const { AndroidConfig, XML } = require('expo/config-plugins');
 const { SETTINGS } = require('../config/build_settings_rules.js');
 const { checkLauncherAssets, checkSplashLogo } = require('./android_asset_checks.js');
 const {
+  checkGradleProperties,
+  oneSignalModules,
+  readGradleProperties,
+} = require('./android_gradle_checks.js');
+const {
   addedPermissions,
   checkAppBuildGradle,
   checkAppEnvFile,
@@ -28,7 +35,15 @@ const {
   checkNetworkSecurityConfig,
   checkStyles,
 } = require('./android_manifest_checks.js');
-const { mergeManifests, mergerHome, prepareManifest } = require('./manifest_merger.js');
+const { linkResources } = require('./android_resource_link.js');
+const { checkHermes, compilerBytecodeVersion, hermesCompiler } = require('./hermes_check.js');
+const { compileMainActivity } = require('./main_activity_compile.js');
+const {
+  mergeManifests,
+  mergerHome,
+  packagedManifest,
+  prepareManifest,
+} = require('./manifest_merger.js');
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Not copied into the scratch project: generated, large, or linked instead.
@@ -78,7 +93,9 @@ function checkHermesBundle(scratch) {
     f.endsWith('.hbc'),
   );
   const failures =
-    bundles.length > 0 ? [] : ['expo export made no Hermes bundle (.hbc) for Android.'];
+    bundles.length === 1
+      ? []
+      : [`expo export made ${bundles.length} Hermes bundles (.hbc) for Android, not one.`];
   // The font plugin embeds the fonts in the package; a bundled copy would ship them twice.
   const metadata = JSON.parse(fs.readFileSync(path.join(outputDir, 'metadata.json'), 'utf8'));
   const fonts = (metadata.fileMetadata?.android?.assets ?? []).filter((asset) =>
@@ -87,7 +104,7 @@ function checkHermesBundle(scratch) {
   if (fonts.length > 0) {
     failures.push(`the Android bundle carries ${fonts.length} font file(s) the package embeds.`);
   }
-  return failures;
+  return { failures, bundle: bundles[0] };
 }
 
 function copyProject(target) {
@@ -153,12 +170,14 @@ function autolinkedLibraryManifests(projectDir, sdk) {
   for (const [dir, name] of sourceDirs) {
     const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
     if (!fs.existsSync(file)) continue;
+    const res = path.join(dir, 'src', 'main', 'res');
     const gradle = ['build.gradle', 'build.gradle.kts']
       .map((f) => path.join(dir, f))
       .find((f) => fs.existsSync(f));
     const namespace = gradle && gradleValue(fs.readFileSync(gradle, 'utf8'), 'namespace');
     libraries.push({
       name,
+      res,
       xml: prepareManifest(fs.readFileSync(file, 'utf8'), {
         packageName: namespace ?? `autolinked.${name.replace(/[^A-Za-z0-9]+/g, '_')}`,
         sdk,
@@ -170,11 +189,31 @@ function autolinkedLibraryManifests(projectDir, sdk) {
 
 const LIBRARY_FIXTURES = path.join(projectRoot, 'config', 'fixtures', 'library_manifests');
 
+// The OneSignal modules react-native-onesignal pulls in, as the prebuilt gradle.properties sets
+// its location switch.
+function oneSignalFixtures(properties) {
+  const buildGradle = fs.readFileSync(
+    path.join(projectRoot, 'node_modules', 'react-native-onesignal', 'android', 'build.gradle'),
+    'utf8',
+  );
+  const modules = oneSignalModules(buildGradle, {
+    disableLocation: properties.get('onesignal.disableLocation') === 'true',
+  });
+  if (!modules) {
+    throw new Error(
+      "react-native-onesignal's android/build.gradle no longer reads onesignal.disableLocation as this check expects",
+    );
+  }
+  return new Set(modules.map((module) => `com.onesignal_${module}.xml`));
+}
+
 /** The libraries that come only from Maven, as small fixtures of their manifests. */
-function mavenLibraryManifests(sdk) {
+function mavenLibraryManifests(sdk, properties) {
+  const oneSignal = oneSignalFixtures(properties);
   return fs
     .readdirSync(LIBRARY_FIXTURES)
     .filter((file) => file.endsWith('.xml'))
+    .filter((file) => !file.startsWith('com.onesignal_') || oneSignal.has(file))
     .sort()
     .map((file) => ({
       name: file.replace(/\.xml$/, '').replace('_', ':'),
@@ -182,12 +221,14 @@ function mavenLibraryManifests(sdk) {
     }));
 }
 
-/** Merges the prebuilt main manifest with every library's and checks the result. */
-async function checkMerge(projectDir, { name, release }) {
+/**
+ * Merges the prebuilt main manifest with every library's and checks the result, as the APK gets
+ * it; returns it too, for the resource link.
+ */
+async function checkMerge(projectDir, { name, release, properties, autolinked, sdk }) {
   const app = path.join(projectDir, 'android', 'app');
   const buildGradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
   const applicationId = gradleValue(buildGradle, 'applicationId');
-  const sdk = sdkLevels();
   const main = prepareManifest(
     fs.readFileSync(path.join(app, 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
     { packageName: gradleValue(buildGradle, 'namespace'), sdk },
@@ -196,20 +237,54 @@ async function checkMerge(projectDir, { name, release }) {
     home: mergerHome(projectRoot),
     workDir: path.join(projectDir, 'manifest-merge'),
     main,
-    libraries: [...autolinkedLibraryManifests(projectDir, sdk), ...mavenLibraryManifests(sdk)],
+    libraries: [...autolinked, ...mavenLibraryManifests(sdk, properties)],
     // As Gradle sets them: the app's id, and what @react-native-firebase/app's build.gradle
     // sets when there is no firebase.json.
     placeholders: { applicationId, firebaseJsonDataCollectionDefaultEnabled: 'true' },
   });
-  if (merged === null) return [`The manifest merger stops:\n${errors.join('\n')}`];
+  if (merged === null) {
+    return { failures: [`The manifest merger stops:\n${errors.join('\n')}`], packaged: null };
+  }
+  const packaged = packagedManifest(await XML.parseXMLAsync(merged));
+  const packagedXml = XML.format(packaged);
   // Kept for a look at what the APK gets (artifacts/ is not committed).
   const kept = path.join(projectRoot, 'artifacts', 'android_check', name, 'AndroidManifest.xml');
   fs.mkdirSync(path.dirname(kept), { recursive: true });
-  fs.writeFileSync(kept, merged);
-  const mergedManifest = await XML.parseXMLAsync(merged);
-  const added = addedPermissions(mergedManifest, await XML.parseXMLAsync(main));
+  fs.writeFileSync(kept, packagedXml);
+  const added = addedPermissions(packaged, await XML.parseXMLAsync(main));
   console.log(`${name}: the libraries add the permissions ${added.join(', ')}`);
-  return checkMergedManifest(mergedManifest, { release }).map((f) => `merged manifest: ${f}`);
+  const failures = checkMergedManifest(await XML.parseXMLAsync(packagedXml), { release });
+  return { failures: failures.map((f) => `merged manifest: ${f}`), packaged: packagedXml };
+}
+
+/** Links the prebuilt resources with the merged manifest, then compiles MainActivity.kt. */
+function checkResourcesAndActivity(
+  scratch,
+  projectDir,
+  { name, packaged, autolinked, sdk, properties, kotlinc },
+) {
+  if (packaged === null) return ['the resources were not linked: the manifests did not merge.'];
+  const link = linkResources({
+    appRes: path.join(projectDir, 'android', 'app', 'src', 'main', 'res'),
+    libraries: autolinked.map(({ name: library, res }) => ({ name: library, dir: res })),
+    standIns: path.join(projectRoot, 'config', 'fixtures', 'library_resources'),
+    manifest: packaged,
+    workDir: path.join(scratch, `${name}-resources`),
+    sdk,
+  });
+  for (const note of link.notes) console.log(`${name}: ${note}`);
+  if (link.failures.length === 0)
+    console.log(`${name}: aapt2 linked the resources with the merged manifest.`);
+  const activity = compileMainActivity({
+    projectDir,
+    kotlinc,
+    stubs: path.join(projectRoot, 'tools', 'kotlin_stubs'),
+    rJavaDir: link.rJavaDir,
+    properties,
+    workDir: path.join(scratch, `${name}-kotlin`),
+  });
+  if (link.rJavaDir && activity.length === 0) console.log(`${name}: MainActivity.kt compiles.`);
+  return [...link.failures, ...activity];
 }
 
 /** The artwork and the page background the app's own splash screen draws it on. */
@@ -239,7 +314,7 @@ function templateRes(scratch) {
 }
 
 /** Prebuilds a copy of the project with the given settings and checks what it generated. */
-async function checkPrebuild(scratch, { name, settings, release }) {
+async function checkPrebuild(scratch, { name, settings, release, hermes, kotlinc }) {
   const projectDir = path.join(scratch, name);
   copyProject(projectDir);
   run(
@@ -253,6 +328,12 @@ async function checkPrebuild(scratch, { name, settings, release }) {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(app, 'src', 'main', 'AndroidManifest.xml'),
   );
+  const properties = readGradleProperties(
+    fs.readFileSync(path.join(projectDir, 'android', 'gradle.properties'), 'utf8'),
+  );
+  const sdk = sdkLevels();
+  const autolinked = autolinkedLibraryManifests(projectDir, sdk);
+  const merge = await checkMerge(projectDir, { name, release, properties, autolinked, sdk });
   const failures = [
     ...checkMainManifest(manifest, { release }),
     ...checkDataExtractionRules(await readXml(path.join(xml, 'data_extraction_rules.xml'))),
@@ -262,7 +343,17 @@ async function checkPrebuild(scratch, { name, settings, release }) {
     ...checkSplashLogo(path.join(app, 'src', 'main', 'res'), appSplash()),
     ...checkStyles(await readXml(path.join(app, 'src', 'main', 'res', 'values', 'styles.xml'))),
     ...checkAppEnvFile(readIfThere(path.join(app, 'app_env.json')), { release }),
-    ...(await checkMerge(projectDir, { name, release })),
+    ...checkGradleProperties(properties),
+    ...checkHermes({ ...hermes, properties }),
+    ...merge.failures,
+    ...checkResourcesAndActivity(scratch, projectDir, {
+      name,
+      packaged: merge.packaged,
+      autolinked,
+      sdk,
+      properties,
+      kotlinc,
+    }),
   ];
   if (release) {
     const geolocation = new URL(settings.EXPO_PUBLIC_GEOLOCATION_BASE_URL);
@@ -275,18 +366,59 @@ async function checkPrebuild(scratch, { name, settings, release }) {
   return failures.map((failure) => `${name}: ${failure}`);
 }
 
+/** The bytecode, the compiler and the runtime versions the Hermes check compares. */
+function hermesFacts(bundleFile) {
+  const compiler = hermesCompiler(projectRoot);
+  const compilerBytecode = compilerBytecodeVersion(compiler.command);
+  console.log(
+    `hermesc (hermes-compiler ${compiler.version}) writes bytecode version ${compilerBytecode}`,
+  );
+  const versionProperties = fs.readFileSync(
+    path.join(compiler.reactNative, 'sdks', 'hermes-engine', 'version.properties'),
+    'utf8',
+  );
+  return { bundle: fs.readFileSync(bundleFile), compiler, compilerBytecode, versionProperties };
+}
+
+// The app's Kotlin compiler, installed from npm when it is not there yet.
+function kotlinCompiler() {
+  const result = spawnSync(path.join(projectRoot, 'tools', 'install_kotlin_compiler.sh'), [], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('tools/install_kotlin_compiler.sh failed');
+  return result.stdout.trim();
+}
+
+function requireAapt2() {
+  const found = spawnSync('aapt2', ['version'], { encoding: 'utf8' });
+  if (found.error) throw new Error('aapt2 is not installed: run tools/install_aapt2.sh');
+}
+
 async function main() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
   let failures;
   try {
+    requireAapt2();
+    const kotlinc = kotlinCompiler();
+    const exported = checkHermesBundle(scratch);
+    if (!exported.bundle) throw new Error(exported.failures.join('\n'));
+    const hermes = hermesFacts(exported.bundle);
+    const common = { hermes, kotlinc };
     failures = [
-      ...checkHermesBundle(scratch),
+      ...exported.failures,
       ...(await import('./android_replaced_modules_check.mjs')).checkReplacedModules(scratch),
-      ...(await checkPrebuild(scratch, { name: 'development', settings: {}, release: false })),
+      ...(await checkPrebuild(scratch, {
+        name: 'development',
+        settings: {},
+        release: false,
+        ...common,
+      })),
       ...(await checkPrebuild(scratch, {
         name: 'release',
         settings: RELEASE_SETTINGS,
         release: true,
+        ...common,
       })),
     ];
   } catch (error) {

@@ -61,9 +61,11 @@ function browsableSchemes(manifest) {
 /**
  * The failures of the main manifest, one line each; empty when it is as it must be. The main
  * manifest is the release build's; with release, it is one made with APP_ENV=production.
- * A permission entry marked tools:node="remove" is a removal order, not a permission.
+ * A permission entry marked tools:node="remove" is a removal order, not a permission. With
+ * packaged, the manifest is the merged one the APK gets, where the removal orders have done
+ * their work and are gone.
  */
-function checkMainManifest(manifest, { release = false } = {}) {
+function checkMainManifest(manifest, { release = false, packaged = false } = {}) {
   const failures = [];
   const entries = permissionEntries(manifest);
   const granted = new Set(entries.filter((e) => !e.removed).map((e) => e.name));
@@ -86,7 +88,7 @@ function checkMainManifest(manifest, { release = false } = {}) {
   for (const name of FORBIDDEN_PERMISSIONS) {
     if (granted.has(name)) {
       failures.push(`The permission ${name} is requested, which Google Play forbids here.`);
-    } else if (!removed.has(name)) {
+    } else if (!packaged && !removed.has(name)) {
       failures.push(`The permission ${name} is not blocked: a library could still add it.`);
     }
   }
@@ -193,6 +195,25 @@ const EXPORTED_COMPONENTS = [
   },
   // OneSignal's notification-open trampoline for Huawei push; it only opens the app.
   { name: 'com.onesignal.NotificationOpenedActivityHMS' },
+  // Tools of the system: DUMP is held by the shell and the system only.
+  {
+    name: 'androidx.profileinstaller.ProfileInstallReceiver',
+    permission: 'android.permission.DUMP',
+  },
+  {
+    name: 'androidx.work.impl.diagnostics.DiagnosticsReceiver',
+    permission: 'android.permission.DUMP',
+  },
+  // WorkManager's jobs: only the job scheduler binds it.
+  {
+    name: 'androidx.work.impl.background.systemjob.SystemJobService',
+    permission: 'android.permission.BIND_JOB_SERVICE',
+  },
+  // Google sign-in's revocation notice, sent by Google Play services only.
+  {
+    name: 'com.google.android.gms.auth.api.signin.RevocationBoundService',
+    permission: 'com.google.android.gms.auth.api.signin.permission.REVOCATION_NOTIFICATION',
+  },
 ];
 const COMPONENT_TAGS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 
@@ -241,12 +262,36 @@ function addedPermissions(merged, own) {
   return [...granted(merged)].filter((name) => !ours.has(name)).sort();
 }
 
+/** Where a manifest still holds a tools: marker, one line each (element path and attribute). */
+function toolsMarkers(element, at = 'manifest') {
+  const found = Object.keys(element?.$ ?? {})
+    .filter((name) => name.startsWith('tools:'))
+    .map((name) => `${at} ${name}="${element.$[name]}"`);
+  for (const [tag, children] of Object.entries(element ?? {})) {
+    if (tag === '$' || tag === '_' || !Array.isArray(children)) continue;
+    for (const child of children) {
+      if (typeof child !== 'object') continue;
+      const name = child.$?.['android:name'];
+      found.push(...toolsMarkers(child, `${at}/${tag}${name ? `[${name}]` : ''}`));
+    }
+  }
+  return found;
+}
+
 /**
- * The failures of the merged manifest, which is what the APK gets: every check of the main
- * manifest, and no exported component we have not listed.
+ * The failures of the merged manifest as the APK gets it: every check of the main manifest, no
+ * exported component we have not listed, and no tools: marker left (a removal order left in
+ * would read as the permission it removes).
  */
 function checkMergedManifest(manifest, { release = false } = {}) {
-  return [...checkMainManifest(manifest, { release }), ...checkExportedComponents(manifest)];
+  const markers = toolsMarkers(manifest.manifest);
+  return [
+    ...checkMainManifest(manifest, { release, packaged: true }),
+    ...checkExportedComponents(manifest),
+    ...(markers.length > 0
+      ? [`The packaged manifest still holds tools: markers: ${markers.join('; ')}.`]
+      : []),
+  ];
 }
 
 /**

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Compiles the local modules' Kotlin (modules/*/android) against small stubs of the Android SDK and
 # expo-modules-core (tools/kotlin_stubs), so a misspelt name, a wrong import or a wrong type fails
-# here instead of in an app's Gradle build. No Android SDK is needed: Debian's kotlin package is
-# enough, and is installed when absent.
+# here instead of in an app's Gradle build. No Android SDK is needed: the compiler is JetBrains' own,
+# from npm, at the Kotlin version React Native builds the app with (tools/install_kotlin_compiler.sh).
 # A module's plain-Kotlin tables under android/src/test (files named *Test.kt, each with a main)
 # are compiled with it and run on the JVM.
 # Usage: tools/kotlin_check.sh   (exits non-zero with the compiler's errors or a failed table)
@@ -40,17 +40,14 @@ if [[ ${#sources[@]} -eq 0 ]]; then
   exit 1
 fi
 
-if ! command -v kotlinc >/dev/null 2>&1; then
-  sudo_cmd=()
-  if [[ "$(id -u)" -ne 0 ]]; then sudo_cmd=(sudo); fi
-  "${sudo_cmd[@]}" apt-get update
-  "${sudo_cmd[@]}" apt-get install -y kotlin
-fi
+kotlinc=$(tools/install_kotlin_compiler.sh)
+kotlin="$(dirname "$kotlinc")/kotlin"
+echo "kotlin_check: $("$kotlinc" -version 2>&1 | grep -o 'kotlinc-jvm [0-9.]*')"
 
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 echo "$ kotlinc -d $out tools/kotlin_stubs ${sources[*]} ${tests[*]}"
-kotlinc -d "$out" tools/kotlin_stubs "${sources[@]}" "${tests[@]}"
+"$kotlinc" -d "$out" tools/kotlin_stubs "${sources[@]}" "${tests[@]}"
 echo "kotlin_check: the local modules compile against the stubs."
 
 # The stubs are only read, never compiled: a table that reaches the Android API fails here.
@@ -60,6 +57,6 @@ for dir in "${tests[@]}"; do
     class="${relative%.kt}Kt"
     class=${class//\//.}
     echo "$ kotlin -cp $out $class"
-    kotlin -cp "$out" "$class"
+    "$kotlin" -cp "$out" "$class"
   done < <(find "$dir" -name '*Test.kt' | sort)
 done

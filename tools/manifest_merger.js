@@ -119,4 +119,42 @@ function mergeManifests({ home, workDir, main, libraries, placeholders = {} }) {
   return { merged: errors.length === 0 ? merged : null, errors, log };
 }
 
-module.exports = { mergeManifests, mergerClasspath, mergerErrors, mergerHome, prepareManifest };
+// What a removal order leaves in the merger's output: the order itself. Gradle drops these
+// (and every other tools: marker) from the manifest it packages.
+const REMOVAL_NODES = new Set(['remove', 'removeAll']);
+
+function stripToolsMarkers(element) {
+  const attributes = element.$ ?? {};
+  for (const name of Object.keys(attributes)) {
+    if (name.startsWith('tools:') || name === 'xmlns:tools') delete attributes[name];
+  }
+  for (const [tag, children] of Object.entries(element)) {
+    if (tag === '$' || tag === '_' || !Array.isArray(children)) continue;
+    const kept = children.filter(
+      (child) => typeof child !== 'object' || !REMOVAL_NODES.has(child?.$?.['tools:node']),
+    );
+    for (const child of kept) if (typeof child === 'object') stripToolsMarkers(child);
+    if (kept.length > 0) element[tag] = kept;
+    else delete element[tag];
+  }
+}
+
+/**
+ * The merged manifest as the APK gets it (xml2js objects, as expo/config-plugins reads them):
+ * without the elements marked for removal and without any tools: attribute. The merger here
+ * writes the merge report's document, which keeps them.
+ */
+function packagedManifest(merged) {
+  const copy = structuredClone(merged);
+  stripToolsMarkers(copy.manifest);
+  return copy;
+}
+
+module.exports = {
+  mergeManifests,
+  mergerClasspath,
+  mergerErrors,
+  mergerHome,
+  packagedManifest,
+  prepareManifest,
+};

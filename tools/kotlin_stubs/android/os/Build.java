@@ -1,0 +1,12 @@
+// Stub of the Android SDK's android.os.Build: the version fields MainActivity reads.
+package android.os;
+
+public class Build {
+  public static class VERSION {
+    public static final int SDK_INT = 0;
+  }
+
+  public static class VERSION_CODES {
+    public static final int R = 30;
+  }
+}

@@ -1,0 +1,8 @@
+// Stub of androidx.appcompat's AppCompatActivity, which ReactActivity extends.
+package androidx.appcompat.app;
+
+import android.app.Activity;
+
+public class AppCompatActivity extends Activity {
+  public AppCompatActivity() {}
+}

@@ -1,0 +1,13 @@
+// Stub of React Native 0.86's com.facebook.react.ReactActivityDelegate.
+package com.facebook.react;
+
+import android.app.Activity;
+import androidx.annotation.Nullable;
+
+public class ReactActivityDelegate {
+  public ReactActivityDelegate(@Nullable Activity activity, @Nullable String mainComponentName) {}
+
+  protected boolean isFabricEnabled() {
+    throw new RuntimeException("Stub!");
+  }
+}
