@@ -4,9 +4,8 @@ import type { DeviceLogEntry } from '@/platform/simulated/device_log';
 import type { DeviceControl, DeviceSettingsView } from '@/platform/web/device_control';
 
 import { deviceOfFrame, messageOf } from './frame_device';
-import { inspectorEntry, keepNewestRows, type InspectorRow } from './inspector_rows';
-
-export type { InspectorRow };
+import { InspectorLog } from './inspector_log';
+import { inspectorEntry, type InspectorRow } from './inspector_rows';
 
 export interface SystemDialogs {
   pushSettings: boolean;
@@ -27,8 +26,11 @@ function dialogsOf(control: DeviceControl): SystemDialogs {
 export interface FrameDevice {
   control: DeviceControl | undefined;
   settings: DeviceSettingsView | undefined;
-  /** The device log of every start since the shell opened, newest last. */
-  rows: InspectorRow[];
+  /**
+   * The device log of every start since the shell opened, newest last. Not state of the shell:
+   * a new entry draws the inspector again, not the panel.
+   */
+  log: InspectorLog;
   pushPromptPending: boolean;
   /** The system dialogs other than the push prompt that wait for an answer. */
   systemDialogs: SystemDialogs;
@@ -43,7 +45,7 @@ export interface FrameDevice {
 export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
   const [control, setControl] = useState<DeviceControl>();
   const [settings, setSettings] = useState<DeviceSettingsView>();
-  const [rows, setRows] = useState<InspectorRow[]>([]);
+  const [log] = useState(() => new InspectorLog());
   const [pushPromptPending, setPushPromptPending] = useState(false);
   const [systemDialogs, setSystemDialogs] = useState<SystemDialogs>(NO_DIALOGS);
   const [error, setError] = useState<string>();
@@ -67,17 +69,12 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
       kind: 'entry',
       entry: inspectorEntry(entry),
     });
-    setRows((old) =>
-      keepNewestRows([
-        ...old,
-        { key: (nextKey.current += 1), kind: 'start' as const, at: Date.now(), start },
-        ...found.log.map(toRow),
-      ]),
-    );
+    log.append([
+      { key: (nextKey.current += 1), kind: 'start', at: Date.now(), start },
+      ...found.log.map(toRow),
+    ]);
     release.current = [
-      found.subscribe((entry) => {
-        setRows((old) => keepNewestRows([...old, toRow(entry)]));
-      }),
+      found.subscribe((entry) => log.append([toRow(entry)])),
       found.onPushPrompt(setPushPromptPending),
       found.onSettingsChange(() => setSettings(found.settings())),
       found.onSystemDialog(() => setSystemDialogs(dialogsOf(found))),
@@ -88,7 +85,7 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
     setSystemDialogs(dialogsOf(found));
     setError(undefined);
     return true;
-  }, [frameRef]);
+  }, [frameRef, log]);
 
   const onFrameLoad = useCallback(() => {
     clearTimeout(retry.current);
@@ -142,5 +139,5 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
     [control],
   );
 
-  return { control, settings, rows, pushPromptPending, systemDialogs, error, onFrameLoad, act };
+  return { control, settings, log, pushPromptPending, systemDialogs, error, onFrameLoad, act };
 }
