@@ -23,8 +23,11 @@ function dialogsOf(control: DeviceControl): SystemDialogs {
   };
 }
 
+/** The frame's settings as objects of this page: one of the frame's would keep its start alive. */
+const settingsOf = (control: DeviceControl): DeviceSettingsView =>
+  JSON.parse(JSON.stringify(control.settings())) as DeviceSettingsView;
+
 export interface FrameDevice {
-  control: DeviceControl | undefined;
   settings: DeviceSettingsView | undefined;
   /**
    * The device log of every start since the shell opened, newest last. Not state of the shell:
@@ -43,7 +46,10 @@ export interface FrameDevice {
 }
 
 export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
-  const [control, setControl] = useState<DeviceControl>();
+  // Not state: the shell's props then never hold an object of the frame, which would keep a
+  // finished start's whole document alive (a component's previous props are kept until it has
+  // drawn twice more, and the panel no longer draws for each log entry).
+  const control = useRef<DeviceControl | undefined>(undefined);
   const [settings, setSettings] = useState<DeviceSettingsView>();
   const [log] = useState(() => new InspectorLog());
   const [pushPromptPending, setPushPromptPending] = useState(false);
@@ -76,11 +82,11 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
     release.current = [
       found.subscribe((entry) => log.append([toRow(entry)])),
       found.onPushPrompt(setPushPromptPending),
-      found.onSettingsChange(() => setSettings(found.settings())),
+      found.onSettingsChange(() => setSettings(settingsOf(found))),
       found.onSystemDialog(() => setSystemDialogs(dialogsOf(found))),
     ];
-    setControl(found);
-    setSettings(found.settings());
+    control.current = found;
+    setSettings(settingsOf(found));
     setPushPromptPending(found.pushPromptPending());
     setSystemDialogs(dialogsOf(found));
     setError(undefined);
@@ -93,7 +99,7 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
     // The app's page may still be starting; after a few tries it has failed to.
     const tryAttach = () => {
       if (attach()) return;
-      setControl(undefined);
+      control.current = undefined;
       attempts += 1;
       if (attempts < 20) retry.current = setTimeout(tryAttach, 100);
       else setError('The app did not start in the frame: see the browser console.');
@@ -109,35 +115,33 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
     [],
   );
 
-  const act = useCallback(
-    (action: (control: DeviceControl) => unknown) => {
-      if (!control) {
-        setError('The app is not running in the frame yet.');
-        return;
-      }
-      const done = () => {
-        try {
-          setSettings(control.settings());
-          setPushPromptPending(control.pushPromptPending());
-        } catch {
-          // The frame is restarting; its next start brings the settings.
-        }
-      };
+  const act = useCallback((action: (control: DeviceControl) => unknown) => {
+    const current = control.current;
+    if (!current) {
+      setError('The app is not running in the frame yet.');
+      return;
+    }
+    const done = () => {
       try {
-        setError(undefined);
-        const result = action(control);
-        // A promise of the frame's realm: not an instance of this page's Promise.
-        if (typeof (result as Promise<unknown> | null)?.then === 'function') {
-          (result as Promise<unknown>).then(done, (e: unknown) => setError(messageOf(e)));
-        } else {
-          done();
-        }
-      } catch (e) {
-        setError(messageOf(e));
+        setSettings(settingsOf(current));
+        setPushPromptPending(current.pushPromptPending());
+      } catch {
+        // The frame is restarting; its next start brings the settings.
       }
-    },
-    [control],
-  );
+    };
+    try {
+      setError(undefined);
+      const result = action(current);
+      // A promise of the frame's realm: not an instance of this page's Promise.
+      if (typeof (result as Promise<unknown> | null)?.then === 'function') {
+        (result as Promise<unknown>).then(done, (e: unknown) => setError(messageOf(e)));
+      } else {
+        done();
+      }
+    } catch (e) {
+      setError(messageOf(e));
+    }
+  }, []);
 
-  return { control, settings, log, pushPromptPending, systemDialogs, error, onFrameLoad, act };
+  return { settings, log, pushPromptPending, systemDialogs, error, onFrameLoad, act };
 }
