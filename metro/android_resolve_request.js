@@ -1,5 +1,6 @@
-// Metro's resolver with the Android replacements in front: other platforms resolve as before.
-const { replacementFor } = require('./android_replacements/replaced_modules');
+// Metro's resolver with the Android replacements: a replaced package before resolving, a replaced
+// file after. Other platforms resolve as before.
+const { replacementFor, replacementForFile } = require('./android_replacements/replaced_modules');
 
 /**
  * @param {Function | null | undefined} next the resolver to fall back on (none: Metro's own)
@@ -10,9 +11,14 @@ function androidResolveRequest(next) {
       const filePath = replacementFor(moduleName);
       if (filePath) return { type: 'sourceFile', filePath };
     }
-    return next
+    const resolution = next
       ? next(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);
+    if (platform === 'android' && resolution?.type === 'sourceFile') {
+      const filePath = replacementForFile(resolution.filePath);
+      if (filePath) return { type: 'sourceFile', filePath };
+    }
+    return resolution;
   };
 }
 

@@ -24,6 +24,36 @@ describe('androidResolveRequest', () => {
     });
   });
 
+  // The core's own requests are relative: its file is known once resolved.
+  const CORE = '/app/node_modules/@amplitude/analytics-core/lib';
+  const resolveTo = (filePath: string) =>
+    androidResolveRequest(() => ({ type: 'sourceFile', filePath }));
+
+  it.each([
+    [`${CORE}/cjs/observers/video.js`, 'video_observer.js'],
+    [`${CORE}/esm/storage/cookie.js`, 'cookie_storage.js'],
+    [
+      `/app/node_modules/a/node_modules/${CORE.split('node_modules/')[1]}/cjs/storage/cookie.js`,
+      'cookie_storage.js',
+    ],
+  ])('puts the stand-in in place of the file %s on Android', (filePath, file) => {
+    expect(resolveTo(filePath)({}, './anything', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(REPLACEMENTS, file),
+    });
+  });
+
+  it.each([
+    [`${CORE}/cjs/storage/cookie.js`, 'web'],
+    [`${CORE}/cjs/storage/memory.js`, 'android'],
+    ['/app/node_modules/other/lib/cjs/storage/cookie.js', 'android'],
+  ])('keeps the file %s on %s', (filePath, platform) => {
+    expect(resolveTo(filePath)({}, './storage/cookie', platform)).toEqual({
+      type: 'sourceFile',
+      filePath,
+    });
+  });
+
   it.each([
     ['stacktrace-gps', 'web'],
     ['@amplitude/ua-parser-js', 'web'],

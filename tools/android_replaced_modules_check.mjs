@@ -1,7 +1,7 @@
 // @ts-check
-// The Android bundle must carry none of the packages Metro replaces there
-// (metro/android_replacements): a file of one that is in it was imported by a path the
-// replacement does not cover. Builds an Android export with source maps and reads its sources.
+// The Android bundle must carry none of the packages and package files Metro replaces there
+// (metro/android_replacements): one that is in it was imported by a path the replacement does
+// not cover. Builds an Android export with source maps and reads its sources.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,10 +10,13 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { REPLACED_MODULES } = require('../metro/android_replacements/replaced_modules.js');
+const {
+  REPLACED_FILES,
+  REPLACED_MODULES,
+} = require('../metro/android_replacements/replaced_modules.js');
 
 /**
- * The sources of the Android bundle that lie in a replaced package.
+ * The sources of the Android bundle that lie in a replaced package or are a replaced file.
  * @param {string[]} sources the source map's sources
  * @returns {string[]} one line per stray file
  */
@@ -26,6 +29,13 @@ export function strayReplacedSources(sources) {
         stray.push(
           `${source} is in the Android bundle: ${name} is imported by a path its replacement does not cover.`,
         );
+      }
+    }
+  }
+  for (const file of Object.keys(REPLACED_FILES)) {
+    for (const source of sources) {
+      if (source.endsWith(`/node_modules/${file}`)) {
+        stray.push(`${source} is in the Android bundle: its replacement was not resolved.`);
       }
     }
   }

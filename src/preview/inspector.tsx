@@ -1,10 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { InspectorLog } from './inspector_log';
 import { capturedEventTypes, formatLogTime, formatLogValues } from './log_entry_text';
+import { logRowStyles } from './log_row';
 import { LongValue } from './long_value';
-import { ActionButton, monoFont, ShellColors, shellStyles } from './shell_controls';
-import type { InspectorRow } from './use_frame_device';
+import { RowFilter } from './row_filter';
+import { ActionButton, ShellColors, shellStyles } from './shell_controls';
+import { WindowedLog } from './windowed_log';
 
 interface Capture {
   at: number;
@@ -15,28 +18,19 @@ interface Capture {
 const CAPTURE_POLL_MS = 2000;
 
 /** The device log of every start, newest last, and what the analytics endpoint received. */
-export function Inspector({ rows, height }: { rows: InspectorRow[]; height: number }) {
+export function Inspector({ log, height }: { log: InspectorLog; height: number }) {
   const [filter, setFilter] = useState('');
   const [follow, setFollow] = useState(true);
-  const scroll = useRef<ScrollView>(null);
-  const needle = filter.trim().toLowerCase();
-  const shown = needle
-    ? rows.filter(
-        (row) =>
-          row.kind === 'start' ||
-          `${row.entry.service} ${row.entry.call} ${row.entry.text}`.toLowerCase().includes(needle),
-      )
-    : rows;
-
-  useEffect(() => {
-    if (follow) scroll.current?.scrollToEnd({ animated: false });
-  }, [shown.length, follow]);
+  const [rowFilter] = useState(() => new RowFilter());
+  // Only this part of the shell draws again for a new entry.
+  useSyncExternalStore(log.subscribe, log.version);
+  const shown = rowFilter.shownOf(log.rows, filter);
 
   return (
     <View style={[styles.inspector, { height }]} accessibilityLabel="Inspector">
       <View style={[shellStyles.row, styles.header]}>
         <Text style={styles.title}>Device log</Text>
-        <Text style={styles.count}>{rows.filter((r) => r.kind === 'entry').length} calls</Text>
+        <Text style={styles.count}>{log.entryCount} calls</Text>
         <TextInput
           accessibilityLabel="Filter the log"
           placeholder="filter: service, call or value"
@@ -49,22 +43,7 @@ export function Inspector({ rows, height }: { rows: InspectorRow[]; height: numb
           onPress={() => setFollow((f) => !f)}
         />
       </View>
-      <ScrollView ref={scroll} style={styles.log} accessibilityLabel="Device log entries">
-        {shown.map((row) =>
-          row.kind === 'start' ? (
-            <Text key={row.key} style={styles.start}>
-              {formatLogTime(row.at)} app start {row.start}
-            </Text>
-          ) : (
-            <View key={row.key} style={styles.entry}>
-              <Text style={styles.time}>{formatLogTime(row.entry.at)}</Text>
-              <Text style={styles.service}>{row.entry.service}</Text>
-              <Text style={styles.call}>{row.entry.call}</Text>
-              <LongValue style={styles.values} text={row.entry.text} />
-            </View>
-          ),
-        )}
-      </ScrollView>
+      <WindowedLog rows={shown} follow={follow} viewportGuess={height} />
       <CapturedAnalytics />
     </View>
   );
@@ -115,11 +94,11 @@ function CapturedAnalytics() {
           .slice()
           .reverse()
           .map((capture, i) => (
-            <View key={`${capture.at}-${i}`} style={styles.entry}>
-              <Text style={styles.time}>{formatLogTime(capture.at)}</Text>
-              <Text style={styles.call}>{capture.path}</Text>
+            <View key={`${capture.at}-${i}`} style={logRowStyles.entry}>
+              <Text style={logRowStyles.time}>{formatLogTime(capture.at)}</Text>
+              <Text style={logRowStyles.call}>{capture.path}</Text>
               <LongValue
-                style={styles.values}
+                style={logRowStyles.values}
                 text={
                   capturedEventTypes(capture.body).join(', ') || formatLogValues([capture.body])
                 }
@@ -143,42 +122,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: ShellColors.text },
   count: { fontSize: 12, color: ShellColors.muted },
   filter: { flex: 1, minWidth: 140 },
-  log: { flex: 3, borderWidth: 1, borderColor: ShellColors.line, borderRadius: 6 },
-  start: {
-    fontFamily: monoFont,
-    fontSize: 11,
-    color: ShellColors.accent,
-    backgroundColor: ShellColors.accentSoft,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    fontWeight: '700',
-  },
-  entry: {
-    flexDirection: 'row',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderBottomWidth: 1,
-    borderBottomColor: '#f1f3f7',
-    gap: 8,
-  },
-  time: { fontFamily: monoFont, fontSize: 11, color: ShellColors.muted, width: 84, flexShrink: 0 },
-  service: {
-    fontFamily: monoFont,
-    fontSize: 11,
-    color: ShellColors.accent,
-    width: 84,
-    flexShrink: 0,
-  },
-  call: { fontFamily: monoFont, fontSize: 11, color: ShellColors.text, width: 170, flexShrink: 0 },
-  values: {
-    fontFamily: monoFont,
-    fontSize: 11,
-    color: ShellColors.text,
-    flex: 1,
-    minWidth: 0,
-    // Long JSON has no spaces to wrap at (a web-only style: the inspector runs in the browser).
-    ...({ wordBreak: 'break-all' } as object),
-  },
   captures: { flex: 1, marginTop: 10 },
   captureList: {
     flex: 1,

@@ -33,19 +33,3 @@ export function inspectorEntry(entry: DeviceLogEntry): InspectorEntry {
     text: formatLogValues(Array.isArray(entry.args) ? entry.args : [entry.args]),
   };
 }
-
-/** The newest rows within both bounds, oldest first. */
-export function keepNewestRows(rows: InspectorRow[]): InspectorRow[] {
-  let first = Math.max(0, rows.length - MAX_ROWS);
-  let text = 0;
-  for (let i = rows.length - 1; i >= first; i -= 1) {
-    const row = rows[i];
-    if (row.kind !== 'entry') continue;
-    text += row.entry.text.length;
-    if (text > MAX_KEPT_TEXT) {
-      first = i + 1;
-      break;
-    }
-  }
-  return first === 0 ? rows : rows.slice(first);
-}

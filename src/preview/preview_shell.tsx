@@ -52,7 +52,7 @@ export function PreviewShell() {
       >
         <DevicePanel device={device} size={size} onSize={chooseSize} />
       </ScrollView>
-      <Inspector rows={device.rows} height={columnHeight} />
+      <Inspector log={device.log} height={columnHeight} />
     </ScrollView>
   );
 }

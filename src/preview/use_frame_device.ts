@@ -4,9 +4,8 @@ import type { DeviceLogEntry } from '@/platform/simulated/device_log';
 import type { DeviceControl, DeviceSettingsView } from '@/platform/web/device_control';
 
 import { deviceOfFrame, messageOf } from './frame_device';
-import { inspectorEntry, keepNewestRows, type InspectorRow } from './inspector_rows';
-
-export type { InspectorRow };
+import { InspectorLog } from './inspector_log';
+import { inspectorEntry, type InspectorRow } from './inspector_rows';
 
 export interface SystemDialogs {
   pushSettings: boolean;
@@ -24,11 +23,17 @@ function dialogsOf(control: DeviceControl): SystemDialogs {
   };
 }
 
+/** The frame's settings as objects of this page: one of the frame's would keep its start alive. */
+const settingsOf = (control: DeviceControl): DeviceSettingsView =>
+  JSON.parse(JSON.stringify(control.settings())) as DeviceSettingsView;
+
 export interface FrameDevice {
-  control: DeviceControl | undefined;
   settings: DeviceSettingsView | undefined;
-  /** The device log of every start since the shell opened, newest last. */
-  rows: InspectorRow[];
+  /**
+   * The device log of every start since the shell opened, newest last. Not state of the shell:
+   * a new entry draws the inspector again, not the panel.
+   */
+  log: InspectorLog;
   pushPromptPending: boolean;
   /** The system dialogs other than the push prompt that wait for an answer. */
   systemDialogs: SystemDialogs;
@@ -41,9 +46,12 @@ export interface FrameDevice {
 }
 
 export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
-  const [control, setControl] = useState<DeviceControl>();
+  // Not state: the shell's props then never hold an object of the frame, which would keep a
+  // finished start's whole document alive (a component's previous props are kept until it has
+  // drawn twice more, and the panel no longer draws for each log entry).
+  const control = useRef<DeviceControl | undefined>(undefined);
   const [settings, setSettings] = useState<DeviceSettingsView>();
-  const [rows, setRows] = useState<InspectorRow[]>([]);
+  const [log] = useState(() => new InspectorLog());
   const [pushPromptPending, setPushPromptPending] = useState(false);
   const [systemDialogs, setSystemDialogs] = useState<SystemDialogs>(NO_DIALOGS);
   const [error, setError] = useState<string>();
@@ -67,28 +75,23 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
       kind: 'entry',
       entry: inspectorEntry(entry),
     });
-    setRows((old) =>
-      keepNewestRows([
-        ...old,
-        { key: (nextKey.current += 1), kind: 'start' as const, at: Date.now(), start },
-        ...found.log.map(toRow),
-      ]),
-    );
+    log.append([
+      { key: (nextKey.current += 1), kind: 'start', at: Date.now(), start },
+      ...found.log.map(toRow),
+    ]);
     release.current = [
-      found.subscribe((entry) => {
-        setRows((old) => keepNewestRows([...old, toRow(entry)]));
-      }),
+      found.subscribe((entry) => log.append([toRow(entry)])),
       found.onPushPrompt(setPushPromptPending),
-      found.onSettingsChange(() => setSettings(found.settings())),
+      found.onSettingsChange(() => setSettings(settingsOf(found))),
       found.onSystemDialog(() => setSystemDialogs(dialogsOf(found))),
     ];
-    setControl(found);
-    setSettings(found.settings());
+    control.current = found;
+    setSettings(settingsOf(found));
     setPushPromptPending(found.pushPromptPending());
     setSystemDialogs(dialogsOf(found));
     setError(undefined);
     return true;
-  }, [frameRef]);
+  }, [frameRef, log]);
 
   const onFrameLoad = useCallback(() => {
     clearTimeout(retry.current);
@@ -96,7 +99,7 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
     // The app's page may still be starting; after a few tries it has failed to.
     const tryAttach = () => {
       if (attach()) return;
-      setControl(undefined);
+      control.current = undefined;
       attempts += 1;
       if (attempts < 20) retry.current = setTimeout(tryAttach, 100);
       else setError('The app did not start in the frame: see the browser console.');
@@ -112,35 +115,33 @@ export function useFrameDevice(frameRef: RefObject<unknown>): FrameDevice {
     [],
   );
 
-  const act = useCallback(
-    (action: (control: DeviceControl) => unknown) => {
-      if (!control) {
-        setError('The app is not running in the frame yet.');
-        return;
-      }
-      const done = () => {
-        try {
-          setSettings(control.settings());
-          setPushPromptPending(control.pushPromptPending());
-        } catch {
-          // The frame is restarting; its next start brings the settings.
-        }
-      };
+  const act = useCallback((action: (control: DeviceControl) => unknown) => {
+    const current = control.current;
+    if (!current) {
+      setError('The app is not running in the frame yet.');
+      return;
+    }
+    const done = () => {
       try {
-        setError(undefined);
-        const result = action(control);
-        // A promise of the frame's realm: not an instance of this page's Promise.
-        if (typeof (result as Promise<unknown> | null)?.then === 'function') {
-          (result as Promise<unknown>).then(done, (e: unknown) => setError(messageOf(e)));
-        } else {
-          done();
-        }
-      } catch (e) {
-        setError(messageOf(e));
+        setSettings(settingsOf(current));
+        setPushPromptPending(current.pushPromptPending());
+      } catch {
+        // The frame is restarting; its next start brings the settings.
       }
-    },
-    [control],
-  );
+    };
+    try {
+      setError(undefined);
+      const result = action(current);
+      // A promise of the frame's realm: not an instance of this page's Promise.
+      if (typeof (result as Promise<unknown> | null)?.then === 'function') {
+        (result as Promise<unknown>).then(done, (e: unknown) => setError(messageOf(e)));
+      } else {
+        done();
+      }
+    } catch (e) {
+      setError(messageOf(e));
+    }
+  }, []);
 
-  return { control, settings, rows, pushPromptPending, systemDialogs, error, onFrameLoad, act };
+  return { settings, log, pushPromptPending, systemDialogs, error, onFrameLoad, act };
 }
