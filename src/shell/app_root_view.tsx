@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { timingMark } from '@/diagnostics/timing_mark';
@@ -13,7 +12,7 @@ import { DesignColumn } from '@/widgets/design_column';
 /**
  * The root of every tree the app shows: fills the window with the page background (drawn
  * behind both system bars, edge to edge), draws the content in the design's column, provides
- * safe areas and gestures, and holds the content back until the fonts are there. A font that
+ * safe areas, and holds the content back until the fonts are there. A font that
  * fails to load still lets the app show.
  */
 export function AppRootView({ children }: { children: ReactNode }) {
@@ -28,15 +27,13 @@ export function AppRootView({ children }: { children: ReactNode }) {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
-        {ready ? (
-          <View style={styles.fill} onLayout={markFirstFrame}>
-            <DesignColumn>{children}</DesignColumn>
-          </View>
-        ) : null}
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
+      {ready ? (
+        <View style={styles.fill} onLayout={markFirstFrame}>
+          <DesignColumn>{children}</DesignColumn>
+        </View>
+      ) : null}
+    </SafeAreaProvider>
   );
 }
 
