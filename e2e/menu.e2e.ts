@@ -121,7 +121,9 @@ describe('the menu in the preview', () => {
   });
 
   it.each<PreviewSize>(['414x896', '1280x800'])(
-    'on %s the menu slides in from the right and slides back out on back',
+    // The phone slides pages natively (the native stack's ios_from_right); its web version
+    // draws a page in place at once, and so does the preview.
+    'on %s the menu shows in place at once, and back shows the home page in place',
     async (size) => {
       preview = await openHome(size);
       const { app } = preview;
@@ -148,23 +150,19 @@ describe('the menu in the preview', () => {
             }),
           testId,
         );
-      const { x, width } = await designColumnBox(app);
+      const { x } = await designColumnBox(app);
 
       const opening = track('menu_page');
       await app.getByRole('button', { name: 'Menu' }).click();
       const lefts = await opening;
-      expect(Math.max(...lefts)).toBeGreaterThan(x + width / 4);
-      expect(lefts[lefts.length - 1]).toBeCloseTo(x, 1);
-      // Never back the way it came.
-      expect(lefts.every((left, i) => i === 0 || left <= lefts[i - 1] + 0.5)).toBe(true);
+      // In the column from its first drawn frame on, not half-way off it.
+      expect(lefts.every((left) => Math.abs(left - x) < 0.5)).toBe(true);
 
       const closing = track('home_page');
       await back(app);
       await app.getByTestId('menu_page').waitFor({ state: 'detached' });
-      // The page under it moves back from the left as the menu leaves to the right.
       const under = await closing;
-      expect(Math.min(...under)).toBeLessThan(x - width / 8);
-      expect(under[under.length - 1]).toBeCloseTo(x, 1);
+      expect(under.every((left) => Math.abs(left - x) < 0.5)).toBe(true);
     },
   );
 

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -19,14 +19,11 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '@/navigation/routes';
+import { useDismissKeyboardOnPageChange } from '@/navigation/use_dismiss_keyboard_on_page_change';
 import { useGoBackOnSystemBack } from '@/navigation/use_go_back_on_system_back';
 import { NoticeProvider } from '@/widgets/notices/notice_provider';
 
-// Without their slide or fade: a page pushed or closed is there or gone at once.
-const TEST_SCREEN_OPTIONS: StackNavigationOptions = { ...SCREEN_OPTIONS, animation: 'none' };
-const TEST_DIALOG_OPTIONS: StackNavigationOptions = { ...DIALOG_ROUTE_OPTIONS, animation: 'none' };
-
-export type RouteScreenProps = StackScreenProps<RootStackParamList, RouteName>;
+export type RouteScreenProps = NativeStackScreenProps<RootStackParamList, RouteName>;
 
 /** A route with no screen of the test's: its name, and its parameters if it has any. */
 function RouteProbe({ route }: RouteScreenProps) {
@@ -34,10 +31,12 @@ function RouteProbe({ route }: RouteScreenProps) {
   return <Text testID="route_probe">{text}</Text>;
 }
 
-// The system back closes the top page or dialog, as the root wires it.
-function SystemBack() {
+// The system back closes the top page or dialog, and a new page hides the keyboard, as the root
+// wires them.
+function RootWiring() {
   // A test without a device has no system back.
   useGoBackOnSystemBack(() => undefined);
+  useDismissKeyboardOnPageChange();
   return null;
 }
 
@@ -85,8 +84,8 @@ export function renderApp(
           theme={DefaultTheme}
           initialState={initialState}
         >
-          <SystemBack />
-          <RootStack.Navigator screenOptions={TEST_SCREEN_OPTIONS}>
+          <RootWiring />
+          <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
             {ROUTE_NAMES.map((name) => (
               <RootStack.Screen
                 key={name}
@@ -98,7 +97,7 @@ export function renderApp(
             <RootStack.Screen
               name={DIALOG_ROUTE}
               component={DialogRoute}
-              options={TEST_DIALOG_OPTIONS}
+              options={DIALOG_ROUTE_OPTIONS}
             />
           </RootStack.Navigator>
         </NavigationContainer>

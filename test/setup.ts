@@ -1,6 +1,4 @@
 // Shared set-up of every Jest test.
-import 'react-native-gesture-handler/jestSetup';
-
 import { resetTrackingServices } from '@/services/reset_tracking_services';
 
 // Safe areas answer at once with zero insets, as the library's own test double does.

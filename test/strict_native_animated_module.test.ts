@@ -138,6 +138,12 @@ describe('the animated-node double refuses what Android refuses, with its messag
       (m) => m.addAnimatedEventToView(VIEW, 'onScroll', { animatedValueTag: PROPS }),
       'addAnimatedEventToView: Animated node on view [7] connected to event handler (onScroll) should be of type ValueAnimatedNode',
     ],
+    [
+      // Android reads it with getArray and checkNotNull.
+      'an event mapped without a path into the event',
+      (m) => m.addAnimatedEventToView(VIEW, 'onScroll', { animatedValueTag: VALUE }),
+      'Required value was null.',
+    ],
   ])('%s', (_case, call, message) => {
     const module = moduleWithNodes();
     expect(() => call(module)).toThrow(new Error(message));

@@ -76,7 +76,7 @@ export interface StrictNativeAnimatedModule {
   addAnimatedEventToView(
     viewTag: number,
     eventName: string,
-    mapping: { animatedValueTag: number },
+    mapping: { animatedValueTag: number; nativeEventPath?: string[] },
   ): void;
   removeAnimatedEventFromView(viewTag: number, eventName: string, animatedValueTag: number): void;
   addListener(eventName: string): void;
@@ -89,12 +89,32 @@ export interface StrictNativeAnimatedModule {
   pendingAnswerCount(): number;
   /** For tests: the props that natively driven views show now, one record per view. */
   viewProps(): Record<string, unknown>[];
+  /** For tests: the events of views that drive values natively, as Android names them. */
+  eventDrivers(): { viewTag: number; eventName: string; path: string[]; valueTag: number }[];
+  /**
+   * For tests: a view sends an event (a native screen's transition progress), and each value
+   * mapped to it takes the number at its path, as Android's EventAnimationDriver sets it.
+   */
+  dispatchViewEvent(viewTag: number, eventName: string, nativeEvent: Record<string, unknown>): void;
+}
+
+// Android's names for events: "onScroll" is dispatched as "topScroll".
+function normalizeEventName(name: string): string {
+  return name.startsWith('on') ? `top${name.slice(2)}` : name;
 }
 
 export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
   const nodes = new Map<number, NodeRecord>();
   const animations = new Map<number, Driver>();
   const connectedProps = new Set<number>();
+  const drivers: { viewTag: number; eventName: string; path: string[]; valueTag: number }[] = [];
+  // Android takes off the first driver that matches, and ignores one it does not know.
+  const removeDriver = (viewTag: number, eventName: string, valueTag: number) => {
+    const index = drivers.findIndex(
+      (d) => d.viewTag === viewTag && d.eventName === eventName && d.valueTag === valueTag,
+    );
+    if (index >= 0) drivers.splice(index, 1);
+  };
   let clock: ReturnType<typeof setTimeout> | undefined;
   let now = 0;
   let answersOnTheWay = 0;
@@ -295,8 +315,22 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
           `addAnimatedEventToView: Animated node on view [${viewTag}] connected to event handler (${eventName}) should be of type ValueAnimatedNode`,
         );
       }
+      // Android reads the path with getArray and checkNotNull: a mapping without one fails.
+      const path = mapping.nativeEventPath;
+      if (!Array.isArray(path) || path.some((key) => typeof key !== 'string')) {
+        throw new Error('Required value was null.');
+      }
+      const name = normalizeEventName(eventName);
+      drivers.push({ viewTag, eventName: name, path: [...path], valueTag: tag });
+      if (name === 'topScroll') {
+        drivers.push({ viewTag, eventName: 'topScrollEnded', path: [...path], valueTag: tag });
+      }
     },
-    removeAnimatedEventFromView() {},
+    removeAnimatedEventFromView(viewTag, eventName, animatedValueTag) {
+      const name = normalizeEventName(eventName);
+      removeDriver(viewTag, name, animatedValueTag);
+      if (name === 'topScroll') removeDriver(viewTag, 'topScrollEnded', animatedValueTag);
+    },
     addListener() {},
     removeListeners() {},
     nativeValueOf(tag) {
@@ -311,6 +345,22 @@ export function createStrictNativeAnimatedModule(): StrictNativeAnimatedModule {
     },
     viewProps() {
       return [...connectedProps].map((tag) => evaluate(tag) as Record<string, unknown>);
+    },
+    eventDrivers() {
+      return drivers.map((d) => ({ ...d, path: [...d.path] }));
+    },
+    dispatchViewEvent(viewTag, eventName, nativeEvent) {
+      const name = normalizeEventName(eventName);
+      for (const driver of drivers) {
+        if (driver.viewTag !== viewTag || driver.eventName !== name) continue;
+        let at: unknown = nativeEvent;
+        for (const key of driver.path) at = (at as Record<string, unknown> | undefined)?.[key];
+        const node = nodes.get(driver.valueTag);
+        if (node === undefined || typeof at !== 'number') continue;
+        stopAnimationsForNode(driver.valueTag);
+        node.value = at;
+        emitValue(driver.valueTag, node);
+      }
     },
   };
 

@@ -4,7 +4,7 @@
 // read the same names as the app.
 
 module.exports.TimingMarkNames = /** @type {const} */ ({
-  /** The root's content first laid out, after the fonts. */
+  /** The root's content first laid out (the splash's logo; it waits for no font). */
   appFirstFrame: 'app-first-frame',
   /** The end of the splash wait, where the next screen starts. */
   splashWaitEnd: 'splash-wait-end',

@@ -1,12 +1,12 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { RootStackParamList } from './routes';
 
 /** Opens the home screen with every other route removed, as the end of the introduction. */
 export function useResetToHome(): () => void {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useCallback(
     () =>
       navigation.dispatch(

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import { SkipButton } from '@/widgets/buttons/skip_button';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 
 // A page of its own navigator, so Skip and Menu can be tried without the app's routes.
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
   const { h, w } = useScale();

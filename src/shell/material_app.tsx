@@ -18,6 +18,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '@/navigation/routes';
+import { useDismissKeyboardOnPageChange } from '@/navigation/use_dismiss_keyboard_on_page_change';
 import { useGoBackOnSystemBack } from '@/navigation/use_go_back_on_system_back';
 import { HomePage } from '@/pages/home/home_page';
 import { LoanFormPage } from '@/pages/loan_form/loan_form_page';
@@ -94,6 +95,7 @@ export function MyApp() {
   });
 
   useGoBackOnSystemBack();
+  useDismissKeyboardOnPageChange();
 
   return (
     <AppRootView>

@@ -1,14 +1,10 @@
-import { loadAsync } from 'expo-font';
-
-import { devLog } from '@/diagnostics/logger';
-import { AppFontFiles } from '@/res/consts/app_font_files';
+import { appFontsLoaded } from '@/res/consts/app_fonts_loaded';
 
 /**
- * Starts loading the font files while start-up still waits on the platform, so the root's
- * `useFonts` finds them loaded or in flight. A failure here is the root's to handle: it shows the
- * app without them.
+ * Starts loading the font files while start-up still waits on the platform. Nothing waits for
+ * them before the first frame, which draws no text: the splash screen leaves its logo only once
+ * they are there (or have failed).
  */
 export function startFontLoad(): void {
-  if (Object.keys(AppFontFiles).length === 0) return;
-  loadAsync(AppFontFiles).catch((error: unknown) => devLog(`Fonts did not load: ${String(error)}`));
+  void appFontsLoaded();
 }

@@ -1,8 +1,8 @@
 // @ts-check
 // Web start-up, app against floor, in alternating runs with a fresh browser profile each: from
 // navigation to the first frame painted after the root's "app-first-frame" mark (the app sets
-// it when its root's content is first laid out, after the fonts; the floor when its one view
-// is), and the JS heap after a garbage collection once the start is over: when the onboarding
+// it when its root's content is first laid out, which waits for no font; the floor when its one
+// view is), and the JS heap after a garbage collection once the start is over: when the onboarding
 // is shown, or 5 s after navigation for a page that shows none (the floor). The app is opened as
 // its own page (the phone frame's address), without the preview around it, but that page runs
 // the simulated device too (the preview's code, whose size 02_web_bundle prints); the preview

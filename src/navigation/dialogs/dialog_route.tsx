@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -14,7 +14,7 @@ import { OpenDialogs } from './open_dialogs';
 export function DialogRoute({
   route,
   navigation,
-}: StackScreenProps<RootStackParamList, '/dialog'>) {
+}: NativeStackScreenProps<RootStackParamList, '/dialog'>) {
   const dialog = OpenDialogs.get(route.params.dialogId);
 
   useEffect(() => {

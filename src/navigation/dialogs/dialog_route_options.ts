@@ -1,20 +1,17 @@
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 /** The stack route every dialog is pushed as. */
 export const DIALOG_ROUTE = '/dialog' as const;
 
 /**
  * A dialog is a see-through page: the page under it stays drawn, it fades in and out, and the
- * dialog draws its own barrier, so the stack adds no overlay, shadow or swipe of its own.
+ * dialog draws its own barrier (a sheet draws its backdrop and slides itself up from the
+ * bottom), so the stack adds no background or swipe of its own.
  */
-export const DIALOG_ROUTE_OPTIONS: StackNavigationOptions = {
-  // In full: the pages' own slide is set for every screen and would win over the name alone.
-  ...TransitionPresets.ModalFadeTransition,
+export const DIALOG_ROUTE_OPTIONS: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
   animation: 'fade',
   headerShown: false,
   gestureEnabled: false,
-  cardOverlayEnabled: false,
-  cardShadowEnabled: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  contentStyle: { flex: 1, backgroundColor: 'transparent' },
 };

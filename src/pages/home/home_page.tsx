@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -26,7 +26,7 @@ export interface HomePageProps {
 /** The main page: the three steps of a loan and "APPLY NOW", each opening the loan form. */
 export function HomePage({ fromPush }: HomePageProps) {
   const { h, w } = useScale();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // The pre-prompt belongs to this screen's own route, whatever lies on top when it opens,
   // and to the form it opens itself for a push.
   const routeKey = useRoute().key;

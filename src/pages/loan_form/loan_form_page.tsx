@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -35,7 +35,7 @@ function linkWith(ids: TrackingIdValues): string {
 /** The lender's application form in a web view, its link carrying the device's ids. */
 export function LoanFormPage({ fromPush }: LoanFormPageProps) {
   const { h, w, width, height } = useScale();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const currentHost = useRef<string | undefined>(undefined);
   const webViewController = useRef<WebViewHandle | undefined>(undefined);
 

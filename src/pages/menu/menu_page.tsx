@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,7 +25,7 @@ const ROWS: { title: string; route: MenuRoute }[] = [
  */
 export function MenuPage() {
   const { h } = useScale();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // One value rather than three flags: at most one row can be selected.
   const [selected, setSelected] = useState<MenuRoute | undefined>(undefined);
 

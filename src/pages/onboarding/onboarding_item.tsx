@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 
 import { useScale } from '@/hooks/use_scale';
 import Onboarding1 from '@assets/images/onboarding_1.svg';
@@ -19,18 +18,10 @@ export interface OnboardingItemProps {
   onNext?: () => void;
   onBack: () => void;
   isFirstPage: boolean;
-  /** The pager's own drag, which waits while a gesture on the picture or title runs. */
-  pagerGesture?: GestureType;
 }
 
 /** One onboarding page: its picture over its title, both taking taps and swipes. */
-export function OnboardingItem({
-  imagePath,
-  onNext,
-  onBack,
-  isFirstPage,
-  pagerGesture,
-}: OnboardingItemProps) {
+export function OnboardingItem({ imagePath, onNext, onBack, isFirstPage }: OnboardingItemProps) {
   const { h, w } = useScale();
   const Picture = PICTURES[imagePath];
   const title = isFirstPage ? OnboardingTitles.onboardingTitle1 : OnboardingTitles.onboardingTitle2;
@@ -38,39 +29,36 @@ export function OnboardingItem({
   // Going on from the last page ends the onboarding: say so to a screen-reader user.
   const hint = isFirstPage ? 'Shows the next page' : 'Opens the home screen';
   const testSuffix = isFirstPage ? '1' : '2';
-  const gesture = useMemo(
-    () => itemGesture({ onNext, onBack, blocks: pagerGesture, testIdSuffix: testSuffix }),
-    [onNext, onBack, pagerGesture, testSuffix],
-  );
+  const gesture = useMemo(() => itemGesture({ onNext, onBack }), [onNext, onBack]);
 
   return (
     <View style={styles.page}>
-      <GestureDetector gesture={gesture}>
-        <View
-          style={styles.content}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityHint={hint}
-          accessibilityActions={[{ name: 'activate' }]}
-          onAccessibilityAction={() => onNext?.()}
-          testID={`onboarding_item_${testSuffix}`}
-        >
-          <View style={[styles.pictureBox, { width: w(326), height: h(491) }]}>
-            {Picture ? (
-              <Picture width="100%" height="100%" testID={`onboarding_picture_${testSuffix}`} />
-            ) : null}
-          </View>
-          <Text style={styles.title}>{title}</Text>
+      <View
+        {...gesture.panHandlers}
+        style={styles.content}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={() => onNext?.()}
+        testID={`onboarding_item_${testSuffix}`}
+      >
+        <View style={[styles.pictureBox, { width: w(326), height: h(491) }]}>
+          {Picture ? (
+            <Picture width="100%" height="100%" testID={`onboarding_picture_${testSuffix}`} />
+          ) : null}
         </View>
-      </GestureDetector>
+        <Text style={styles.title}>{title}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  content: { alignItems: 'center', flexShrink: 1 },
+  // In a browser a drag over the title would select its text, which ends the touch.
+  content: { alignItems: 'center', flexShrink: 1, userSelect: 'none' },
   // Shrinks with its proportions kept when a short window leaves less than 491 height units.
   pictureBox: { flexShrink: 1, alignItems: 'center', justifyContent: 'flex-end' },
   title: { textAlign: 'center' },

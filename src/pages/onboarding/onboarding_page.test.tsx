@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { LogService } from '@/platform/simulated/device_log';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
@@ -9,6 +8,7 @@ import { AppsFlyerService } from '@/services/appsflyer_service';
 import { installSimulatedDevice } from '@test/install_simulated_device';
 import { nativeAnimated } from '@test/native_animated';
 import { renderApp } from '@test/render_app';
+import { playTouch, swipePoints, type TouchPoint } from '@test/responder_touch';
 
 import { OnboardingPage } from './onboarding_page';
 
@@ -36,15 +36,28 @@ async function toSecondPage() {
   expect(skip()).toBeNull();
 }
 
-type Events = Parameters<typeof fireGestureHandler>[1];
-const tap: Events = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
-function drag(startX: number, startY: number, velocityX: number): Events {
-  return [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: startX, translationY: startY },
-    { state: State.END, translationX: startX * 5, translationY: startY * 5, velocityX },
-  ];
+const MIDDLE = { x: 207, y: 420 };
+const tap: TouchPoint[] = [
+  { ...MIDDLE, t: 1000 },
+  { ...MIDDLE, t: 1090 },
+];
+/** A swipe by (dx, dy) in ten 16 ms moves; lifted at once, or after resting `restMs`. */
+const swipe = (dx: number, dy: number, restMs = 0) => swipePoints(MIDDLE, { dx, dy }, { restMs });
+// 30 px in 60 moves of 16 ms: about 31 px per second, below a fling.
+const slowSwipe = (dx: number) => swipePoints(MIDDLE, { dx, dy: 0 }, { steps: 60 });
+
+/** Where the strip is drawn from the JavaScript side, in pages: before a move made it native. */
+function stripDrawnAt(): number {
+  // The animated view's host view, with the values it draws.
+  const strip = (pager().children[0] as ReactTestInstance).children[0] as ReactTestInstance;
+  const { transform } = StyleSheet.flatten(strip.props.style) as {
+    transform: { translateX: number }[];
+  };
+  return -transform[0].translateX / WIDTH + 0;
 }
+
+const item = (page: 1 | 2) => screen.getByTestId(`onboarding_item_${page}`);
+const pager = () => screen.getByTestId('onboarding_pager');
 
 const FRAME_MS = 1000 / 60;
 const WIDTH = 414;
@@ -63,13 +76,6 @@ function stripAt(): number {
   if (shifts.length === 0) throw new Error('The page strip is not driven natively');
   return -Math.min(...shifts) / WIDTH + 0;
 }
-
-const pagerDrag = (translationX: number, velocityX: number): Events => [
-  { state: State.BEGAN, translationX: 0 },
-  { state: State.ACTIVE, translationX: -20 },
-  { state: State.ACTIVE, translationX },
-  { state: State.END, translationX, velocityX },
-];
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -152,24 +158,23 @@ describe('OnboardingPage', () => {
   });
 
   describe('gestures on the picture and the title', () => {
-    // velocityX in px per second; a release below the fling speed counts as speed 0.
     it.each([
       ['a tap', 1, 'page 2', tap],
-      ['a vertical swipe', 1, 'page 2', drag(0, -30, 900)],
-      ['a leftward swipe', 1, 'page 2', drag(-30, 0, -900)],
-      ['a rightward swipe', 1, 'page 1', drag(30, 0, 900)],
-      ['a swipe ending with no speed', 1, 'page 2', drag(30, 0, 0)],
-      ['a slow rightward drag', 1, 'page 2', drag(30, 0, 20)],
+      ['a vertical swipe', 1, 'page 2', swipe(0, -150)],
+      ['a leftward swipe', 1, 'page 2', swipe(-150, 0)],
+      ['a rightward swipe', 1, 'page 1', swipe(150, 0)],
+      ['a swipe ending with no speed', 1, 'page 2', swipe(150, 0, 300)],
+      ['a slow rightward drag', 1, 'page 2', slowSwipe(30)],
       ['a tap', 2, 'home', tap],
-      ['a vertical swipe', 2, 'home', drag(2, 30, 900)],
-      ['a leftward swipe', 2, 'home', drag(-30, 0, -900)],
-      ['a rightward swipe', 2, 'page 1', drag(30, 0, 900)],
-      ['a swipe ending with no speed', 2, 'home', drag(-30, 0, 0)],
-    ] as const)('%s on page %d leads to %s', async (_name, page, expected, events) => {
+      ['a vertical swipe', 2, 'home', swipe(10, 150)],
+      ['a leftward swipe', 2, 'home', swipe(-150, 0)],
+      ['a rightward swipe', 2, 'page 1', swipe(150, 0)],
+      ['a swipe ending with no speed', 2, 'home', swipe(-150, 0, 300)],
+    ] as const)('%s on page %d leads to %s', async (_name, page, expected, points) => {
       const stack = await openOnboarding();
       if (page === 2) await toSecondPage();
-      const kind = events === tap ? 'tap' : 'drag';
-      act(() => fireGestureHandler(getByGestureTestId(`onboarding_item_${kind}_${page}`), events));
+      // The page's own handlers keep the touch: the pager asks for a sideways one and is refused.
+      act(() => expect(playTouch(item(page), points)).toBe(item(page)));
       await advance(400);
       if (expected === 'home') {
         expect(stack.routes()).toEqual(homeOnly);
@@ -178,44 +183,60 @@ describe('OnboardingPage', () => {
         expect(screen.getByLabelText(`Page ${expected === 'page 1' ? 1 : 2} of 2`)).toBeTruthy();
       }
     });
+
+    it('does not move the pages while the finger drags the picture', async () => {
+      await openOnboarding();
+      act(() => {
+        playTouch(item(1), swipe(-200, 0), { lift: false });
+      });
+      expect(stripDrawnAt()).toBe(0);
+    });
   });
 
   describe('dragging the pager itself', () => {
     it.each([
-      ['past halfway, released slowly', 2, -250, 0],
-      ['short of halfway, released slowly', 1, -150, 0],
-      ['a short fling to the left', 2, -60, -800],
-    ])('%s settles on page %d', async (_name, expected, translationX, velocityX) => {
+      ['past halfway, released slowly', 2, swipe(-250, 0, 300)],
+      ['short of halfway, released slowly', 1, swipe(-150, 0, 300)],
+      ['a short fling to the left', 2, swipe(-60, 0)],
+      // Sideways only after it passed the slop up or down: never the pager's.
+      [
+        'up first, then sideways',
+        1,
+        [
+          ...swipePoints(MIDDLE, { dx: 0, dy: -30 }, { steps: 2 }).slice(0, -1),
+          ...swipePoints({ x: MIDDLE.x, y: MIDDLE.y - 30 }, { dx: -250, dy: 0 }, { startAt: 1040 }),
+        ],
+      ],
+    ] as const)('%s settles on page %d', async (_name, expected, points) => {
       await openOnboarding();
-      act(() =>
-        fireGestureHandler(getByGestureTestId('onboarding_pager_drag'), [
-          { state: State.BEGAN, translationX: 0 },
-          { state: State.ACTIVE, translationX: -20 },
-          { state: State.ACTIVE, translationX },
-          { state: State.END, translationX, velocityX },
-        ]),
-      );
+      act(() => {
+        playTouch(pager(), points);
+      });
       await advance(400);
       expect(screen.getByLabelText(`Page ${expected} of 2`)).toBeTruthy();
       expect(skip() === null).toBe(expected === 2);
+    });
+
+    it('follows the finger from where it took the touch, past the slop, without a jump', async () => {
+      await openOnboarding();
+      act(() => {
+        playTouch(pager(), swipe(-100, 0), { lift: false });
+      });
+      // Taken at 20 px (the slop is 18), now at 100.
+      expect(stripDrawnAt()).toBeCloseTo(80 / WIDTH, 3);
     });
   });
 
   describe('a page move runs on the native side alone', () => {
     const moves: [string, () => void][] = [
       ['"NEXT"', () => fireEvent.press(next())],
-      [
-        'a leftward swipe on the picture',
-        () => fireGestureHandler(getByGestureTestId('onboarding_item_drag_1'), drag(-30, 0, -900)),
-      ],
-      [
-        'a drag of the pager let go past halfway',
-        () => fireGestureHandler(getByGestureTestId('onboarding_pager_drag'), pagerDrag(-250, 0)),
-      ],
+      ['a leftward swipe on the picture', () => playTouch(item(1), swipe(-150, 0))],
+      ['a drag of the pager let go past halfway', () => playTouch(pager(), swipe(-250, 0, 300))],
     ];
     it.each(moves)('%s: no value read back, no node built mid-move', async (_name, start) => {
       const module = nativeAnimated();
       const listened = jest.spyOn(module, 'startListeningToAnimatedNodeValue');
+      const eventFed = jest.spyOn(module, 'addAnimatedEventToView');
       await openOnboarding();
       const created = jest.spyOn(module, 'createAnimatedNode');
       act(() => start());
@@ -232,7 +253,12 @@ describe('OnboardingPage', () => {
       expect(screen.getByLabelText('Page 2 of 2')).toBeTruthy();
       expect(skip()).toBeNull();
       expect(created).not.toHaveBeenCalled();
-      expect(listened).not.toHaveBeenCalled();
+      // Only values that the screen's own native events feed (the stack's transition progress,
+      // which React Native listens to) are sent back; the pager's never is.
+      const fedByEvents = new Set(
+        eventFed.mock.calls.map(([, , mapping]) => mapping.animatedValueTag),
+      );
+      expect(listened.mock.calls.filter(([tag]) => !fedByEvents.has(tag))).toEqual([]);
     });
 
     it('a drag that catches a move starts where the move had got to', async () => {
@@ -242,19 +268,20 @@ describe('OnboardingPage', () => {
       const stoppedAt = stripAt();
       expect(stoppedAt).toBeGreaterThan(0.1);
       const set = jest.spyOn(nativeAnimated(), 'setAnimatedNodeValue');
-      act(() =>
-        fireGestureHandler(getByGestureTestId('onboarding_pager_drag'), [
-          { state: State.BEGAN, translationX: 0 },
-          { state: State.ACTIVE, translationX: -20 },
-          { state: State.ACTIVE, translationX: -60 },
-          { state: State.END, translationX: -60, velocityX: 0 },
-        ]),
-      );
+      act(() => {
+        playTouch(pager(), [
+          { ...MIDDLE, t: 1000 },
+          { x: MIDDLE.x - 20, y: MIDDLE.y, t: 1016 },
+          { x: MIDDLE.x - 60, y: MIDDLE.y, t: 1032 },
+          { x: MIDDLE.x - 60, y: MIDDLE.y, t: 1300 },
+        ]);
+      });
       // The native side says where it stopped only a frame or so later; until then the drag
       // counts from the move's own line (a third of the way at 100 of its 300 ms), which is
       // within a frame of where the native side stopped.
       expect(Math.abs(1 / 3 - stoppedAt)).toBeLessThanOrEqual(FRAME_MS / 300 + 1e-9);
-      expect(set.mock.calls.at(-1)?.[1]).toBeCloseTo(1 / 3 + 60 / WIDTH, 3);
+      // The pages follow the finger from where the pager took it, past the slop: no jump.
+      expect(set.mock.calls.at(-1)?.[1]).toBeCloseTo(1 / 3 + 40 / WIDTH, 3);
       await advance(400);
       expect(stripAt()).toBe(0);
       expect(screen.getByLabelText('Page 1 of 2')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 
 import { hiddenSubtreeProps } from '@/accessibility/hidden_subtree_props';
 import { useRunOnce } from '@/hooks/use_run_once';
@@ -68,34 +67,35 @@ export function OnboardingPage() {
         >
           {isLastPage ? null : <SkipButton />}
         </View>
-        <GestureDetector gesture={controller.drag}>
-          <View style={styles.pager} onLayout={pager.onLayout} testID="onboarding_pager">
-            <Animated.View style={stripStyle}>
-              {/* One element, not an array: Animated keeps its nodes only while the props it
+        <View
+          {...controller.drag.panHandlers}
+          style={styles.pager}
+          onLayout={pager.onLayout}
+          testID="onboarding_pager"
+        >
+          <Animated.View style={stripStyle}>
+            {/* One element, not an array: Animated keeps its nodes only while the props it
                 compares keep their identity, and the pages change at halfway. */}
-              <>
-                <View style={{ width: pager.pageWidth }} {...hiddenSubtreeProps(pager.page !== 0)}>
-                  <OnboardingItem
-                    imagePath="assets/images/onboarding_1.svg"
-                    isFirstPage
-                    onNext={pushToNextPage}
-                    onBack={backToFirstPage}
-                    pagerGesture={controller.drag}
-                  />
-                </View>
-                <View style={{ width: pager.pageWidth }} {...hiddenSubtreeProps(pager.page !== 1)}>
-                  <OnboardingItem
-                    imagePath="assets/images/onboarding_2.svg"
-                    isFirstPage={false}
-                    onNext={pushToHomePage}
-                    onBack={backToFirstPage}
-                    pagerGesture={controller.drag}
-                  />
-                </View>
-              </>
-            </Animated.View>
-          </View>
-        </GestureDetector>
+            <>
+              <View style={{ width: pager.pageWidth }} {...hiddenSubtreeProps(pager.page !== 0)}>
+                <OnboardingItem
+                  imagePath="assets/images/onboarding_1.svg"
+                  isFirstPage
+                  onNext={pushToNextPage}
+                  onBack={backToFirstPage}
+                />
+              </View>
+              <View style={{ width: pager.pageWidth }} {...hiddenSubtreeProps(pager.page !== 1)}>
+                <OnboardingItem
+                  imagePath="assets/images/onboarding_2.svg"
+                  isFirstPage={false}
+                  onNext={pushToHomePage}
+                  onBack={backToFirstPage}
+                />
+              </View>
+            </>
+          </Animated.View>
+        </View>
         <View style={[styles.indicator, { paddingVertical: h(24) }]}>
           <WormPageIndicator position={controller.position} page={pager.page} />
         </View>

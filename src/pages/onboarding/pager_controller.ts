@@ -1,5 +1,11 @@
-import { Animated, Easing } from 'react-native';
-import { Gesture, type PanGesture } from 'react-native-gesture-handler';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+  type PanResponderInstance,
+} from 'react-native';
 
 import { nativeDriver } from '@/widgets/native_driver';
 
@@ -29,8 +35,8 @@ interface Move {
  */
 export class PagerController {
   readonly position = new Animated.Value(0);
-  /** The pager's own drag. */
-  readonly drag: PanGesture;
+  /** The pager's own drag: its handlers go on the pager's view. */
+  readonly drag: PanResponderInstance;
   /** Where the pager is when no move of the controller runs. */
   private restingAt = 0;
   private move: Move | undefined;
@@ -143,14 +149,42 @@ export class PagerController {
     return Math.min(Math.max(page, 0), this.lastPage);
   }
 
-  private makeDrag(): PanGesture {
+  /**
+   * A sideways drag that starts anywhere in the pager, taken once the finger has passed the
+   * slop sideways before it did up or down; a touch that a page's picture or title took stays
+   * theirs. Once taken, it is not handed over.
+   */
+  private makeDrag(): PanResponderInstance {
     let start = 0;
+    // Decided once per touch, by the axis on which the finger first passes the slop.
+    let sideways: boolean | undefined;
     const speed = releaseSpeed();
-    return Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetX([-TOUCH_SLOP, TOUCH_SLOP])
-      .failOffsetY([-TOUCH_SLOP, TOUCH_SLOP])
-      .onStart(() => {
+    const settle = (event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+      const at = this.restingAt;
+      // The responder system's speed is in px per ms.
+      const velocityX = speed.atRelease(gesture.vx * 1000, event.nativeEvent.timestamp);
+      let target = Math.round(at);
+      if (velocityX <= -SETTLE_FLING_VELOCITY) target = Math.ceil(at);
+      if (velocityX >= SETTLE_FLING_VELOCITY) target = Math.floor(at);
+      target = this.clamp(target);
+      // The rest of the way at the pace of a whole page move.
+      this.animateTo(target, PAGE_ANIMATION_MS * Math.min(1, Math.abs(target - at)));
+    };
+    return PanResponder.create({
+      // Asked of the pager for every touch that starts in it, before anything takes it.
+      onStartShouldSetPanResponderCapture: () => {
+        sideways = undefined;
+        return false;
+      },
+      onMoveShouldSetPanResponder: (_event, gesture) => {
+        if (sideways === undefined) {
+          if (Math.abs(gesture.dy) > TOUCH_SLOP) sideways = false;
+          else if (Math.abs(gesture.dx) > TOUCH_SLOP) sideways = true;
+        }
+        return sideways === true;
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event) => {
         start = this.halt();
         const drag = this.generation;
         // The native side answers with where it stopped, a frame or so later; until then the
@@ -158,25 +192,19 @@ export class PagerController {
         this.position.stopAnimation((stoppedAt) => {
           if (drag === this.generation) start = stoppedAt;
         });
-        speed.moved();
-      })
-      .onUpdate((event) => {
-        speed.moved();
-        const at = this.clamp(start - event.translationX / this.pageWidth);
+        speed.moved(event.nativeEvent.timestamp);
+      },
+      onPanResponderMove: (event, gesture) => {
+        speed.moved(event.nativeEvent.timestamp);
+        // The pages follow the finger from where it went down.
+        const at = this.clamp(start - gesture.dx / this.pageWidth);
         this.restingAt = at;
         this.position.setValue(at);
         this.report(this.pageAt(at));
-      })
-      .onEnd((event) => {
-        const at = this.restingAt;
-        const velocityX = speed.atRelease(event.velocityX);
-        let target = Math.round(at);
-        if (velocityX <= -SETTLE_FLING_VELOCITY) target = Math.ceil(at);
-        if (velocityX >= SETTLE_FLING_VELOCITY) target = Math.floor(at);
-        target = this.clamp(target);
-        // The rest of the way at the pace of a whole page move.
-        this.animateTo(target, PAGE_ANIMATION_MS * Math.min(1, Math.abs(target - at)));
-      })
-      .withTestId('onboarding_pager_drag');
+      },
+      onPanResponderRelease: settle,
+      // The system took the touch: the pager still settles on a page.
+      onPanResponderTerminate: settle,
+    });
   }
 }

@@ -8,14 +8,12 @@ describe('releaseSpeed', () => {
     ['lifted after a rest', 41, 0],
     ['lifted after a long rest', 1000, 0],
   ])('%s keeps or drops the speed', (_name, restMs, expected) => {
-    let now = 1000;
-    const speed = releaseSpeed(() => now);
-    speed.moved();
-    now += restMs;
-    expect(speed.atRelease(640)).toBe(expected);
+    const speed = releaseSpeed();
+    speed.moved(1000);
+    expect(speed.atRelease(640, 1000 + restMs)).toBe(expected);
   });
 
   it('has no speed when the finger never moved', () => {
-    expect(releaseSpeed(() => 5).atRelease(300)).toBe(0);
+    expect(releaseSpeed().atRelease(300, 5)).toBe(0);
   });
 });

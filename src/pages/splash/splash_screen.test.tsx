@@ -7,6 +7,7 @@ import { logLine, type LogLine } from '@/platform/simulated/device_log';
 import type { DeviceSettings } from '@/platform/simulated/device_settings';
 import { MapBacking } from '@/platform/simulated/map_backing';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import * as appFonts from '@/res/consts/app_fonts_loaded';
 import { loadInitScreen } from '@/services/init_screen';
 import { installSimulatedDevice } from '@test/install_simulated_device';
 import { renderApp } from '@test/render_app';
@@ -159,6 +160,31 @@ describe('SplashScreen', () => {
     expect(device.log.of('http', 'getJson')).toHaveLength(1);
     expect(device.log.of('crash')).toEqual([]);
   });
+
+  it.each([
+    ['there', 'ready', 3000],
+    ['done only after 5 s', 'late', 5000],
+  ] as const)(
+    'leaves the logo once the fonts are %s, and not before the 3 s',
+    async (_name, outcome, leavesAt) => {
+      let settle = () => {};
+      jest
+        .spyOn(appFonts, 'appFontsLoaded')
+        .mockReturnValue(
+          outcome === 'late' ? new Promise((resolve) => (settle = resolve)) : Promise.resolve(),
+        );
+      await start({});
+      await advance(3000);
+      if (outcome === 'late') {
+        expect(logoShown()).toBe(true);
+        await advance(leavesAt - 3000);
+        act(() => settle());
+        await advance(0);
+      }
+      expect(logoShown()).toBe(false);
+      expect(nextScreen()).toBe('onboarding');
+    },
+  );
 
   it('keeps its next screen through a redraw for a new window size, without a new wait', async () => {
     await start({ initScreen: '1' }, {}, true);

@@ -6,6 +6,7 @@ import { TimingMarkNames } from '@/diagnostics/timing_mark_names';
 import { useRunOnce } from '@/hooks/use_run_once';
 import { HomePage } from '@/pages/home/home_page';
 import { OnboardingPage } from '@/pages/onboarding/onboarding_page';
+import { appFontsLoaded } from '@/res/consts/app_fonts_loaded';
 import { getInitScreen } from '@/services/init_screen';
 import { Decoration } from '@/widgets/decoration';
 import { SafeScreen } from '@/widgets/safe_screen';
@@ -16,8 +17,8 @@ import { setLocale } from './set_locale';
 import { startNotificationCounter, startRateCounter } from './splash_counters';
 
 /**
- * The logo for three seconds, then the onboarding (first start) or the home screen in this
- * same route. The wait runs once per splash screen: a redraw on a new window size keeps the
+ * The logo for three seconds (and until the fonts are there), then the onboarding (first start)
+ * or the home screen in this same route. The wait runs once per splash screen: a redraw on a new window size keeps the
  * next screen rather than starting it, its events and its counters over.
  */
 export function SplashScreen() {
@@ -32,7 +33,9 @@ export function SplashScreen() {
 
   useEffect(() => {
     const wait = new AbortController();
-    void getData(wait.signal).then(() => {
+    // The next screen is the first with text: it waits for the fonts too, which the first frame
+    // does not (in the browser they load from files; Android has them embedded).
+    void Promise.all([getData(wait.signal), appFontsLoaded()]).then(() => {
       timingMark(TimingMarkNames.splashWaitEnd);
       setWaited(true);
     });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
@@ -15,7 +15,7 @@ const RIPPLE_RADIUS = 17;
 /** The home screen's menu button: opens "/menu" on top. */
 export function MenuButton() {
   const { h, r, w } = useScale();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const inset = r(15);
   // Never narrower than high: a narrow window (split screen) would squeeze the icon to a dot.
   const width = Math.max(w(50), h(50));

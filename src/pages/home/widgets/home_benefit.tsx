@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
@@ -28,7 +28,7 @@ const STEP_EVENTS: Record<string, () => void> = {
  */
 export function HomeBenefit({ title, number, isLeft }: HomeBenefitProps) {
   const { h, halfScreenWidth, r, sp, w } = useScale();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const round = r(150);
   const corners = isLeft
     ? { borderTopRightRadius: round, borderBottomRightRadius: round }

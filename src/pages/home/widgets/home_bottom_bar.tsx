@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
@@ -13,7 +13,7 @@ import Secured from '@assets/images/secured.svg';
 /** "APPLY NOW" and the privacy note under it. */
 export function HomeBottomBar() {
   const { h, sp, w } = useScale();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const applyNow = () => {
     AppsFlyerService.instance.afApplyNow();
     navigation.push('/form', { fromPush: false });
