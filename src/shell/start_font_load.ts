@@ -10,5 +10,7 @@ import { AppFontFiles } from '@/res/consts/app_font_files';
  */
 export function startFontLoad(): void {
   if (Object.keys(AppFontFiles).length === 0) return;
-  loadAsync(AppFontFiles).catch((error: unknown) => devLog(`Fonts did not load: ${String(error)}`));
+  loadAsync(AppFontFiles).catch((error: unknown) =>
+    devLog(() => `Fonts did not load: ${String(error)}`),
+  );
 }

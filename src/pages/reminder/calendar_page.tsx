@@ -95,7 +95,7 @@ function useMessageEditor(state: CalendarPageState): () => void {
       });
       open.current = true;
     } catch (error) {
-      devLog(`The message editor could not open: ${String(error)}`);
+      devLog(() => `The message editor could not open: ${String(error)}`);
     }
   }, [routeKey, state]);
 }
@@ -120,7 +120,7 @@ function useReminderDialog(state: CalendarPageState): void {
           barrierTestID: `${DIALOGS[dialog].testID}_backdrop`,
         });
       } catch (error) {
-        devLog(`The reminder dialog could not open: ${String(error)}`);
+        devLog(() => `The reminder dialog could not open: ${String(error)}`);
         state.dismissDialog();
       }
     };
