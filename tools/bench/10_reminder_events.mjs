@@ -47,9 +47,9 @@ export async function run(context) {
     // What the events add, per event: flat or falling when the cost grows linearly.
     for (const size of SIZES) {
       context.record(
-        `Opening the reminder: added time per 1,000 events, at ${size.toLocaleString('en')}`,
+        `Opening the reminder: time the events add, at ${size.toLocaleString('en')} in the month`,
         Math.round((medians[size] / size) * 1000 * 10) / 10,
-        'ms',
+        'ms per 1,000 events',
       );
     }
   } finally {
