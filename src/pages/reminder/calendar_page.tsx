@@ -20,6 +20,7 @@ import { NoCalendarDialog } from './widgets/no_calendar_dialog';
 import { ReminderMonthView } from './widgets/reminder_month_view';
 import { ReminderSetDialog } from './widgets/reminder_set_dialog';
 import { ReminderTitleStyles } from './widgets/reminder_title_styles';
+import { ScrollWindow } from './widgets/scroll_window';
 
 /**
  * The repayment reminder: pick a day, write a message, add it to the device calendar. The
@@ -31,6 +32,8 @@ export function CalendarPage() {
   const openEditor = useMessageEditor(state);
   // The first pickable day: the date the screen was opened on.
   const [today] = useState(() => localDateTime(Date.now()));
+  // Where the screen is scrolled, for the day's list to draw only the titles near the view.
+  const [scroll] = useState(() => new ScrollWindow());
   useReminderDialog(state);
   const addReminder = useCallback(() => void state.createEvent(), [state]);
   // Elements that keep their identity are not drawn again when the window's size changes
@@ -44,7 +47,13 @@ export function CalendarPage() {
   return (
     <SafeScreen>
       {appBar}
-      <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: h(16) }}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ paddingBottom: h(16) }}
+        onScroll={scroll.onScroll}
+        onLayout={scroll.onLayout}
+        scrollEventThrottle={16}
+      >
         <Text style={[styles.centred, { marginBottom: h(16) }]} accessibilityRole="header">
           <Text style={ReminderTitleStyles.titleColourful}>{'CHOOSE DATE\n'}</Text>
           <Text style={ReminderTitleStyles.titleMain}>FOR LOAN REPAYMENT</Text>
@@ -54,7 +63,7 @@ export function CalendarPage() {
         <View style={{ paddingHorizontal: w(20) }}>
           <MessageLine state={state} onTap={openEditor} />
         </View>
-        <DayEvents state={state} />
+        <DayEvents state={state} scroll={scroll} />
       </ScrollView>
       <View style={{ paddingHorizontal: w(20), paddingVertical: h(16) }}>{button}</View>
     </SafeScreen>
