@@ -2,8 +2,9 @@
 // Opening the reminder against the events in the shown month, in Chromium: from the tap on
 // "Reminder" in the menu to the frame that shows the month with today's markers (the calendar's
 // answer merged, the day's list drawn), with 100, 1,000 and 10,000 events spread evenly over
-// the current month, each against the same opening on an empty month in the same round. The
-// cost of the events should grow no faster than their number.
+// the current month, each against the same opening on an empty month in the same round. What
+// the events add should grow no faster than their number: ten times the events, at most about
+// ten times the ratio's excess over 1.
 import { previewDriver } from '../preview_driver/preview_driver.js';
 import { appPastOnboarding } from './lib/app_past_onboarding.mjs';
 import { timeTap } from './lib/time_tap.mjs';
@@ -21,8 +22,6 @@ export async function run(context) {
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     });
     const todayCell = `[data-testid="reminder_calendar.day_${today}"]`;
-    /** @type {Record<number, number>} */
-    const medians = {};
 
     for (const size of SIZES) {
       /** @type {Array<{ app: number, floor: number }>} */
@@ -41,15 +40,6 @@ export async function run(context) {
         pairs,
         'ms',
         [label, 'empty'],
-      );
-      medians[size] = context.median(pairs.map((p) => p.app - p.floor));
-    }
-    // What the events add, per event: flat or falling when the cost grows linearly.
-    for (const size of SIZES) {
-      context.record(
-        `Opening the reminder: time the events add, at ${size.toLocaleString('en')} in the month`,
-        Math.round((medians[size] / size) * 1000 * 10) / 10,
-        'ms per 1,000 events',
       );
     }
   } finally {
