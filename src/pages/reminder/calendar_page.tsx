@@ -161,6 +161,8 @@ function useReminderDialog(state: CalendarPageState): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // A basis of 0, not the browser's 0% for flex 1: in a page that grows with its content (the
+  // browser's stack card), a 0% scroller grows with a busy day's list and never scrolls.
+  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   centred: { textAlign: 'center' },
 });
