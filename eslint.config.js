@@ -79,6 +79,31 @@ function roomRule(room, ...alsoBarred) {
 
 const APP_ROOMS = FLOORS.flat().filter((room) => room !== 'src/platform');
 
+// A development log line is made in development only: its parts are literals and values at hand,
+// and whatever must be computed (a template, a call, JSON) goes in a function that makes the line.
+const DEV_LOG_RULES = [
+  {
+    selector:
+      "CallExpression[callee.name='devLog'] > :not(Identifier, Literal, " +
+      'TemplateLiteral[expressions.length=0], ' +
+      'MemberExpression[computed=false][object.type=/^(Identifier|ThisExpression)$/], ' +
+      'ArrowFunctionExpression, FunctionExpression)',
+    message:
+      'A release would compute this and throw it away: pass devLog a function that makes the ' +
+      'line, as in devLog(() => `Failed: ${String(error)}`).',
+  },
+  {
+    selector: "CallExpression[callee.name='devLog'][arguments.length>1] > :function",
+    message: "A function that makes the line is devLog's only argument.",
+  },
+];
+// Files still making their lines at once; they are being changed elsewhere at the moment.
+const DEV_LOG_NOT_YET_LAZY = [
+  'src/navigation/use_go_back_on_system_back.ts',
+  'src/pages/web_page/hand_over_link.ts',
+  'src/pages/web_page/use_connection_watch.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -160,6 +185,11 @@ module.exports = defineConfig([
       ? roomRule(room, TEST_SUPPORT)
       : roomRule(room, SIMULATED, WEB, TEST_SUPPORT),
   ),
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, ...DEV_LOG_NOT_YET_LAZY],
+    rules: { 'no-restricted-syntax': ['error', ...DEV_LOG_RULES] },
+  },
   {
     // A file loose in src/ would be in no room, and so under no import rule.
     files: ['src/*'],

@@ -183,6 +183,44 @@ describe('the repayment reminder in the preview', () => {
     expect(last.y - first.y).toBeCloseTo(2 * first.height, 0);
   });
 
+  it("draws a busy day's titles near the view only, and scrolling reaches the last", async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    const busy = 323;
+    await preview.device((d, count) => {
+      const today = new Date();
+      const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+      d.setCalendars([
+        {
+          id: 'personal',
+          isReadOnly: false,
+          events: Array.from({ length: count }, (_, i) => ({
+            title: `Event ${i + 1}`,
+            start: { epochMs: start + i * 60_000, timeZone: 'UTC' },
+          })),
+        },
+      ]);
+    }, busy);
+    await openReminder(preview);
+    const list = app.getByTestId('day_events');
+    await list.getByText('Event 1', { exact: true }).waitFor();
+    const drawn = () => list.locator('[dir="auto"]').count();
+    expect(await drawn()).toBeLessThan(100);
+    // The scroller is as long as the whole list: it scrolls to the last title.
+    await list.hover();
+    const page = app.page();
+    const last = list.getByText(`Event ${busy}`, { exact: true });
+    for (let i = 0; i < 40 && !(await last.isVisible()); i += 1) await page.mouse.wheel(0, 600);
+    await last.waitFor();
+    expect(await drawn()).toBeLessThan(100);
+    const box = await last.boundingBox();
+    const button = await app.getByRole('button', { name: 'ADD REMINDER' }).boundingBox();
+    if (!box || !button) throw new Error('The list is not laid out');
+    // In view, above the button.
+    expect(box.y + box.height).toBeLessThanOrEqual(button.y + 1);
+    await preview.screenshot('reminder_busy_day_end');
+  });
+
   it.each<PreviewSize>(['414x896', '360x640'])(
     'on %s, with the calendar permission refused: "Calendar not found!"',
     async (size) => {

@@ -52,7 +52,7 @@ export class TypedPreferencesStore implements PreferencesStore {
         return new TypedPreferencesStore(backing, copyOf(stored), true);
       } catch (error) {
         lastError = error;
-        devLog(`Preferences could not be read (try ${attempt + 1}): ${String(error)}`);
+        devLog(() => `Preferences could not be read (try ${attempt + 1}): ${String(error)}`);
         if (attempt === 0) report(error);
       }
     }
@@ -71,7 +71,8 @@ export class TypedPreferencesStore implements PreferencesStore {
     const value = Number(raw);
     if (!DIGITS.test(raw) || !Number.isSafeInteger(value)) {
       devLog(
-        `Preference "${key}" is not an integer from ${MIN_STORED_INT} to ${MAX_STORED_INT} ` +
+        () =>
+          `Preference "${key}" is not an integer from ${MIN_STORED_INT} to ${MAX_STORED_INT} ` +
           `(${JSON.stringify(raw)}); reading it as absent`,
       );
       return undefined;
@@ -83,7 +84,9 @@ export class TypedPreferencesStore implements PreferencesStore {
     const raw = this.copy.get(key);
     if (raw === undefined) return undefined;
     if (raw !== 'true' && raw !== 'false') {
-      devLog(`Preference "${key}" is not a boolean (${JSON.stringify(raw)}); reading it as absent`);
+      devLog(
+        () => `Preference "${key}" is not a boolean (${JSON.stringify(raw)}); reading it as absent`,
+      );
       return undefined;
     }
     return raw === 'true';

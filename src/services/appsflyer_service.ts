@@ -70,7 +70,7 @@ export class AppsFlyerService extends eventMethodsOf<AttributionEventKey, Attrib
 
   private followDeepLink(result: DeepLinkResult): void {
     if (this.deepLinkHandler) this.deepLinkHandler(result);
-    else devLog(`A deep link came before anything follows them: ${JSON.stringify(result)}`);
+    else devLog(() => `A deep link came before anything follows them: ${JSON.stringify(result)}`);
   }
 
   protected send(key: AttributionEventKey, args: readonly unknown[]): void {

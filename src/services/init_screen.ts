@@ -29,7 +29,7 @@ export async function loadInitScreen(
       return;
     } catch (error) {
       lastError = error;
-      devLog(`"initScreen" could not be stored (try ${attempt + 1}): ${String(error)}`);
+      devLog(() => `"initScreen" could not be stored (try ${attempt + 1}): ${String(error)}`);
     }
   }
   throw new Error(

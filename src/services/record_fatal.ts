@@ -12,7 +12,7 @@ export function recordFatal(error: unknown, componentStack?: string): void {
   try {
     port('crash').recordError(asError, { fatal: true, componentStack });
   } catch (failure) {
-    devLog(`The error could not be recorded: ${String(failure)}`, asError);
+    devLog(() => [`The error could not be recorded: ${String(failure)}`, asError]);
   }
 }
 

@@ -9,6 +9,6 @@ export function recordNonFatal(error: Error): void {
   try {
     port('crash').recordError(error, { fatal: false });
   } catch (failure) {
-    devLog(`The error could not be recorded: ${String(failure)}`, error);
+    devLog(() => [`The error could not be recorded: ${String(failure)}`, error]);
   }
 }

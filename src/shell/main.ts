@@ -50,7 +50,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    devLog(`Start-up step "${name}" failed`, error);
+    devLog(() => [`Start-up step "${name}" failed`, error]);
     recordFatal(error);
   }
 }

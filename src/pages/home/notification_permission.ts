@@ -34,7 +34,7 @@ export async function requestNotificationPermission(
   try {
     await decideAndShow(anchor);
   } catch (error) {
-    devLog(`The notification pre-prompt failed, asking at once: ${String(error)}`);
+    devLog(() => `The notification pre-prompt failed, asking at once: ${String(error)}`);
     OneSignalService.instance.promptForPushNotifications();
   }
 }

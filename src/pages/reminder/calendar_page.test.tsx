@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Keyboard } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NavigationService } from '@/navigation/navigation_service';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
@@ -68,6 +69,11 @@ jest.mock('./widgets/day_events', () =>
   jest
     .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./widgets/day_events'), ['DayEvents']),
+);
+jest.mock('./widgets/day_event_row', () =>
+  jest
+    .requireActual('@test/count_renders')
+    .countingModule(jest.requireActual('./widgets/day_event_row'), ['DayEventRow']),
 );
 jest.mock('./widgets/message_line', () =>
   jest
@@ -522,6 +528,8 @@ describe('what an interaction draws again', () => {
       ReminderDayCell: 2,
       SelectedCell: 1,
       DayEvents: 1,
+      // Pay rent and Team dinner.
+      DayEventRow: 2,
     });
 
     // Between two days without events, the list stays as it is.
@@ -556,6 +564,7 @@ describe('what an interaction draws again', () => {
       ReminderDayCell: 1,
       DayMarkers: 1,
       DayEvents: 1,
+      DayEventRow: 1,
     });
     expect(renders.MonthWeek?.map((props) => (props as MonthWeekProps).days[0].key)).toEqual([
       '2025-03-16',
@@ -580,6 +589,33 @@ describe('what an interaction draws again', () => {
       expect(drawn()).not.toHaveProperty('GoBackButton');
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       expect(app.routeNames()).toEqual(['/menu']);
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
+  });
+
+  it('a window resize redraws what follows the window, and nothing drawn at a fixed size', async () => {
+    showPage();
+    await settle();
+    // A picked day with two events: its circle, its markers and its list.
+    fireEvent.press(cell('2025-03-21'));
+    const number = () => within(cell('2025-03-21')).getByText('21', hidden);
+    const dot = () =>
+      within(cell('2025-03-21')).getByTestId('day_markers', hidden)
+        .children[0] as ReactTestInstance;
+    const before = { number: number().props, dot: dot().props };
+    const window = Dimensions.get('window');
+    const smaller = { ...window, width: 360, height: 640 };
+    resetRenders();
+    try {
+      act(() => Dimensions.set({ window: smaller, screen: smaller }));
+      expect(drawn()).toMatchObject({ SelectedCell: 1, DayEvents: 1 });
+      expect(drawn().DayMarkers).toBeGreaterThan(0);
+      // The titles, the day's number and the marker dots keep their sizes: not drawn again.
+      expect(drawn()).not.toHaveProperty('DayEventRow');
+      expect(number().props).toBe(before.number);
+      expect(dot().props).toBe(before.dot);
+      expect(dayEvents()).toEqual(['Pay rent', 'Team dinner']);
     } finally {
       act(() => Dimensions.set({ window, screen: window }));
     }

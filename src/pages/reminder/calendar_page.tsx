@@ -20,6 +20,7 @@ import { NoCalendarDialog } from './widgets/no_calendar_dialog';
 import { ReminderMonthView } from './widgets/reminder_month_view';
 import { ReminderSetDialog } from './widgets/reminder_set_dialog';
 import { ReminderTitleStyles } from './widgets/reminder_title_styles';
+import { ScrollWindow } from './widgets/scroll_window';
 
 // Logical pixels: a window lower than this (split screen) would leave the month too little room
 // between the app bar and a pinned button, so the button scrolls with the rest there.
@@ -35,6 +36,8 @@ export function CalendarPage() {
   const openEditor = useMessageEditor(state);
   // The first pickable day: the date the screen was opened on.
   const [today] = useState(() => localDateTime(Date.now()));
+  // Where the screen is scrolled, for the day's list to draw only the titles near the view.
+  const [scroll] = useState(() => new ScrollWindow());
   useReminderDialog(state);
   const addReminder = useCallback(() => void state.createEvent(), [state]);
   // Elements that keep their identity are not drawn again when the window's size changes
@@ -56,6 +59,9 @@ export function CalendarPage() {
       <ScrollView
         style={styles.fill}
         contentContainerStyle={pinned ? { paddingBottom: h(16) } : undefined}
+        onScroll={scroll.onScroll}
+        onLayout={scroll.onLayout}
+        scrollEventThrottle={16}
       >
         <Text style={[styles.centred, { marginBottom: h(16) }]} accessibilityRole="header">
           <Text style={ReminderTitleStyles.titleColourful}>{'CHOOSE DATE\n'}</Text>
@@ -66,7 +72,7 @@ export function CalendarPage() {
         <View style={{ paddingHorizontal: w(20) }}>
           <MessageLine state={state} onTap={openEditor} />
         </View>
-        <DayEvents state={state} />
+        <DayEvents state={state} scroll={scroll} />
         {pinned ? null : buttonBar}
       </ScrollView>
       {pinned ? buttonBar : null}
@@ -108,7 +114,7 @@ function useMessageEditor(state: CalendarPageState): () => void {
       });
       open.current = true;
     } catch (error) {
-      devLog(`The message editor could not open: ${String(error)}`);
+      devLog(() => `The message editor could not open: ${String(error)}`);
     }
   }, [routeKey, state]);
 }
@@ -133,7 +139,7 @@ function useReminderDialog(state: CalendarPageState): void {
           barrierTestID: `${DIALOGS[dialog].testID}_backdrop`,
         });
       } catch (error) {
-        devLog(`The reminder dialog could not open: ${String(error)}`);
+        devLog(() => `The reminder dialog could not open: ${String(error)}`);
         state.dismissDialog();
       }
     };
@@ -165,6 +171,8 @@ function useReminderDialog(state: CalendarPageState): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // A basis of 0, not the browser's 0% for flex 1: in a page that grows with its content (the
+  // browser's stack card), a 0% scroller grows with a busy day's list and never scrolls.
+  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   centred: { textAlign: 'center' },
 });

@@ -10,8 +10,8 @@ export async function setLocale(): Promise<void> {
     const response = await port('http').getJson(`${buildSettings.geolocationBaseUrl}/json`, {
       timeoutMs: TIMEOUT_MS,
     });
-    if (response.status !== 200) devLog(`Geolocation answered ${response.status}`);
+    if (response.status !== 200) devLog(() => `Geolocation answered ${response.status}`);
   } catch (error) {
-    devLog(`Geolocation request failed: ${String(error)}`);
+    devLog(() => `Geolocation request failed: ${String(error)}`);
   }
 }

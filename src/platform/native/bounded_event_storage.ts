@@ -129,7 +129,8 @@ export class BoundedEventStorage<T = unknown> implements EventStorage<T> {
     const excess = value.length - this.maxEvents;
     if (this.droppedEvents === 0) {
       devLog(
-        `The analytics queue holds more than ${this.maxEvents} unsent events: the oldest are ` +
+        () =>
+          `The analytics queue holds more than ${this.maxEvents} unsent events: the oldest are ` +
           'dropped from now on, and counted',
       );
     }

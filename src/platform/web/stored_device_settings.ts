@@ -68,7 +68,7 @@ export function loadDeviceSettings(storage: StorageLike): Partial<DeviceSettings
     if (raw === null) return {};
     stored = JSON.parse(raw);
   } catch (error) {
-    devLog(`The stored device settings cannot be read, using the defaults: ${String(error)}`);
+    devLog(() => `The stored device settings cannot be read, using the defaults: ${String(error)}`);
     return {};
   }
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
@@ -99,7 +99,7 @@ export function loadDeviceSettings(storage: StorageLike): Partial<DeviceSettings
   if (s.calendars !== undefined) {
     const parsed = parseCalendars(s.calendars);
     if ('calendars' in parsed) settings.calendars = parsed.calendars;
-    else devLog(`The stored calendars are not valid (${parsed.error}); using the defaults`);
+    else devLog(() => `The stored calendars are not valid (${parsed.error}); using the defaults`);
   }
   for (const [key, kind] of [
     ['installedApps', 'apps'],
@@ -154,6 +154,6 @@ export function saveDeviceSettings(storage: StorageLike, settings: DeviceSetting
     storage.setItem(DEVICE_SETTINGS_KEY, JSON.stringify(stored));
   } catch (error) {
     // A full or blocked storage loses the settings at the next start, nothing more.
-    devLog(`The device settings could not be stored: ${String(error)}`);
+    devLog(() => `The device settings could not be stored: ${String(error)}`);
   }
 }

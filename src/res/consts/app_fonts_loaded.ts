@@ -16,7 +16,7 @@ export function appFontsLoaded(): Promise<void> {
     Object.keys(AppFontFiles).length === 0
       ? Promise.resolve()
       : loadAsync(AppFontFiles).catch((error: unknown) => {
-          devLog(`Fonts did not load: ${String(error)}`);
+          devLog(() => `Fonts did not load: ${String(error)}`);
         });
   return loading;
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { InkWell } from './ink_well';
+import { InkWell as BrowserInkWell } from './ink_well.web';
 
 function drawn(style: object) {
   const onPress = jest.fn();
@@ -65,4 +66,24 @@ describe('InkWell on a screen hidden under another and shown again', () => {
       expect(screen.getByRole('button', { name: 'Tap' }).props.hitSlop).toEqual(slop);
     },
   );
+});
+
+describe('InkWell in the browser', () => {
+  it('a new touch reach leaves what the outline holds as it is', async () => {
+    render(
+      <BrowserInkWell accessibilityLabel="Tap" onPress={() => {}} radius={8} rippleColor="#123456">
+        <Text>Tap</Text>
+      </BrowserInkWell>,
+    );
+    const content = () => screen.getByText('Tap').parent?.parent as ReactTestInstance;
+    const pressable = screen.getByRole('button', { name: 'Tap' });
+    let outline: ReactTestInstance | null = pressable.parent;
+    while (outline && typeof outline.type !== 'string') outline = outline.parent;
+    if (!outline) throw new Error('No outline');
+    const before = content().props;
+    // Drawn 36 x 36: the pressable reaches 6.5 past it on every side.
+    await layout(outline, 36, 36);
+    expect(StyleSheet.flatten(pressable.props.style)).toMatchObject({ marginVertical: -6.5 });
+    expect(content().props).toBe(before);
+  });
 });

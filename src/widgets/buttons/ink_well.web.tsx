@@ -1,3 +1,4 @@
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { InkWellProps } from './ink_well_props';
@@ -21,21 +22,47 @@ export function InkWell(props: InkWellProps) {
     <View style={[style, { borderRadius: radius }]} onLayout={onLayout}>
       <Pressable {...press} accessibilityRole="button" style={[FILL, reach]}>
         {({ pressed }) => (
-          <View
-            style={[
-              FILL,
-              { borderRadius: radius, overflow: 'hidden' },
-              contentStyle,
-              pressed && { backgroundColor: rippleColor },
-            ]}
+          <InkContent
+            radius={radius}
+            contentStyle={contentStyle}
+            pressedColor={pressed ? rippleColor : undefined}
           >
             {children}
-          </View>
+          </InkContent>
         )}
       </Pressable>
     </View>
   );
 }
+
+/**
+ * What the outline holds. A new reach (the outline measured at another size) leaves it as it
+ * is: it draws again only for its own props.
+ */
+const InkContent = memo(function InkContent({
+  radius,
+  contentStyle,
+  pressedColor,
+  children,
+}: {
+  radius: number;
+  contentStyle: InkWellProps['contentStyle'];
+  pressedColor: string | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[
+        FILL,
+        { borderRadius: radius, overflow: 'hidden' },
+        contentStyle,
+        pressedColor !== undefined && { backgroundColor: pressedColor },
+      ]}
+    >
+      {children}
+    </View>
+  );
+});
 
 // The pressable fills the outline so that the whole shape reacts.
 const FILL = { flexGrow: 1 } as const;

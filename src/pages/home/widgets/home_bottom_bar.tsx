@@ -22,9 +22,7 @@ export function HomeBottomBar() {
     <View style={{ paddingHorizontal: w(20), paddingTop: h(10), paddingBottom: h(16) }}>
       <MainActionButton title="APPLY NOW" onTap={applyNow} showArrow={false} />
       <View style={[styles.note, { marginTop: h(12) }]}>
-        <Decoration>
-          <Secured testID="secured_icon" />
-        </Decoration>
+        {SECURED_ICON}
         <Text style={[styles.noteText, { fontSize: sp(14), marginLeft: w(6) }]}>
           Your information is kept private
         </Text>
@@ -32,6 +30,13 @@ export function HomeBottomBar() {
     </View>
   );
 }
+
+// Its size is fixed: one element for good, so a resize leaves it alone.
+const SECURED_ICON = (
+  <Decoration>
+    <Secured testID="secured_icon" />
+  </Decoration>
+);
 
 const styles = StyleSheet.create({
   note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -10,6 +10,7 @@ import { installSimulatedDevice } from '@test/install_simulated_device';
 
 import { CalendarPageState } from './calendar_page_state';
 import { fixedOffsetZone, utcDay, type LocalZone } from './date_time';
+import * as dump from './event_dump';
 
 type Answer<T> = CalendarResult<T> | Promise<CalendarResult<T>>;
 
@@ -74,7 +75,7 @@ function openState(setup: FakeCalendarSetup, options: { zone?: LocalZone; now?: 
     calendarAccess: () => calendar.port,
     zone: options.zone ?? fixedOffsetZone(0),
     now: () => options.now ?? NOW,
-    log: (line) => logs.push(line),
+    log: (line) => logs.push(String(line())),
   });
   let redraws = 0;
   state.subscribe(() => (redraws += 1));
@@ -544,9 +545,11 @@ describe('diagnostics', () => {
 
   it.each([
     ['a development build writes them to the console', true],
-    ['a release build writes no calendar content anywhere', false],
+    ['a release build writes no calendar content anywhere, and makes none', false],
   ])('%s', async (_name, isDev) => {
     globals.__DEV__ = isDev;
+    const dumped = jest.spyOn(dump, 'eventDump');
+    const isoText = jest.spyOn(Date.prototype, 'toISOString');
     const written: unknown[] = [];
     for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       jest.spyOn(console, method).mockImplementation((...args) => written.push(...args));
@@ -567,8 +570,12 @@ describe('diagnostics', () => {
       expect(text).toContain('Event {');
       expect(text).toContain('Dentist');
       expect(text).toContain('!!! ERROR REMIND NOT SET UP ');
+      expect(dumped).toHaveBeenCalledTimes(1);
     } else {
       expect(written).toEqual([]);
+      // The dump of every event is the costly part of a large calendar's answer.
+      expect(dumped).not.toHaveBeenCalled();
+      expect(isoText).not.toHaveBeenCalled();
     }
   });
 });

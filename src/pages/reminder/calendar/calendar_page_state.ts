@@ -1,4 +1,4 @@
-import { devLog } from '@/diagnostics/logger';
+import { devLog, type DevLogLine } from '@/diagnostics/logger';
 import {
   isCalendarSuccess,
   type CalendarEvent,
@@ -28,8 +28,11 @@ export interface CalendarPageStateOptions {
   calendarAccess?: () => CalendarPort;
   zone?: LocalZone;
   now?: () => number;
-  /** Where diagnostics go: the development log by default. They carry calendar content. */
-  log?: (line: string) => void;
+  /**
+   * Where diagnostics go: the development log by default. They carry calendar content, and a
+   * line is made only when the log writes it (a release writes none).
+   */
+  log?: (line: DevLogLine) => void;
 }
 
 const DEFAULT_MESSAGE = 'Please check date of your loan repayment!';
@@ -64,7 +67,7 @@ export class CalendarPageState {
   private readonly access: () => CalendarPort;
   private readonly zone: LocalZone;
   private readonly now: () => number;
-  private readonly log: (line: string) => void;
+  private readonly log: (line: DevLogLine) => void;
   private isOpen = false;
   /** A save is in flight: another tap must not write the same reminder twice. */
   private saving = false;
@@ -121,7 +124,7 @@ export class CalendarPageState {
       access = this.access();
       await access.requestAccess();
     } catch (error) {
-      this.log(errorText(error));
+      this.log(() => errorText(error));
       return;
     }
     if (!live()) return;
@@ -149,7 +152,7 @@ export class CalendarPageState {
     try {
       access = this.access();
     } catch (error) {
-      this.log(errorText(error));
+      this.log(() => errorText(error));
       return Promise.resolve();
     }
     return this.loadEvents(access, calendar, this.generation);
@@ -205,7 +208,7 @@ export class CalendarPageState {
       allDay: false,
       availability: 'busy',
     };
-    this.log(dateTimeText({ ...moment, isUtc: false }));
+    this.log(() => dateTimeText({ ...moment, isUtc: false }));
 
     // Without an identifier there is nowhere to write: a failed save, not a guess at a calendar.
     let result: CalendarResult<string> | undefined;
@@ -223,8 +226,8 @@ export class CalendarPageState {
       void this.retrieveCalendars();
       return;
     }
-    for (const error of result?.errors ?? []) this.log(error.message);
-    this.log(REMINDER_NOT_SET);
+    for (const error of result?.errors ?? []) this.log(() => error.message);
+    this.log(() => REMINDER_NOT_SET);
   }
 
   private save(event: CalendarEvent): Promise<CalendarResult<string>> {
@@ -250,7 +253,7 @@ export class CalendarPageState {
     if (!this.isOpen || generation !== this.generation) return;
     const events = Array.isArray(result.value) ? result.value : [];
     for (const event of events) {
-      this.log(eventDump(event));
+      this.log(() => eventDump(event));
       const startMs = event.start?.epochMs;
       const key = localDateTime(Number.isFinite(startMs) ? (startMs as number) : 0, this.zone);
       this.allEvents.add(key, event);

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface DayMarkersProps {
@@ -13,10 +13,14 @@ const DOT = 4;
 
 /** The markers under a day with events, at most as many as the caller allows. */
 export const DayMarkers = memo(function DayMarkers({ count, color, bottom }: DayMarkersProps) {
-  const dots = [];
-  for (let i = 0; i < count; i += 1) {
-    dots.push(<View key={i} style={[styles.dot, { backgroundColor: color }]} />);
-  }
+  // Their size is fixed: a resize moves the row, not the dots.
+  const dots = useMemo(() => {
+    const shown = [];
+    for (let i = 0; i < count; i += 1) {
+      shown.push(<View key={i} style={[styles.dot, { backgroundColor: color }]} />);
+    }
+    return shown;
+  }, [count, color]);
   return (
     <View style={[styles.row, { bottom }]} pointerEvents="none" testID="day_markers">
       {dots}

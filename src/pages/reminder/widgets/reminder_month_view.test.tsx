@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { CalendarPageState } from '@/pages/reminder/calendar/calendar_page_state';
-import { localDateTime } from '@/pages/reminder/calendar/date_time';
+import { localDateTime, utcDay } from '@/pages/reminder/calendar/date_time';
 import { useCalendarPageState } from '@/pages/reminder/calendar/use_calendar_page_state';
+import type { CalendarEvent, CalendarPort, CalendarResult } from '@/platform/ports/calendar_port';
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { drawCount, renders, resetRenders } from '@test/count_renders';
 import { installSimulatedDevice } from '@test/install_simulated_device';
@@ -18,6 +19,11 @@ jest.mock('./reminder_day_cell', () =>
   jest
     .requireActual('@test/count_renders')
     .countingModule(jest.requireActual('./reminder_day_cell'), ['ReminderDayCell']),
+);
+jest.mock('./reminder_month_view', () =>
+  jest
+    .requireActual('@test/count_renders')
+    .countingModule(jest.requireActual('./reminder_month_view'), ['ReminderMonthView']),
 );
 jest.mock('./month_week', () =>
   jest
@@ -321,5 +327,72 @@ describe('the month view for a screen reader', () => {
     expect(cell('2025-04-01').props.importantForAccessibility).toBe('no-hide-descendants');
     expect(screen.queryByRole('button', { name: 'Tuesday 1 April 2025' })).toBeNull();
     expect(screen.getAllByRole('button', { name: /March 2025$/ })).toHaveLength(31);
+  });
+});
+
+describe('the month view as the calendars answer', () => {
+  const ok = <T,>(value: T): CalendarResult<T> => ({ value, errors: [] });
+  const on = (month: number, day: number, title: string): CalendarEvent => ({
+    title,
+    start: { epochMs: new Date(2025, month - 1, day, 9).getTime(), timeZone: 'UTC' },
+  });
+
+  /** "personal" answers at once with an event on the 20th; "work" when the test says, with `late`. */
+  async function showWithLateCalendar(late: CalendarEvent[]) {
+    let answerWork = () => {};
+    const port: CalendarPort = {
+      requestAccess: async () => ok(true),
+      hasAccess: async () => ok(true),
+      listCalendars: async () =>
+        ok([
+          { id: 'personal', isReadOnly: false },
+          { id: 'work', isReadOnly: true },
+        ]),
+      listEvents: (id) =>
+        id === 'personal'
+          ? Promise.resolve(ok([on(3, 20, 'Rent')]))
+          : new Promise((resolve) => {
+              answerWork = () => resolve(ok(late));
+            }),
+      saveEvent: async () => ok('new-id'),
+    };
+    const state = new CalendarPageState({
+      calendarAccess: () => port,
+      now: () => Date.now(),
+      log: () => undefined,
+    });
+    render(<ReminderMonthView state={state} today={utcDay(2025, 3, 18)} />);
+    state.open();
+    await settle();
+    expect(cell('2025-03-20')).toHaveAccessibilityValue({ text: '1 event' });
+    resetRenders();
+    await act(async () => answerWork());
+    await settle();
+    return state;
+  }
+
+  afterEach(() => cleanup());
+
+  it.each([
+    ['no events', []],
+    ['events of other months only', [on(5, 2, 'Later'), on(2, 10, 'Earlier')]],
+  ])('an answer with %s draws nothing of the month', async (_name, late) => {
+    await showWithLateCalendar(late);
+    expect(drawCount('ReminderMonthView')).toBe(0);
+    expect(drawCount('MonthWeek')).toBe(0);
+  });
+
+  it("an answer with an event in the shown month draws the month once, and that day's row", async () => {
+    await showWithLateCalendar([on(5, 2, 'Later'), on(3, 27, 'Repay')]);
+    expect(drawCount('ReminderMonthView')).toBe(1);
+    expect(drawnDays()).toEqual(['2025-03-27']);
+    expect(cell('2025-03-27')).toHaveAccessibilityValue({ text: '1 event' });
+  });
+
+  it('events arriving for another month show when the view moves there', async () => {
+    await showWithLateCalendar([on(4, 10, 'Next month')]);
+    expect(drawCount('ReminderMonthView')).toBe(0);
+    await press(arrow('right'));
+    expect(cell('2025-04-10')).toHaveAccessibilityValue({ text: '1 event' });
   });
 });

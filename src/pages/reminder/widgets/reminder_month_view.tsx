@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useScale } from '@/hooks/use_scale';
 import type { CalendarPageState } from '@/pages/reminder/calendar/calendar_page_state';
 import { compareDays, utcDay, type DateTime } from '@/pages/reminder/calendar/date_time';
+import { monthEventCounts } from '@/pages/reminder/calendar/month_event_counts';
 import { focusForShownMonth, focusForTappedDay } from '@/pages/reminder/calendar/month_focus';
 import { monthMarkings } from '@/pages/reminder/calendar/month_markings';
 import { monthAfter, monthsBetween } from '@/pages/reminder/calendar/month_steps';
@@ -35,8 +36,9 @@ const WEEK_ROW = 52;
 export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   const focusedDay = useCalendarValue(state, (s) => s.focusedDay);
   const selectedDay = useCalendarValue(state, (s) => s.selectedDay);
-  // The markings read the events through the state; this says when they changed.
-  useCalendarValue(state, (s) => s.eventsRevision);
+  // The markings read the events through the state; this says when the shown month's changed
+  // (events of other months, or the same again after a reload, leave the month as it is).
+  useCalendarValue(state, (s) => monthEventCounts(s.focusedDay, (day) => s.getEventsForDay(day)));
   const { h, width } = useScale();
   const rowHeight = h(WEEK_ROW);
   const shown = { year: focusedDay.year, month: focusedDay.month };

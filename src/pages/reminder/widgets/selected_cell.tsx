@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
@@ -18,6 +18,15 @@ export interface SelectedCellProps {
 export const SelectedCell = memo(function SelectedCell({ day }: SelectedCellProps) {
   const { h, w } = useScale();
   const diameter = Math.min(w(42), h(42));
+  // The number keeps its size when the circle follows the window.
+  const number = useMemo(
+    () => (
+      <Text allowFontScaling={false} style={styles.number}>
+        {String(day.day)}
+      </Text>
+    ),
+    [day.day],
+  );
   return (
     <View style={styles.cell} testID="selected_cell">
       <View style={[styles.box, { width: w(42), height: h(42) }]}>
@@ -31,9 +40,7 @@ export const SelectedCell = memo(function SelectedCell({ day }: SelectedCellProp
           testID="selected_circle"
         />
       </View>
-      <Text allowFontScaling={false} style={styles.number}>
-        {String(day.day)}
-      </Text>
+      {number}
     </View>
   );
 }, sameDay);
