@@ -98,12 +98,6 @@ const DEV_LOG_RULES = [
   },
 ];
 // Files still making their lines at once; they are being changed elsewhere at the moment.
-const DEV_LOG_NOT_YET_LAZY = [
-  'src/navigation/use_go_back_on_system_back.ts',
-  'src/pages/web_page/hand_over_link.ts',
-  'src/pages/web_page/use_connection_watch.ts',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -187,7 +181,7 @@ module.exports = defineConfig([
   ),
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, ...DEV_LOG_NOT_YET_LAZY],
+    ignores: TESTS,
     rules: { 'no-restricted-syntax': ['error', ...DEV_LOG_RULES] },
   },
   {

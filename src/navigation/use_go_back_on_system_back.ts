@@ -19,7 +19,7 @@ function goBackOnSystemBack(): boolean {
 }
 
 const sayNotConnected = (error: unknown) =>
-  devLog(`System back is not connected: ${String(error)}`);
+  devLog(() => `System back is not connected: ${String(error)}`);
 
 /**
  * Connects the system back action to the navigator while the calling component is mounted.

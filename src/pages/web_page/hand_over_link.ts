@@ -13,7 +13,7 @@ const INTENT_LINK = /^\s*intent:/i;
  * Nobody waits for the outcome; with no app for it (or no link service) it fails quietly.
  */
 export function handOverLink(url: string, webView?: SourceWebView): void {
-  const failed = (error: unknown) => devLog('Could not hand over the link:', String(error));
+  const failed = (error: unknown) => devLog(() => `Could not hand over the link: ${String(error)}`);
   try {
     if (!INTENT_LINK.test(url)) {
       port('linking').openURL(url).catch(failed);
@@ -22,7 +22,7 @@ export function handOverLink(url: string, webView?: SourceWebView): void {
     port('linking')
       .openIntent(url)
       .then((outcome) => {
-        devLog('Intent link:', outcome.kind, 'url' in outcome ? outcome.url : '');
+        devLog(() => `Intent link: ${outcome.kind} ${'url' in outcome ? outcome.url : ''}`);
         if (outcome.kind === 'fallback') webView?.()?.navigate(outcome.url);
       })
       .catch(failed);

@@ -29,7 +29,7 @@ export function useConnectionWatch(onChange?: (kind: ConnectionKind) => void): b
         if (kind === 'none') setOffline(true);
       } catch (error) {
         // An unreadable state counts as online; the changes below still correct it.
-        devLog('Could not read the connection state:', String(error));
+        devLog(() => `Could not read the connection state: ${String(error)}`);
       }
       // A page that went while the first answer was on its way makes no subscription.
       if (!onScreen) return;
