@@ -2,9 +2,18 @@ import type { PlatformImplementations, PlatformPorts, PortName } from './platfor
 
 const registered: Partial<PlatformPorts> = {};
 
+/** A list of port names that leaves none out: the type check names a missing one. */
+type EveryPort<List extends readonly PortName[]> = [Exclude<PortName, List[number]>] extends [never]
+  ? List
+  : { missing: Exclude<PortName, List[number]> };
+
+function everyPort<const List extends readonly PortName[]>(order: EveryPort<List>): List {
+  return order as List;
+}
+
 // The web view, the preferences store and the link hand-over come first: the app can show
 // something useful with those alone.
-const ORDER: PortName[] = [
+const ORDER = everyPort([
   'webView',
   'preferences',
   'linking',
@@ -23,7 +32,7 @@ const ORDER: PortName[] = [
   'attribution',
   'push',
   'analytics',
-];
+]);
 
 /** Registers each implementation on its own guard: one failure does not stop the others. */
 export function registerPlatform(implementations: PlatformImplementations): void {
