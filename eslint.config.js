@@ -97,7 +97,6 @@ const DEV_LOG_RULES = [
     message: "A function that makes the line is devLog's only argument.",
   },
 ];
-// Files still making their lines at once; they are being changed elsewhere at the moment.
 module.exports = defineConfig([
   expoConfig,
   {
@@ -183,6 +182,18 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
     rules: { 'no-restricted-syntax': ['error', ...DEV_LOG_RULES] },
+  },
+  {
+    // A promise nobody awaits is left on purpose, with `void` and a word why: a dropped await
+    // would let a failed write pass unseen while what follows it runs as if it had worked.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     // A file loose in src/ would be in no room, and so under no import rule.

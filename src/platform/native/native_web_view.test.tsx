@@ -149,11 +149,11 @@ describe('nativeWebView', () => {
   it.each([true, false])('reports a lost renderer (crashed: %s) with its last page', (didCrash) => {
     const onRenderProcessGone = jest.fn();
     const { host } = show({ onRenderProcessGone });
-    act(() =>
+    act(() => {
       host().props.onRenderProcessGone(
         syntheticEvent({ url: 'https://lender.example/step2', didCrash }),
-      ),
-    );
+      );
+    });
     expect(onRenderProcessGone.mock.calls).toEqual([
       [{ didCrash, url: 'https://lender.example/step2' }],
     ]);
@@ -163,8 +163,10 @@ describe('nativeWebView', () => {
     const onLoadStart = jest.fn();
     const onLoadStop = jest.fn();
     const { host } = show({ onLoadStart, onLoadStop });
-    act(() => host().props.onLoadingStart(syntheticEvent({ url: 'https://a.example/' })));
-    act(() => host().props.onLoadingFinish(syntheticEvent({ url: 'https://b.example/' })));
+    act(() => {
+      host().props.onLoadingStart(syntheticEvent({ url: 'https://a.example/' }));
+      host().props.onLoadingFinish(syntheticEvent({ url: 'https://b.example/' }));
+    });
     expect(onLoadStart.mock.calls).toEqual([['https://a.example/']]);
     expect(onLoadStop.mock.calls).toEqual([['https://b.example/']]);
   });
@@ -176,10 +178,14 @@ describe('nativeWebView', () => {
     const { view } = show({ onCreated });
     view.rerender(<WebView url={FORM} testID="web" onCreated={onCreated} />);
     expect(onCreated).toHaveBeenCalledTimes(1);
-    act(() => onCreated.mock.calls[0][0].goBack());
+    act(() => {
+      onCreated.mock.calls[0][0].goBack();
+    });
     expect(goBack).toHaveBeenCalledTimes(1);
     // The package shows its loading state again.
-    act(() => onCreated.mock.calls[0][0].reload());
+    act(() => {
+      onCreated.mock.calls[0][0].reload();
+    });
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
@@ -191,7 +197,9 @@ describe('nativeWebView', () => {
     const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
     const onCreated = jest.fn();
     const { host } = show({ onCreated });
-    act(() => onCreated.mock.calls[0][0].navigate(url));
+    act(() => {
+      onCreated.mock.calls[0][0].navigate(url);
+    });
     expect(inject).toHaveBeenCalledTimes(1);
     // The script as the page would run it: it assigns exactly that link and does nothing else.
     const assign = jest.fn();
