@@ -8,8 +8,9 @@ import {
   type PreferencesFault,
   type SimulatedCalendar,
 } from '@/platform/simulated/device_settings';
-import type { PushSettingsChoice, SimulatedDevice } from '@/platform/simulated/simulated_device';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import type { SimulatedKeyboard } from '@/platform/simulated/simulated_keyboard';
+import type { PushSettingsChoice } from '@/platform/simulated/simulated_push_permission';
 
 import type { ClosableBacking } from './closable_backing';
 import { parseCalendars } from './parse_calendars';
