@@ -102,7 +102,10 @@ export class SimulatedPush {
       this.log.append('push', 'pushSubscriptionChange', [id]);
       for (const listener of [...this.pushIdListeners]) listener(id);
     };
-    setTimeout(answer, Math.max(0, this.settings.pushIdDelayMs));
+    const wait = setTimeout(answer, Math.max(0, this.settings.pushIdDelayMs));
+    // A server that has not answered yet keeps no process alive (Jest's workers, Node scripts);
+    // browsers have no unref.
+    (wait as { unref?: () => void }).unref?.();
   }
 }
 
