@@ -168,7 +168,13 @@ describe('the analytics SDK', () => {
     appSetId: null,
   };
 
-  afterEach(() => jest.restoreAllMocks());
+  // The SDK's diagnostics set a five-minute flush timer that no call of the client clears: on
+  // fake timers, dropped with them after each test, it holds no Jest worker open.
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   async function upload(side: Side) {
     const reads: Reads = {};

@@ -1,29 +1,25 @@
 import { buildSettings } from '@/config/build_settings';
 import { port } from '@/platform/registry';
 
-import { eventMethodsOf } from './event_methods_of';
 import { processWide } from './process_wide';
 import { recordNonFatal } from './record_non_fatal';
 import {
-  ANALYTICS_EVENT_KEYS,
   TRACKING_EVENTS,
   type AnalyticsEventKey,
   type AnalyticsEventMethods,
+  type EventMethodMismatch,
+  type NoEventMethodMismatch,
 } from './tracking_events';
 
 /** The product-analytics service. Every call is started and not awaited. */
-export class AmplitudeService extends eventMethodsOf<AnalyticsEventKey, AnalyticsEventMethods>(
-  ANALYTICS_EVENT_KEYS,
-) {
+export class AmplitudeService implements AnalyticsEventMethods {
   private static readonly shared = processWide(() => new AmplitudeService());
 
   static get instance(): AmplitudeService {
     return AmplitudeService.shared();
   }
 
-  private constructor() {
-    super();
-  }
+  private constructor() {}
 
   async initAmplitudeService(): Promise<void> {
     let dropsRecorded = false;
@@ -39,10 +35,35 @@ export class AmplitudeService extends eventMethodsOf<AnalyticsEventKey, Analytic
     });
   }
 
-  protected send(key: AnalyticsEventKey): void {
-    void port('analytics').track(TRACKING_EVENTS[key].analytics);
+  afContentView(): void {
+    this.track(TRACKING_EVENTS.afContentView.analytics);
+  }
+
+  afFirstOnboard(): void {
+    this.track(TRACKING_EVENTS.afFirstOnboard.analytics);
+  }
+
+  afReminder(): void {
+    this.track(TRACKING_EVENTS.afReminder.analytics);
+  }
+
+  afRateUs(): void {
+    this.track(TRACKING_EVENTS.afRateUs.analytics);
+  }
+
+  afAcceptNotifications(): void {
+    this.track(TRACKING_EVENTS.afAcceptNotifications.analytics);
+  }
+
+  private track(eventType: string): void {
+    void port('analytics').track(eventType);
   }
 }
+
+// A method for an event the table lacks, or an event without its method, fails the type check here.
+type _EveryAnalyticsEventHasItsMethod = NoEventMethodMismatch<
+  EventMethodMismatch<AmplitudeService, AnalyticsEventKey>
+>;
 
 function analyticsEventsDropped(dropped: number): Error {
   const error = new Error(

@@ -3,14 +3,14 @@ import { devLog } from '@/diagnostics/logger';
 import type { AttributionSdk, DeepLinkResult } from '@/platform/ports/attribution_port';
 import { port } from '@/platform/registry';
 
-import { eventMethodsOf } from './event_methods_of';
 import { processWide } from './process_wide';
 import {
-  ATTRIBUTION_EVENT_KEYS,
   TRACKING_EVENTS,
   type AttributionEventKey,
   type AttributionEventMethods,
   type AttributionValues,
+  type EventMethodMismatch,
+  type NoEventMethodMismatch,
 } from './tracking_events';
 import { trackingIds } from './tracking_ids';
 
@@ -20,9 +20,7 @@ const PUSH_DEEP_LINK_PATH = ['af_deeplink'];
  * The attribution service: starts the SDK, reads the two ids the form link carries into the
  * tracking ids, forwards push data, and has one method per attribution event.
  */
-export class AppsFlyerService extends eventMethodsOf<AttributionEventKey, AttributionEventMethods>(
-  ATTRIBUTION_EVENT_KEYS,
-) {
+export class AppsFlyerService implements AttributionEventMethods {
   private static readonly shared = processWide(() => new AppsFlyerService());
 
   static get instance(): AppsFlyerService {
@@ -33,9 +31,7 @@ export class AppsFlyerService extends eventMethodsOf<AttributionEventKey, Attrib
   private readonly ids = trackingIds();
   private deepLinkHandler: ((result: DeepLinkResult) => void) | undefined;
 
-  private constructor() {
-    super();
-  }
+  private constructor() {}
 
   /**
    * Who follows the SDK's deep links: the navigation, which the root hands in before the first
@@ -73,11 +69,60 @@ export class AppsFlyerService extends eventMethodsOf<AttributionEventKey, Attrib
     else devLog(() => `A deep link came before anything follows them: ${JSON.stringify(result)}`);
   }
 
-  protected send(key: AttributionEventKey, args: readonly unknown[]): void {
+  afMainScreen(): void {
+    this.send(TRACKING_EVENTS.afMainScreen);
+  }
+
+  afStep1(): void {
+    this.send(TRACKING_EVENTS.afStep1);
+  }
+
+  afStep2(): void {
+    this.send(TRACKING_EVENTS.afStep2);
+  }
+
+  afStep3(): void {
+    this.send(TRACKING_EVENTS.afStep3);
+  }
+
+  afApplyNow(): void {
+    this.send(TRACKING_EVENTS.afApplyNow);
+  }
+
+  /** From a push, the event says so in "media_source" instead of the CUID. */
+  afContentView(fromPush: boolean): void {
+    this.send(TRACKING_EVENTS.afContentView, fromPush);
+  }
+
+  afFirstOnboard(): void {
+    this.send(TRACKING_EVENTS.afFirstOnboard);
+  }
+
+  afReminder(): void {
+    this.send(TRACKING_EVENTS.afReminder);
+  }
+
+  afRateUs(): void {
+    this.send(TRACKING_EVENTS.afRateUs);
+  }
+
+  afAcceptNotifications(): void {
+    this.send(TRACKING_EVENTS.afAcceptNotifications);
+  }
+
+  afOpenedViaPush(): void {
+    this.send(TRACKING_EVENTS.afOpenedViaPush);
+  }
+
+  /** Events raised before the SDK exists are dropped, as the SDK's own calls would be. */
+  private send(
+    event: { readonly attribution: { readonly name: string; readonly values: AttributionValues } },
+    fromPush = false,
+  ): void {
     const sdk = this.sdk;
     if (!sdk) return;
-    const { name, values } = TRACKING_EVENTS[key].attribution;
-    void sdk.logEvent(name, this.valuesOf(values, args[0] === true));
+    const { name, values } = event.attribution;
+    void sdk.logEvent(name, this.valuesOf(values, fromPush));
   }
 
   private valuesOf(values: AttributionValues, fromPush: boolean): Record<string, string> {
@@ -89,3 +134,8 @@ export class AppsFlyerService extends eventMethodsOf<AttributionEventKey, Attrib
     return { ...values };
   }
 }
+
+// A method for an event the table lacks, or an event without its method, fails the type check here.
+type _EveryAttributionEventHasItsMethod = NoEventMethodMismatch<
+  EventMethodMismatch<AppsFlyerService, AttributionEventKey>
+>;

@@ -68,12 +68,12 @@ export type AttributionEventMethods = {
 /** The analytics service's event methods. */
 export type AnalyticsEventMethods = { readonly [K in AnalyticsEventKey]: () => void };
 
-const KEYS = Object.keys(TRACKING_EVENTS) as TrackingEventKey[];
+/**
+ * The `af…` methods a service has beyond the events given, and the events it has no method for:
+ * never when the two match. `implements` alone would let a method the table lacks through.
+ */
+export type EventMethodMismatch<Service, Key extends string> =
+  Exclude<Extract<keyof Service, `af${string}`>, Key> | Exclude<Key, keyof Service>;
 
-export const ATTRIBUTION_EVENT_KEYS = KEYS.filter(
-  (key): key is AttributionEventKey => 'attribution' in TRACKING_EVENTS[key],
-);
-
-export const ANALYTICS_EVENT_KEYS = KEYS.filter(
-  (key): key is AnalyticsEventKey => 'analytics' in TRACKING_EVENTS[key],
-);
+/** Names the mismatch in the type error: "Type '"afExtra"' does not satisfy the constraint 'never'". */
+export type NoEventMethodMismatch<Mismatch extends never> = Mismatch;

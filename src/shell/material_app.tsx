@@ -87,7 +87,7 @@ const ROUTE_SCREENS: Record<RouteName, () => ComponentType> = {
 };
 const dialogRoute = firstUse(() => DialogRoute);
 
-/** The application root: starts the tracking services once and shows the eight routes and dialogs. */
+/** The application root: starts the tracking services once and shows the named routes and the dialogs. */
 export function MyApp() {
   useRunOnce(() => {
     // Screens do not wait for it; a failed start is recorded like any unawaited error.

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildSettings } from '@/config/build_settings';
-import { PUSH_ID_KEY, type SimulatedDevice } from '@/platform/simulated/simulated_device';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
+import { PUSH_ID_KEY } from '@/platform/simulated/simulated_push';
 import { AppsFlyerService } from '@/services/appsflyer_service';
 import { OneSignalService } from '@/services/onesignal_service';
 import { installSimulatedDevice } from '@test/install_simulated_device';

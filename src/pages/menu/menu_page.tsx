@@ -20,13 +20,13 @@ const ROWS: { title: string; route: MenuRoute }[] = [
 ];
 
 /**
- * The menu: three rows, each opening its page on top. The row tapped last stays highlighted
+ * The menu: a row per page, each opening its page on top. The row tapped last stays highlighted
  * while this menu lives; a menu opened anew has none.
  */
 export function MenuPage() {
   const { h } = useScale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // One value rather than three flags: at most one row can be selected.
+  // One value rather than a flag per row: at most one row can be selected.
   const [selected, setSelected] = useState<MenuRoute | undefined>(undefined);
 
   const open = (route: MenuRoute) => {

@@ -8,8 +8,9 @@ import {
   type PreferencesFault,
   type SimulatedCalendar,
 } from '@/platform/simulated/device_settings';
-import type { PushSettingsChoice, SimulatedDevice } from '@/platform/simulated/simulated_device';
+import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import type { SimulatedKeyboard } from '@/platform/simulated/simulated_keyboard';
+import type { PushSettingsChoice } from '@/platform/simulated/simulated_push_permission';
 
 import type { ClosableBacking } from './closable_backing';
 import { parseCalendars } from './parse_calendars';
@@ -179,7 +180,11 @@ export function installDeviceControl(
     },
     bootId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
     preferences: () => device.preferences(),
-    settings: () => JSON.parse(JSON.stringify(panelSettingsOf(settings))) as DeviceSettingsView,
+    // satisfies: a field of the view that the stored form lacks fails the type check.
+    settings: () =>
+      JSON.parse(
+        JSON.stringify(panelSettingsOf(settings) satisfies DeviceSettingsView),
+      ) as DeviceSettingsView,
     setConnection(kind) {
       if (!isOneOf(CONNECTION_KINDS, kind)) {
         throw new Error(`The connection must be one of ${CONNECTION_KINDS.join(', ')}`);

@@ -29,24 +29,6 @@ export function useTouchOutsets(
   return [outsets, onLayout];
 }
 
-/**
- * The same for a control measured on its own box, which its reach may grow (the web form):
- * the reach in force is taken off again, so the outsets follow the drawing alone.
- */
-export function useOwnTouchOutsets(
-  reachInOwnBox: boolean,
-): [TouchOutsets, (event: LayoutChangeEvent) => void] {
-  const [outsets, update] = useOutsets();
-  const onLayout = (event: LayoutChangeEvent) => {
-    if (isHidden(event)) return;
-    const grown = reachInOwnBox ? outsets : NO_OUTSETS;
-    const width = event.nativeEvent.layout.width - 2 * grown.x;
-    const height = event.nativeEvent.layout.height - 2 * grown.y;
-    update(touchOutsets({ width, height }));
-  };
-  return [outsets, onLayout];
-}
-
 // No size at all: not drawn (in the browser, a screen hidden under the one on top measures
 // 0 x 0). Nothing can touch it, and it shows again at the size it had: the outsets it has stay,
 // so hiding and showing a screen does not redraw its controls twice.

@@ -108,13 +108,6 @@ export function weekdayOf(date: DateTime): number {
   return new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay();
 }
 
-/** A Date that reads the same day in the local zone, for formatting with English names. */
-export function toFormattableDate(date: DateTime): Date {
-  const d = new Date(2000, 0, 1, 12);
-  d.setFullYear(date.year, date.month - 1, date.day);
-  return d;
-}
-
 function utcFields(ms: number): DateTimeFields {
   const d = new Date(ms);
   return {
