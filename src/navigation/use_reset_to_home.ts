@@ -1,12 +1,11 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { CommonActions } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootStackParamList } from './routes';
+import { useRootNavigation } from './use_root_navigation';
 
 /** Opens the home screen with every other route removed, as the end of the introduction. */
 export function useResetToHome(): () => void {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return useCallback(
     () =>
       navigation.dispatch(

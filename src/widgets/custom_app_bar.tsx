@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { AppColors } from '@/res/consts/app_colors';
 import { AppTextStyles } from '@/res/consts/app_text_styles';
 
@@ -15,7 +15,7 @@ export interface CustomAppBarProps {
 /** A page header: the back arrow, which closes the page, followed by the title. */
 export function CustomAppBar({ title }: CustomAppBarProps) {
   const { h, w } = useScale();
-  const navigation = useNavigation();
+  const navigation = useRootNavigation();
   // Keeps its identity, so a resize redraws the bar's spacing and not its arrow.
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -1,12 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useRunOnce } from '@/hooks/use_run_once';
 import { useScale } from '@/hooks/use_scale';
 import { routeAnchor } from '@/navigation/dialogs/dialog_anchor';
-import type { RootStackParamList } from '@/navigation/routes';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { AppsFlyerService } from '@/services/appsflyer_service';
 import { SafeScreen } from '@/widgets/safe_screen';
 import { ScrollWhenShort } from '@/widgets/scroll_when_short';
@@ -26,7 +25,7 @@ export interface HomePageProps {
 /** The main page: the three steps of a loan and "APPLY NOW", each opening the loan form. */
 export function HomePage({ fromPush }: HomePageProps) {
   const { h, w } = useScale();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   // The pre-prompt belongs to this screen's own route, whatever lies on top when it opens,
   // and to the form it opens itself for a push.
   const routeKey = useRoute().key;

@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/config/build_settings';
 import { useScale } from '@/hooks/use_scale';
-import type { RootStackParamList } from '@/navigation/routes';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { WebPageScreen } from '@/pages/web_page/web_page_screen';
 import type { WebViewHandle } from '@/platform/ports/web_view_port';
 import { AppColors } from '@/res/consts/app_colors';
@@ -35,7 +33,7 @@ function linkWith(ids: TrackingIdValues): string {
 /** The lender's application form in a web view, its link carrying the device's ids. */
 export function LoanFormPage({ fromPush }: LoanFormPageProps) {
   const { h, w, width, height } = useScale();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const currentHost = useRef<string | undefined>(undefined);
   const webViewController = useRef<WebViewHandle | undefined>(undefined);
 

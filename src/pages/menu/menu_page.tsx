@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
-import type { RootStackParamList } from '@/navigation/routes';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { CustomAppBar } from '@/widgets/custom_app_bar';
 import { SafeScreen } from '@/widgets/safe_screen';
 import { ScrollWhenShort } from '@/widgets/scroll_when_short';
@@ -25,7 +23,7 @@ const ROWS: { title: string; route: MenuRoute }[] = [
  */
 export function MenuPage() {
   const { h } = useScale();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   // One value rather than a flag per row: at most one row can be selected.
   const [selected, setSelected] = useState<MenuRoute | undefined>(undefined);
 

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
-import type { RootStackParamList } from '@/navigation/routes';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { AppColors } from '@/res/consts/app_colors';
 import MenuIcon from '@assets/images/menu_icon.svg';
 
@@ -15,7 +13,7 @@ const RIPPLE_RADIUS = 17;
 /** The home screen's menu button: opens "/menu" on top. */
 export function MenuButton() {
   const { h, r, w } = useScale();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const inset = r(15);
   // Never narrower than high: a narrow window (split screen) would squeeze the icon to a dot.
   const width = Math.max(w(50), h(50));

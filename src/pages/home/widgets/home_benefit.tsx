@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
-import type { RootStackParamList } from '@/navigation/routes';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { AppColors } from '@/res/consts/app_colors';
 import { AppFonts } from '@/res/consts/app_fonts';
 import { AppsFlyerService } from '@/services/appsflyer_service';
@@ -28,7 +26,7 @@ const STEP_EVENTS: Record<string, () => void> = {
  */
 export function HomeBenefit({ title, number, isLeft }: HomeBenefitProps) {
   const { h, halfScreenWidth, r, sp, w } = useScale();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const round = r(150);
   const corners = isLeft
     ? { borderTopRightRadius: round, borderBottomRightRadius: round }

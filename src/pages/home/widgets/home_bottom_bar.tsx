@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
-import type { RootStackParamList } from '@/navigation/routes';
+import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { AppColors } from '@/res/consts/app_colors';
 import { AppsFlyerService } from '@/services/appsflyer_service';
 import { MainActionButton } from '@/widgets/buttons/main_action_button';
@@ -13,7 +11,7 @@ import Secured from '@assets/images/secured.svg';
 /** "APPLY NOW" and the privacy note under it. */
 export function HomeBottomBar() {
   const { h, sp, w } = useScale();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const applyNow = () => {
     AppsFlyerService.instance.afApplyNow();
     navigation.push('/form', { fromPush: false });
