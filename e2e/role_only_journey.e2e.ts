@@ -50,7 +50,7 @@ describe('the app driven by role and name alone', () => {
     await button(app, 'APPLY NOW').click();
     await heading(app, 'FILL IN THE FORM').waitFor();
     await button(app, 'Back').click();
-    await button(app, 'Fill In The Form').click();
+    await button(app, '1, Fill In The Form').click();
     await heading(app, 'FILL IN THE FORM').waitFor();
     await button(app, 'Back').click();
 

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenTitleFocus } from '@/accessibility/use_screen_title_focus';
 import { useScale } from '@/hooks/use_scale';
 import { AppColors } from '@/res/consts/app_colors';
 import { AppTextStyles } from '@/res/consts/app_text_styles';
@@ -16,6 +17,7 @@ export interface CustomAppBarProps {
 export function CustomAppBar({ title }: CustomAppBarProps) {
   const { h, w } = useScale();
   const navigation = useNavigation();
+  const titleFocus = useScreenTitleFocus();
   // Keeps its identity, so a resize redraws the bar's spacing and not its arrow.
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -29,6 +31,7 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
       <Text
         style={[AppTextStyles.titleMain, styles.title]}
         accessibilityRole={title ? 'header' : undefined}
+        {...(title ? titleFocus : undefined)}
       >
         {title}
       </Text>
