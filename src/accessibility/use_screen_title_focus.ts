@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import type { FocusTarget } from './screen_reader_focus';
 
+import type { FocusTarget } from './screen_reader_focus';
 import { canTakeFocus, moveFocus } from './screen_reader_focus';
 import { screenTitleProps } from './screen_title_props';
 

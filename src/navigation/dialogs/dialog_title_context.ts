@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { FocusTarget } from '@/accessibility/screen_reader_focus';
 
 /** Where the dialog being drawn notes its title's view, for focus to land on when it opens. */
