@@ -21,14 +21,17 @@ function isHost(node: ReactTestInstance): boolean {
   return typeof node.type === 'string';
 }
 
+/** The native view's name ("View", "Text", "TextInput"). */
+const nameOf = (node: ReactTestInstance): unknown => node.type;
+
 /**
  * A view TalkBack stops on by itself: an accessible one (a pressable), a field, and a text that
  * no such view holds (one inside it is read with it).
  */
 function stopsOn(node: ReactTestInstance, underStop = false): boolean {
   if (!isHost(node) || node.props.importantForAccessibility === 'no') return false;
-  if (node.type === 'TextInput') return true;
-  if (node.type === 'Text') return !underStop && node.props.accessible !== false;
+  if (nameOf(node) === 'TextInput') return true;
+  if (nameOf(node) === 'Text') return !underStop && node.props.accessible !== false;
   return node.props.accessible === true;
 }
 
@@ -68,7 +71,7 @@ export function talkbackStops(root: ReactTestInstance): string[] {
     const stop = stopsOn(node, underStop);
     if (stop) stops.push(reading(node));
     // A text's nested pieces are read with it.
-    if (stop && node.type === 'Text') return;
+    if (stop && nameOf(node) === 'Text') return;
     for (const child of node.children) walk(child, underStop || stop);
   };
   walk(root, false);

@@ -21,6 +21,10 @@ import { SimulatedKeyboard } from './simulated_keyboard';
 import { SimulatedWebViews } from './simulated_web_views';
 import { WebViewRenderers } from './web_view_renderers';
 
+/** A window of the system over the app: the prompts, the push SDK's dialog, the settings, the review. */
+export type SystemWindow =
+  'pushPrompt' | 'pushSettingsDialog' | 'appSettings' | 'calendarPrompt' | 'reviewFlow';
+
 export interface SimulatedDeviceOptions {
   /** Where the app's preferences live; a fresh map by default. */
   backing?: KeyValueBacking;
@@ -76,6 +80,10 @@ export class SimulatedDevice {
   pendingAppSettings: (() => void) | undefined;
   /** Set while the system's calendar permission dialog waits for an answer. */
   pendingCalendarPrompt: ((answer: boolean | null) => void) | undefined;
+  /** Set while the store's review flow shows over the app. */
+  reviewFlowOpen = false;
+  /** The system's windows over the app, in the order they opened: the last is on top. */
+  private readonly windows: SystemWindow[] = [];
   /** Called whenever one of the system's dialogs above opens or closes. */
   onSystemDialogChange: (() => void) | undefined;
   /** Called when the app asks for the store review (the preview shows a sheet). */
@@ -112,23 +120,27 @@ export class SimulatedDevice {
    */
   pressBack(): boolean {
     this.log.append('system', 'back');
-    if (this.pendingPushPrompt) {
-      this.log.append('push', 'promptDismissed');
-      this.answerPushPrompt(null);
-      return true;
-    }
-    if (this.pendingCalendarPrompt) {
-      this.answerCalendarPrompt(null);
-      return true;
-    }
-    if (this.pendingAppSettings) {
-      this.leaveAppSettings();
-      return true;
-    }
-    if (this.pendingPushSettingsDialog) {
-      // The dialog is cancelable: back closes it as its cancel button does.
-      this.answerPushSettingsDialog('cancel');
-      return true;
+    // The window on top takes it, as each is an activity over the last.
+    switch (this.windows.at(-1)) {
+      case 'pushPrompt':
+        this.log.append('push', 'promptDismissed');
+        this.answerPushPrompt(null);
+        return true;
+      case 'calendarPrompt':
+        this.answerCalendarPrompt(null);
+        return true;
+      case 'appSettings':
+        this.leaveAppSettings();
+        return true;
+      case 'pushSettingsDialog':
+        // The dialog is cancelable: back closes it as its cancel button does.
+        this.answerPushSettingsDialog('cancel');
+        return true;
+      case 'reviewFlow':
+        this.closeReviewFlow();
+        return true;
+      case undefined:
+        break;
     }
     for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) {
       if (this.backHandlers[i]()) return true;
@@ -194,10 +206,35 @@ export class SimulatedDevice {
     return s.notificationsEnabled && (s.androidSdkLevel <= 32 || s.pushPermissionGranted);
   }
 
+  /** The system's windows over the app now, bottom first. */
+  systemWindows(): readonly SystemWindow[] {
+    return [...this.windows];
+  }
+
+  /** The review flow closes, rated or not (the app never learns which). */
+  closeReviewFlow(): void {
+    if (!this.reviewFlowOpen) return;
+    this.reviewFlowOpen = false;
+    this.closed('reviewFlow');
+    this.log.append('storeReview', 'flowClosed');
+    this.onSystemDialogChange?.();
+  }
+
+  private opened(window: SystemWindow): void {
+    this.closed(window);
+    this.windows.push(window);
+  }
+
+  private closed(window: SystemWindow): void {
+    const index = this.windows.indexOf(window);
+    if (index >= 0) this.windows.splice(index, 1);
+  }
+
   answerPushSettingsDialog(choice: PushSettingsChoice): void {
     const pending = this.pendingPushSettingsDialog;
     if (!pending) return;
     this.pendingPushSettingsDialog = undefined;
+    this.closed('pushSettingsDialog');
     this.log.append('push', 'settingsDialogClosed', [choice]);
     pending(choice);
     this.onSystemDialogChange?.();
@@ -208,6 +245,7 @@ export class SimulatedDevice {
     const pending = this.pendingAppSettings;
     if (!pending) return;
     this.pendingAppSettings = undefined;
+    this.closed('appSettings');
     this.log.append('system', 'leaveAppSettings', [this.notificationsAllowed()]);
     pending();
     this.onSystemDialogChange?.();
@@ -217,6 +255,7 @@ export class SimulatedDevice {
     const pending = this.pendingCalendarPrompt;
     if (!pending) return;
     this.pendingCalendarPrompt = undefined;
+    this.closed('calendarPrompt');
     pending(answer);
     this.onSystemDialogChange?.();
   }
@@ -238,6 +277,7 @@ export class SimulatedDevice {
     const pending = this.pendingPushPrompt;
     if (!pending) return;
     this.pendingPushPrompt = undefined;
+    this.closed('pushPrompt');
     pending(answer);
     this.onPushPromptChange?.(false);
     this.onSystemDialogChange?.();
@@ -270,6 +310,7 @@ export class SimulatedDevice {
     if (preset !== undefined) return Promise.resolve(counted(preset));
     return new Promise<boolean | null>((resolve) => {
       this.pendingPushPrompt = (answer) => resolve(counted(answer));
+      this.opened('pushPrompt');
       this.onPushPromptChange?.(true);
       this.onSystemDialogChange?.();
     });
@@ -286,7 +327,9 @@ export class SimulatedDevice {
         }
         this.log.append('system', 'openAppNotificationSettings');
         this.pendingAppSettings = () => resolve(this.notificationsAllowed());
+        this.opened('appSettings');
       };
+      this.opened('pushSettingsDialog');
       this.onSystemDialogChange?.();
     });
   }
@@ -315,6 +358,7 @@ export class SimulatedDevice {
     this.log.append('calendar', 'permissionDialogShown');
     return new Promise<boolean>((resolve) => {
       this.pendingCalendarPrompt = (answer) => resolve(counted(answer));
+      this.opened('calendarPrompt');
       this.onSystemDialogChange?.();
     });
   }
@@ -414,7 +458,10 @@ export class SimulatedDevice {
             throw new Error('The review flow could not be launched');
           }
           log.append('storeReview', 'flowShown');
+          this.reviewFlowOpen = true;
+          this.opened('reviewFlow');
           this.onReviewRequested?.();
+          this.onSystemDialogChange?.();
         },
       }),
       wakeLock: () => ({
