@@ -5,12 +5,11 @@ import type { DeviceControl } from '@/platform/web/device_control';
 interface KeyEvent {
   key: string;
   repeat: boolean;
-  defaultPrevented: boolean;
   preventDefault(): void;
 }
 interface KeyTarget {
-  addEventListener(type: 'keydown', listener: (event: KeyEvent) => void): void;
-  removeEventListener(type: 'keydown', listener: (event: KeyEvent) => void): void;
+  addEventListener(type: 'keydown', listener: (event: KeyEvent) => void, capture: boolean): void;
+  removeEventListener(type: 'keydown', listener: (event: KeyEvent) => void, capture: boolean): void;
 }
 
 /**
@@ -24,11 +23,12 @@ export function useEscapeAsBack(
   useEffect(() => {
     if (device === undefined || target === undefined) return undefined;
     const onKeyDown = (event: KeyEvent) => {
-      if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+      if (event.key !== 'Escape' || event.repeat) return;
       event.preventDefault();
       device.pressBack();
     };
-    target.addEventListener('keydown', onKeyDown);
-    return () => target.removeEventListener('keydown', onKeyDown);
+    // Before the element's own handlers: a text field keeps its keys from the document.
+    target.addEventListener('keydown', onKeyDown, true);
+    return () => target.removeEventListener('keydown', onKeyDown, true);
   }, [device, target]);
 }
