@@ -98,7 +98,6 @@ describe('focus after a dialog closes, in the browser', () => {
     ];
     const landed: string[] = [];
     for (const [dialog, way] of cases) {
-      console.log(`${dialog} by ${way}`);
       await open(preview, dialog);
       await close(preview, dialog, way);
       landed.push(`${dialog} by ${way}: ${await untilFocused(app, OPENER[dialog])}`);
@@ -237,7 +236,9 @@ describe("the preview's system windows", () => {
     const review = app.getByRole('dialog', { name: 'Rate Quick Loan' });
     const prePrompt = app.getByRole('dialog', { name: 'Tailored Push Notifications' });
     await review.waitFor({ timeout: 15000 });
-    await prePrompt.waitFor();
+    // Under the review, out of reach: drawn, but hidden from screen readers.
+    await app.getByTestId('notification_permission_dialog').waitFor();
+    expect(await prePrompt.count()).toBe(0);
     // Drawn on top: the point at the middle of the review's buttons belongs to the review.
     const onTop = await app.evaluate(() => {
       const sheet = document.querySelector('[data-testid="system_review_sheet"]');

@@ -10,11 +10,11 @@ export function AppWithSystemSheets() {
   // Installed with the platform, before the app is shown.
   const device = (globalThis as { __device?: DeviceControl }).__device;
   useEscapeAsBack(device);
+  if (!device) return <MyApp />;
   return (
-    <>
+    <SystemSheet device={device}>
       <MyApp />
-      {device ? <SimulatedKeyboardView keyboard={device.keyboard} /> : null}
-      {device ? <SystemSheet device={device} /> : null}
-    </>
+      <SimulatedKeyboardView keyboard={device.keyboard} />
+    </SystemSheet>
   );
 }

@@ -1,7 +1,9 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { hiddenSubtreeProps } from '@/accessibility/hidden_subtree_props';
+import { moveFocus, type FocusTarget } from '@/accessibility/screen_reader_focus';
 import type { SystemWindow } from '@/platform/simulated/simulated_device';
 import type { DeviceControl } from '@/platform/web/device_control';
 
@@ -42,8 +44,16 @@ const BELL =
  * What the phone's system would show over the app: the push permission prompt (when the device
  * has no preset answer) and the store's review flow. Plainly marked as simulated.
  */
-export function SystemSheet({ device }: { device: SystemSheetDevice }) {
+export function SystemSheet({
+  device,
+  children,
+}: {
+  device: SystemSheetDevice;
+  children?: ReactNode;
+}) {
   const [windows, setWindows] = useState(() => device.systemWindows());
+  const covered = windows.length > 0;
+  useFocusBackToApp(covered);
 
   // The panel beside the phone and the system back can close them too; the sheets follow.
   useEffect(() => device.onSystemDialog(() => setWindows(device.systemWindows())), [device]);
@@ -72,13 +82,39 @@ export function SystemSheet({ device }: { device: SystemSheetDevice }) {
 
   // In the order they opened: each sheet is drawn over those before it, as the phone stacks
   // its windows, and back closes the last.
+  // The app under a system window is out of reach, as under another activity.
   return (
     <>
+      <View style={styles.fill} {...hiddenSubtreeProps(covered)}>
+        {children}
+      </View>
       {windows.map((window) => (
         <Fragment key={window}>{sheetOf[window]()}</Fragment>
       ))}
     </>
   );
+}
+
+interface FocusDocument {
+  readonly activeElement: unknown;
+  querySelectorAll(selector: string): ArrayLike<unknown>;
+}
+
+/**
+ * When the last system window closes, focus goes back into the app: to its open dialog (one
+ * that opened under the window could not take it), else where it was before.
+ */
+function useFocusBackToApp(covered: boolean): void {
+  const before = useRef<unknown>(undefined);
+  const document = (globalThis as { document?: FocusDocument }).document;
+  if (covered && before.current === undefined) before.current = document?.activeElement ?? null;
+  useEffect(() => {
+    if (covered || before.current === undefined || document === undefined) return;
+    const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+    const target = dialogs.length > 0 ? dialogs[dialogs.length - 1] : before.current;
+    before.current = undefined;
+    if (target !== null && target !== undefined) moveFocus(target as FocusTarget);
+  }, [covered, document]);
 }
 
 /**
@@ -213,18 +249,32 @@ function Sheet({
   testID: string;
   children: ReactNode;
 }) {
+  const sheet = useRef<View>(null);
+  // Opened over the app, it takes focus, as the system's window does.
+  useEffect(() => {
+    if (sheet.current !== null) moveFocus(sheet.current);
+  }, []);
   return (
-    <Modal transparent visible animationType="slide">
+    <View style={StyleSheet.absoluteFill}>
       {/* A split-screen window can be lower than the sheet: it scrolls then, as a system sheet does. */}
       <ScrollView style={styles.scrim} contentContainerStyle={styles.scrimContent}>
-        <View style={styles.sheet} testID={testID} role="dialog" aria-modal aria-label={title}>
+        <View
+          ref={sheet}
+          style={styles.sheet}
+          testID={testID}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          // Focusable by code only: focus rests on the window as it opens.
+          tabIndex={-1}
+        >
           <Text style={styles.badge}>{label.toUpperCase()}</Text>
           {icon}
           <Text style={styles.title}>{title}</Text>
           {children}
         </View>
       </ScrollView>
-    </Modal>
+    </View>
   );
 }
 
@@ -243,6 +293,7 @@ function SheetButton({ title, onPress }: { title: string; onPress: () => void })
 
 // Plain system look, deliberately unlike the app's own dialogs.
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   scrimContent: { flexGrow: 1, justifyContent: 'flex-end' },
   sheet: {
