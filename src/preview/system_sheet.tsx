@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -107,7 +107,10 @@ interface FocusDocument {
 function useFocusBackToApp(covered: boolean): void {
   const before = useRef<unknown>(undefined);
   const document = (globalThis as { document?: FocusDocument }).document;
-  if (covered && before.current === undefined) before.current = document?.activeElement ?? null;
+  // Before the window's own effect takes focus.
+  useLayoutEffect(() => {
+    if (covered && before.current === undefined) before.current = document?.activeElement ?? null;
+  }, [covered, document]);
   useEffect(() => {
     if (covered || before.current === undefined || document === undefined) return;
     const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
