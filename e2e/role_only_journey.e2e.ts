@@ -82,7 +82,7 @@ describe('the app driven by role and name alone', () => {
     await sheet.getByRole('textbox', { name: 'Your text for reminder message' }).fill('Repay');
     await sheet.getByRole('textbox').press('Enter');
     await sheet.waitFor({ state: 'detached' });
-    await button(app, 'Repay').waitFor();
+    await button(app, 'Reminder message, Repay').waitFor();
 
     await button(app, 'ADD REMINDER').click();
     const done = app.getByRole('dialog', { name: 'Reminder was set up!' });
