@@ -257,3 +257,30 @@ describe("the preview's system windows", () => {
     await prePrompt.waitFor({ state: 'detached' });
   });
 });
+
+describe('states and places a screen reader is told in the browser', () => {
+  let preview: Preview;
+  afterEach(async () => {
+    await preview.close();
+  });
+
+  it('a new screen takes focus at its heading, and the highlighted menu row is the current one', async () => {
+    preview = await openPreview();
+    const { app } = preview;
+    await toReminder(preview);
+    await untilFocused(app, 'REMINDER');
+    const heading = await app.evaluate(() => {
+      const el = document.activeElement;
+      return `${el?.getAttribute('role') ?? ''} ${el?.textContent ?? ''}`;
+    });
+    expect(heading).toBe('heading REMINDER');
+    await button(app, 'Back').click();
+    await app.getByTestId('menu_page').waitFor();
+    const current = await app.evaluate(() =>
+      [...document.querySelectorAll('[aria-current]')].map(
+        (el) => `${el.getAttribute('aria-label') ?? ''}: ${el.getAttribute('aria-current') ?? ''}`,
+      ),
+    );
+    expect(current).toEqual(['Reminder: true']);
+  });
+});
