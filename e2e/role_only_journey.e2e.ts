@@ -50,7 +50,7 @@ describe('the app driven by role and name alone', () => {
     await button(app, 'APPLY NOW').click();
     await heading(app, 'FILL IN THE FORM').waitFor();
     await button(app, 'Back').click();
-    await button(app, 'Fill In The Form').click();
+    await button(app, '1, Fill In The Form').click();
     await heading(app, 'FILL IN THE FORM').waitFor();
     await button(app, 'Back').click();
 
@@ -82,7 +82,7 @@ describe('the app driven by role and name alone', () => {
     await sheet.getByRole('textbox', { name: 'Your text for reminder message' }).fill('Repay');
     await sheet.getByRole('textbox').press('Enter');
     await sheet.waitFor({ state: 'detached' });
-    await button(app, 'Repay').waitFor();
+    await button(app, 'Reminder message, Repay').waitFor();
 
     await button(app, 'ADD REMINDER').click();
     const done = app.getByRole('dialog', { name: 'Reminder was set up!' });

@@ -22,6 +22,7 @@ const PALETTE_PAIRS: [fg: string, bg: string][] = [
   ['#ffffff', '#f624d0'], // white on strong accent, 3.45
   ['#f624d0', '#f0edff'], // strong accent on the page background, 3.00
   ['#e345ca', '#f0edff'], // accent on the page background, 3.06
+  ['#e345ca', '#ffffff'], // accent on white (the selected menu row), 3.51
   ['#aeaeae', '#f0edff'], // the days of the neighbouring months, 1.93
 ];
 
@@ -69,6 +70,11 @@ export interface FocusableControl {
   /** The test ids of the element and the elements around it, innermost first. */
   testIds: string[];
   box: { x: number; y: number; width: number; height: number };
+  /**
+   * The part of the box not clipped away by a scrolling or clipping view around it: only that
+   * part takes touches. Empty when the control is scrolled out of sight.
+   */
+  touchable: { x: number; y: number; width: number; height: number };
 }
 
 type AxeInFrame = {
@@ -108,11 +114,27 @@ export async function focusableControls(app: Frame): Promise<FocusableControl[]>
           const id = node.getAttribute('data-testid');
           if (id !== null) testIds.push(id);
         }
+        let [left, top, right, bottom] = [x, y, x + width, y + height];
+        for (let node = el.parentElement; node !== null; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = node.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          top = Math.max(top, clip.top);
+          right = Math.min(right, clip.right);
+          bottom = Math.min(bottom, clip.bottom);
+        }
         return {
           testIds,
           role: axe.commons.aria.getRole(el) ?? '',
           name: axe.commons.text.accessibleTextVirtual(axe.utils.getNodeFromTree(el)).trim(),
           box: { x, y, width, height },
+          touchable: {
+            x: left,
+            y: top,
+            width: Math.max(0, right - left),
+            height: Math.max(0, bottom - top),
+          },
         };
       });
     } finally {
@@ -151,17 +173,22 @@ export function touchAreaProblems(
   controls: FocusableControl[],
   smallAllowed: (control: FocusableControl) => boolean,
 ): string[] {
-  const targets = controls.filter((c) => c.role !== 'dialog');
+  // A dialog and a screen's title take focus from code only: they are no touch targets.
+  const targets = controls.filter((c) => c.role !== 'dialog' && c.role !== 'heading');
   const small = targets
     .filter((c) => c.box.width < MIN_TARGET || c.box.height < MIN_TARGET)
     .filter((c) => !smallAllowed(c))
     .map((c) => `${c.role} "${c.name}" is ${round(c.box.width)} x ${round(c.box.height)}`);
   const overlapping: string[] = [];
-  targets.forEach((a, i) => {
-    for (const b of targets.slice(i + 1)) {
+  // What a scroll has taken out of sight (under the app bar) takes no touch there.
+  const reachable = targets.filter((c) => c.touchable.width > 0 && c.touchable.height > 0);
+  reachable.forEach((a, i) => {
+    for (const b of reachable.slice(i + 1)) {
       // A control drawn over another (a dialog's button on its backdrop) is no neighbour.
       if (contains(a.box, b.box) || contains(b.box, a.box)) continue;
-      if (intersects(a.box, b.box)) overlapping.push(`"${a.name}" and "${b.name}" overlap`);
+      if (intersects(a.touchable, b.touchable)) {
+        overlapping.push(`"${a.name}" and "${b.name}" overlap`);
+      }
     }
   });
   return [...small, ...overlapping];

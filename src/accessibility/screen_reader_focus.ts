@@ -1,7 +1,7 @@
-import { AccessibilityInfo, TextInput, type View } from 'react-native';
+import { AccessibilityInfo, TextInput, type HostInstance } from 'react-native';
 
 /** A drawn control that focus can be handed to. */
-export type FocusTarget = View;
+export type FocusTarget = HostInstance;
 
 let lastPressed: FocusTarget | undefined;
 

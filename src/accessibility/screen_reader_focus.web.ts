@@ -1,7 +1,7 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /** A drawn control that focus can be handed to: on the web, its element. */
-export type FocusTarget = View;
+export type FocusTarget = HostInstance;
 
 // The parts of the DOM used here; the Android type-check pass has no DOM library.
 interface Element {

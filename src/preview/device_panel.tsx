@@ -421,6 +421,9 @@ export function DevicePanel({
           />
         </View>
         <Text style={shellStyles.label}>
+          Escape in the phone&apos;s screen is the back key too.
+        </Text>
+        <Text style={shellStyles.label}>
           Restart keeps the app&apos;s data; clearing it makes the next start a first start. Device
           settings stay either way.
         </Text>

@@ -1,7 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { hiddenSubtreeProps } from '@/accessibility/hidden_subtree_props';
+import { moveFocus, type FocusTarget } from '@/accessibility/screen_reader_focus';
+import type { SystemWindow } from '@/platform/simulated/system_windows';
 import type { DeviceControl } from '@/platform/web/device_control';
 
 /** The part of the frame's device control that the sheets use. */
@@ -19,6 +22,8 @@ export type SystemSheetDevice = Pick<
   | 'settings'
   | 'calendarPromptPending'
   | 'answerCalendarPrompt'
+  | 'systemWindows'
+  | 'closeReviewFlow'
 >;
 
 /** What the app's notifications switch shows: on when the app may post notifications. */
@@ -27,15 +32,6 @@ function notificationsAllowed(settings: ReturnType<DeviceControl['settings']>): 
     settings.notificationsEnabled &&
     (settings.androidSdkLevel <= 32 || settings.pushPermissionGranted)
   );
-}
-
-/** Which of the system's dialogs is open, read from the device. */
-function openDialogs(device: SystemSheetDevice) {
-  return {
-    pushSettings: device.pushSettingsDialogPending(),
-    appSettings: device.appSettingsOpen(),
-    calendar: device.calendarPromptPending(),
-  };
 }
 
 const STARS = [1, 2, 3, 4, 5];
@@ -48,47 +44,80 @@ const BELL =
  * What the phone's system would show over the app: the push permission prompt (when the device
  * has no preset answer) and the store's review flow. Plainly marked as simulated.
  */
-export function SystemSheet({ device }: { device: SystemSheetDevice }) {
-  const [pushAsked, setPushAsked] = useState(() => device.pushPromptPending());
-  const [reviewShown, setReviewShown] = useState(false);
-  const [dialogs, setDialogs] = useState(() => openDialogs(device));
+export function SystemSheet({
+  device,
+  children,
+}: {
+  device: SystemSheetDevice;
+  children?: ReactNode;
+}) {
+  const [windows, setWindows] = useState(() => device.systemWindows());
+  const covered = windows.length > 0;
+  useFocusBackToApp(covered);
 
-  // The panel beside the phone and the system back can close the prompt too; the sheet follows.
-  useEffect(() => device.onPushPrompt(setPushAsked), [device]);
-  useEffect(() => device.onSystemDialog(() => setDialogs(openDialogs(device))), [device]);
-  useEffect(
-    () =>
-      device.subscribe((entry) => {
-        if (entry.service === 'storeReview' && entry.call === 'flowShown') setReviewShown(true);
-      }),
-    [device],
-  );
+  // The panel beside the phone and the system back can close them too; the sheets follow.
+  useEffect(() => device.onSystemDialog(() => setWindows(device.systemWindows())), [device]);
 
   const answer = (allowed: boolean) => {
-    setPushAsked(false);
     if (device.pushPromptPending()) device.answerPushPrompt(allowed ? 'allow' : 'deny');
   };
+  const sheetOf: Record<SystemWindow, () => ReactNode> = {
+    reviewFlow: () => <ReviewSheet onDone={() => device.closeReviewFlow()} />,
+    pushPrompt: () => <PushPromptSheet onAnswer={answer} />,
+    pushSettingsDialog: () => (
+      <PushSettingsDialog onChoice={(choice) => device.answerPushSettingsDialog(choice)} />
+    ),
+    appSettings: () => (
+      <AppNotificationSettings
+        enabled={notificationsAllowed(device.settings())}
+        onLeave={(enabled) => device.leaveAppSettings(enabled)}
+      />
+    ),
+    calendarPrompt: () => (
+      <CalendarPromptSheet
+        onAnswer={(allowed) => device.answerCalendarPrompt(allowed ? 'allow' : 'deny')}
+      />
+    ),
+  };
 
+  // In the order they opened: each sheet is drawn over those before it, as the phone stacks
+  // its windows, and back closes the last.
+  // The app under a system window is out of reach, as under another activity.
   return (
     <>
-      {reviewShown ? <ReviewSheet onDone={() => setReviewShown(false)} /> : null}
-      {pushAsked ? <PushPromptSheet onAnswer={answer} /> : null}
-      {dialogs.pushSettings ? (
-        <PushSettingsDialog onChoice={(choice) => device.answerPushSettingsDialog(choice)} />
-      ) : null}
-      {dialogs.appSettings ? (
-        <AppNotificationSettings
-          enabled={notificationsAllowed(device.settings())}
-          onLeave={(enabled) => device.leaveAppSettings(enabled)}
-        />
-      ) : null}
-      {dialogs.calendar ? (
-        <CalendarPromptSheet
-          onAnswer={(allowed) => device.answerCalendarPrompt(allowed ? 'allow' : 'deny')}
-        />
-      ) : null}
+      <View style={styles.fill} {...hiddenSubtreeProps(covered)}>
+        {children}
+      </View>
+      {windows.map((window) => (
+        <Fragment key={window}>{sheetOf[window]()}</Fragment>
+      ))}
     </>
   );
+}
+
+interface FocusDocument {
+  readonly activeElement: unknown;
+  querySelectorAll(selector: string): ArrayLike<unknown>;
+}
+
+/**
+ * When the last system window closes, focus goes back into the app: to its open dialog (one
+ * that opened under the window could not take it), else where it was before.
+ */
+function useFocusBackToApp(covered: boolean): void {
+  const before = useRef<unknown>(undefined);
+  const document = (globalThis as { document?: FocusDocument }).document;
+  // Before the window's own effect takes focus.
+  useLayoutEffect(() => {
+    if (covered && before.current === undefined) before.current = document?.activeElement ?? null;
+  }, [covered, document]);
+  useEffect(() => {
+    if (covered || before.current === undefined || document === undefined) return;
+    const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+    const target = dialogs.length > 0 ? dialogs[dialogs.length - 1] : before.current;
+    before.current = undefined;
+    if (target !== null && target !== undefined) moveFocus(target as FocusTarget);
+  }, [covered, document]);
 }
 
 /**
@@ -97,8 +126,11 @@ export function SystemSheet({ device }: { device: SystemSheetDevice }) {
  */
 function PushSettingsDialog({ onChoice }: { onChoice: (choice: 'settings' | 'cancel') => void }) {
   return (
-    <Sheet label="Simulated push SDK dialog" testID="push_settings_dialog">
-      <Text style={styles.title}>Notifications Not Available</Text>
+    <Sheet
+      label="Simulated push SDK dialog"
+      title="Notifications Not Available"
+      testID="push_settings_dialog"
+    >
       <Text style={styles.body}>
         You have previously denied notifications. Please go to settings to enable.
       </Text>
@@ -121,8 +153,11 @@ function AppNotificationSettings({
   const [on, setOn] = useState(enabled);
   // Leaving untouched changes nothing; a switch turned on grants the permission too.
   return (
-    <Sheet label="Simulated system settings" testID="app_notification_settings">
-      <Text style={styles.title}>Quick Loan: notifications</Text>
+    <Sheet
+      label="Simulated system settings"
+      title="Quick Loan: notifications"
+      testID="app_notification_settings"
+    >
       <Pressable
         onPress={() => setOn((value) => !value)}
         accessibilityRole="switch"
@@ -143,8 +178,11 @@ function AppNotificationSettings({
 
 function CalendarPromptSheet({ onAnswer }: { onAnswer: (allowed: boolean) => void }) {
   return (
-    <Sheet label="Simulated system prompt" testID="system_calendar_prompt">
-      <Text style={styles.title}>Allow Quick Loan to access your calendar?</Text>
+    <Sheet
+      label="Simulated system prompt"
+      title="Allow Quick Loan to access your calendar?"
+      testID="system_calendar_prompt"
+    >
       <View style={styles.column}>
         <SheetButton title="Allow" onPress={() => onAnswer(true)} />
         <SheetButton title="Don't allow" onPress={() => onAnswer(false)} />
@@ -155,11 +193,16 @@ function CalendarPromptSheet({ onAnswer }: { onAnswer: (allowed: boolean) => voi
 
 function PushPromptSheet({ onAnswer }: { onAnswer: (allowed: boolean) => void }) {
   return (
-    <Sheet label="Simulated system prompt" testID="system_push_prompt">
-      <Svg width={28} height={28} viewBox="0 0 24 24" testID="bell_icon">
-        <Path d={BELL} fill="#0B57D0" />
-      </Svg>
-      <Text style={styles.title}>Allow Quick Loan to send you notifications?</Text>
+    <Sheet
+      label="Simulated system prompt"
+      title="Allow Quick Loan to send you notifications?"
+      icon={
+        <Svg width={28} height={28} viewBox="0 0 24 24" testID="bell_icon">
+          <Path d={BELL} fill="#0B57D0" />
+        </Svg>
+      }
+      testID="system_push_prompt"
+    >
       <View style={styles.column}>
         <SheetButton title="Allow" onPress={() => onAnswer(true)} />
         <SheetButton title="Don't allow" onPress={() => onAnswer(false)} />
@@ -171,8 +214,7 @@ function PushPromptSheet({ onAnswer }: { onAnswer: (allowed: boolean) => void })
 function ReviewSheet({ onDone }: { onDone: () => void }) {
   const [stars, setStars] = useState(0);
   return (
-    <Sheet label="Simulated store review" testID="system_review_sheet">
-      <Text style={styles.title}>Rate Quick Loan</Text>
+    <Sheet label="Simulated store review" title="Rate Quick Loan" testID="system_review_sheet">
       <Text style={styles.body}>Tap a star to rate it on the store.</Text>
       <View style={styles.stars}>
         {STARS.map((n) => (
@@ -181,7 +223,8 @@ function ReviewSheet({ onDone }: { onDone: () => void }) {
             onPress={() => setStars(n)}
             accessibilityRole="button"
             accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`}
-            accessibilityState={{ selected: n <= stars }}
+            aria-pressed={n <= stars}
+            style={styles.starButton}
           >
             <Text style={[styles.star, n <= stars && styles.starOn]}>★</Text>
           </Pressable>
@@ -195,25 +238,46 @@ function ReviewSheet({ onDone }: { onDone: () => void }) {
   );
 }
 
+/** A modal dialog of the system, named by its title, marked as simulated. */
 function Sheet({
   label,
+  title,
+  icon,
   testID,
   children,
 }: {
   label: string;
+  title: string;
+  icon?: ReactNode;
   testID: string;
   children: ReactNode;
 }) {
+  const sheet = useRef<View>(null);
+  // Opened over the app, it takes focus, as the system's window does.
+  useEffect(() => {
+    if (sheet.current !== null) moveFocus(sheet.current);
+  }, []);
   return (
-    <Modal transparent visible animationType="slide">
+    <View style={StyleSheet.absoluteFill}>
       {/* A split-screen window can be lower than the sheet: it scrolls then, as a system sheet does. */}
       <ScrollView style={styles.scrim} contentContainerStyle={styles.scrimContent}>
-        <View style={styles.sheet} testID={testID} accessibilityLabel={label}>
+        <View
+          ref={sheet}
+          style={styles.sheet}
+          testID={testID}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          // Focusable by code only: focus rests on the window as it opens.
+          tabIndex={-1}
+        >
           <Text style={styles.badge}>{label.toUpperCase()}</Text>
+          {icon}
+          <Text style={styles.title}>{title}</Text>
           {children}
         </View>
       </ScrollView>
-    </Modal>
+    </View>
   );
 }
 
@@ -232,6 +296,7 @@ function SheetButton({ title, onPress }: { title: string; onPress: () => void })
 
 // Plain system look, deliberately unlike the app's own dialogs.
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   scrimContent: { flexGrow: 1, justifyContent: 'flex-end' },
   sheet: {
@@ -260,10 +325,14 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 8 },
   row: { flexDirection: 'row', gap: 12 },
   stars: { flexDirection: 'row', gap: 6 },
+  starButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   star: { fontSize: 32, color: '#C4C7CF' },
   starOn: { color: '#1A73E8' },
   button: {
     minWidth: 120,
+    // A thumb's size, as the system's own buttons.
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 20,

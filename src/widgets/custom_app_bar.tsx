@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenTitleFocus } from '@/accessibility/use_screen_title_focus';
 import { useScale } from '@/hooks/use_scale';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { AppColors } from '@/res/consts/app_colors';
@@ -16,6 +17,7 @@ export interface CustomAppBarProps {
 export function CustomAppBar({ title }: CustomAppBarProps) {
   const { h, w } = useScale();
   const navigation = useRootNavigation();
+  const titleFocus = useScreenTitleFocus();
   // Keeps its identity, so a resize redraws the bar's spacing and not its arrow.
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -29,6 +31,7 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
       <Text
         style={[AppTextStyles.titleMain, styles.title]}
         accessibilityRole={title ? 'header' : undefined}
+        {...(title ? titleFocus : undefined)}
       >
         {title}
       </Text>

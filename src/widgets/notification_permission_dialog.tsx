@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
 import { useCloseDialog } from '@/navigation/dialogs/dialog_close_context';
+import { useDialogTitleRef } from '@/navigation/dialogs/dialog_title_context';
 import { AppColors } from '@/res/consts/app_colors';
 import { AppTextStyles } from '@/res/consts/app_text_styles';
 
@@ -21,9 +22,14 @@ export const NOTIFICATION_DIALOG_TITLE = HEADING.replace('\n', ' ');
 export function NotificationPermissionDialog() {
   const { h } = useScale();
   const close = useCloseDialog();
+  const titleRef = useDialogTitleRef();
   return (
     <View style={styles.dialog} testID="notification_permission_dialog">
-      <Text style={[AppTextStyles.titleMain, styles.heading]} accessibilityRole="header">
+      <Text
+        ref={titleRef}
+        style={[AppTextStyles.titleMain, styles.heading]}
+        accessibilityRole="header"
+      >
         {HEADING}
       </Text>
       <Text style={[AppTextStyles.skipButton, styles.message, { marginTop: h(16) }]}>

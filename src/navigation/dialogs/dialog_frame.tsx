@@ -1,7 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusTakenWithin, moveFocus } from '@/accessibility/screen_reader_focus';
+import { dialogContainerProps, dialogFocusTarget } from '@/accessibility/dialog_container_props';
+import { focusTakenWithin, moveFocus, type FocusTarget } from '@/accessibility/screen_reader_focus';
+
+import { DialogTitleContext } from './dialog_title_context';
 
 export interface DialogFrameProps {
   /** What screen readers call the dialog: its title. */
@@ -15,26 +18,24 @@ export interface DialogFrameProps {
  */
 export function DialogFrame({ title, children }: DialogFrameProps) {
   const frame = useRef<View>(null);
+  const titleView = useRef<FocusTarget | undefined>(undefined);
+  const noteTitle = useCallback((view: FocusTarget | null) => {
+    titleView.current = view ?? undefined;
+  }, []);
 
   useEffect(() => {
     const view = frame.current;
-    if (view !== null && !focusTakenWithin(view)) moveFocus(view);
+    if (view !== null && !focusTakenWithin(view)) {
+      moveFocus(dialogFocusTarget(view, titleView.current));
+    }
   }, []);
 
   return (
-    <View
-      ref={frame}
-      style={styles.fill}
-      // TalkBack can rest on it, and reads the texts it holds after its name.
-      accessible
-      role="dialog"
-      aria-modal
-      aria-label={title}
-      // Focusable by code only, so that focus can rest on the dialog itself.
-      tabIndex={-1}
-    >
-      {children}
-    </View>
+    <DialogTitleContext.Provider value={noteTitle}>
+      <View ref={frame} style={styles.fill} {...dialogContainerProps(title)}>
+        {children}
+      </View>
+    </DialogTitleContext.Provider>
   );
 }
 

@@ -10,13 +10,16 @@ import { renderApp } from '@test/render_app';
 import { settle } from '@test/settle';
 
 import { useCloseDialog } from './dialog_close_context';
+import { useDialogTitleRef } from './dialog_title_context';
 import { showDialog } from './show_dialog';
 
 function DialogBox() {
   const close = useCloseDialog();
   return (
     <View testID="box">
-      <Text>Box title</Text>
+      <Text ref={useDialogTitleRef()} accessibilityRole="header">
+        Box title
+      </Text>
       <MainActionButton title="OK" onTap={close} showArrow={false} />
     </View>
   );
@@ -52,7 +55,7 @@ function focused(): { role?: string; label?: string }[] {
     const { props } = handle as unknown as { props: Record<string, string | undefined> };
     return {
       role: props.role ?? props.accessibilityRole,
-      label: props['aria-label'] ?? props.accessibilityLabel,
+      label: props['aria-label'] ?? props.accessibilityLabel ?? props.children,
     };
   });
 }
@@ -67,15 +70,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a dialog to screen readers', () => {
-  it('is a modal dialog named by its title, with the screen below hidden until it closes', async () => {
+  it('is read whole, title first, with the screen below hidden until it closes', async () => {
     await settle();
     expect(screenRoot().props.importantForAccessibility).toBe('auto');
     await act(async () => open());
     await settle();
 
-    const dialog = screen.getByRole('dialog');
-    expect(dialog.props['aria-label']).toBe('Box title');
-    expect(dialog.props['aria-modal']).toBe(true);
+    // No labelled container that TalkBack would read alone, in place of what it holds.
+    const frame = screen.getByTestId('box').parent;
+    for (let node = frame; node; node = node.parent) {
+      expect(node.props.accessible).not.toBe(true);
+      expect(node.props.accessibilityLabel ?? node.props['aria-label']).toBeUndefined();
+    }
+    expect(screen.getByRole('header', { name: 'Box title' })).toBeTruthy();
     expect(screenRoot().props.importantForAccessibility).toBe('no-hide-descendants');
     // Only what the dialog holds can be reached now; its backdrop stays a button.
     expect(screen.queryByRole('button', { name: 'OPEN' })).toBeNull();
@@ -83,7 +90,7 @@ describe('a dialog to screen readers', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('box')).toBeNull();
     expect(screenRoot().props.importantForAccessibility).toBe('auto');
   });
 
@@ -91,7 +98,7 @@ describe('a dialog to screen readers', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'OPEN' }));
     await settle();
-    expect(focusedLast()).toEqual({ role: 'dialog', label: 'Box title' });
+    expect(focusedLast()).toEqual({ role: 'header', label: 'Box title' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     await settle();
@@ -113,7 +120,7 @@ describe('a dialog to screen readers', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     await settle();
-    expect(focused()).toEqual([{ role: 'dialog', label: 'Box title' }]);
+    expect(focused()).toEqual([{ role: 'header', label: 'Box title' }]);
   });
 
   it('leaves focus with a field of its own that took it (the message editor)', async () => {
@@ -121,7 +128,7 @@ describe('a dialog to screen readers', () => {
     jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue({} as never);
     await act(async () => open(true));
     await settle();
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByTestId('box')).toBeTruthy();
     expect(focused()).toEqual([]);
   });
 });

@@ -46,7 +46,9 @@ export function showDialog(request: DialogRequest): void {
     closed = true;
     stopWatching();
     OpenDialogs.remove(dialogId);
-    FocusReturn.after(coveredRoute, opener);
+    // Closed by its own button the covered screen is not on top yet and takes focus as it
+    // comes back; left by back or a reset it already is.
+    FocusReturn.after(coveredRoute, opener, routeAnchor(coveredRoute).isOnTop());
     request.onClosed?.();
   };
   const finishOnceGone = () => {

@@ -110,6 +110,20 @@ describe('the owner of the pre-prompt', () => {
 });
 
 describe('HomePage to screen readers', () => {
+  it('reads each step as one item, its number with its text, and never the number alone', async () => {
+    await openHome();
+    for (const number of ['1', '2', '3']) {
+      expect(screen.queryByText(number)).toBeNull();
+    }
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string)).toEqual(
+      expect.arrayContaining([
+        '1, Fill In The Form',
+        '2, Accept A Loan Offer',
+        '3, Get Your Money',
+      ]),
+    );
+  });
+
   it.each(['home_image', 'secured_icon'])('draws %s as a decoration they skip', async (testId) => {
     await openHome();
     expect(screen.getByTestId(testId, { includeHiddenElements: true })).toBeTruthy();
@@ -119,9 +133,9 @@ describe('HomePage to screen readers', () => {
 
 describe('HomePage taps', () => {
   it.each([
-    ['Fill In The Form', 'af_step1'],
-    ['Accept A Loan Offer', 'af_step2'],
-    ['Get Your Money', 'af_step3'],
+    ['1, Fill In The Form', 'af_step1'],
+    ['2, Accept A Loan Offer', 'af_step2'],
+    ['3, Get Your Money', 'af_step3'],
     ['APPLY NOW', 'af_apply_now'],
   ])('"%s" reports %s and opens the loan form on top', async (label, event) => {
     const stack = await openHome();
@@ -138,7 +152,7 @@ describe('HomePage taps', () => {
   it('opens the form without an event while the attribution SDK has not started', async () => {
     resetTrackingServices();
     const stack = await openHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Accept A Loan Offer' }));
+    fireEvent.press(screen.getByRole('button', { name: '2, Accept A Loan Offer' }));
     await settle();
     expect(appsFlyerEvents()).toEqual([]);
     expect(stack.routes().map((r) => r.name)).toEqual(['/home', '/form']);
@@ -147,7 +161,9 @@ describe('HomePage taps', () => {
   it.each(['1', '2', '3'])('the number %s above its tile does nothing', async (number) => {
     const stack = await openHome();
     const before = appsFlyerEvents();
-    fireEvent.press(screen.getByTestId(`home_benefit_number_${number}`));
+    fireEvent.press(
+      screen.getByTestId(`home_benefit_number_${number}`, { includeHiddenElements: true }),
+    );
     await settle();
     expect(appsFlyerEvents()).toEqual(before);
     expect(stack.routes().map((r) => r.name)).toEqual(['/home']);
@@ -181,7 +197,9 @@ describe('HomePage tiles', () => {
         // The screen-edge side keeps square corners.
         const square = isLeft ? ['borderTopLeftRadius'] : ['borderTopRightRadius'];
         expect(tile).not.toHaveStyle({ [square[0]]: radius });
-        const numberStyle = screen.getByTestId(`home_benefit_number_${number}`);
+        const numberStyle = screen.getByTestId(`home_benefit_number_${number}`, {
+          includeHiddenElements: true,
+        });
         expect(numberStyle).toHaveStyle({ left: numberLeft, top: numberTop });
       }
     },

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useScreenTitleFocus } from '@/accessibility/use_screen_title_focus';
 import { useRunOnce } from '@/hooks/use_run_once';
 import { useScale } from '@/hooks/use_scale';
 import { routeAnchor } from '@/navigation/dialogs/dialog_anchor';
@@ -25,6 +26,7 @@ export interface HomePageProps {
 /** The main page: the three steps of a loan and "APPLY NOW", each opening the loan form. */
 export function HomePage({ fromPush }: HomePageProps) {
   const { h, w } = useScale();
+  const titleFocus = useScreenTitleFocus();
   const navigation = useRootNavigation();
   // The pre-prompt belongs to this screen's own route, whatever lies on top when it opens,
   // and to the form it opens itself for a push.
@@ -52,6 +54,7 @@ export function HomePage({ fromPush }: HomePageProps) {
         <Text
           style={[styles.title, { marginTop: h(6), paddingHorizontal: w(16) }]}
           accessibilityRole="header"
+          {...titleFocus}
         >
           {HomeTitles.main}
         </Text>

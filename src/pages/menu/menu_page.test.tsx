@@ -1,5 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { NavigationService } from '@/navigation/navigation_service';
 import { RouteScreen } from '@/navigation/route_screen';
@@ -149,5 +156,39 @@ describe('MenuPage', () => {
     expect(stack()).toEqual(['/home']);
     await tap('Menu');
     expect(looks()).toEqual(['plain', 'plain', 'plain']);
+  });
+});
+
+describe('MenuPage to screen readers', () => {
+  it('says which row is the highlighted one: selected, the others not', async () => {
+    await openMenuFromHome();
+    const selected = () =>
+      ['Privacy', 'Terms', 'Reminder'].map(
+        (row) => screen.getByRole('button', { name: row }).props.accessibilityState?.selected,
+      );
+    expect(selected()).toEqual([false, false, false]);
+    await tap('Terms');
+    await tap('Back');
+    expect(selected()).toEqual([false, true, false]);
+    expect(screen.getByRole('button', { name: 'Terms', selected: true })).toBeTruthy();
+  });
+
+  it('takes focus at its title when it opens, and so does each page it opens', async () => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    focus.mockClear();
+    const focusedTitles = () =>
+      focus.mock.calls.map(([view]) => {
+        const { props } = view as unknown as {
+          props: { accessibilityRole?: string; children?: unknown };
+        };
+        return `${props.accessibilityRole ?? ''} ${String(props.children)}`;
+      });
+    await openMenuFromHome();
+    expect(focusedTitles()).toEqual(['header MENU']);
+    await tap('Privacy');
+    expect(focusedTitles()).toEqual(['header MENU', 'header page /policy']);
+    focus.mockRestore();
   });
 });

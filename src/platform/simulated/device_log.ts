@@ -28,7 +28,7 @@ export const DEVICE_EVENTS = {
     'rendererGone',
   ],
   preferences: ['set', 'readFailed', 'writeFailed'],
-  storeReview: ['flowShown'],
+  storeReview: ['flowShown', 'flowClosed'],
   push: [
     'permissionAnswered',
     'promptDismissed',

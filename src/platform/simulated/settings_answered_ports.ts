@@ -20,6 +20,8 @@ export function settingsAnsweredPorts(
   settings: DeviceSettings,
   /** Real analytics in the browser preview; the log alone without. */
   analytics: PlatformImplementations['analytics'] | undefined,
+  /** The store's review flow now shows over the app. */
+  reviewFlowShown: () => void = () => undefined,
 ): Pick<PlatformImplementations, SettingsAnsweredPort> {
   return {
     http: () => ({
@@ -61,6 +63,7 @@ export function settingsAnsweredPorts(
           throw new Error('The review flow could not be launched');
         }
         log.append('storeReview', 'flowShown');
+        reviewFlowShown();
       },
     }),
     wakeLock: () => ({

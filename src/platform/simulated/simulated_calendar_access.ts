@@ -3,6 +3,7 @@ import { localAllDayEvent } from '@/platform/ports/local_all_day_event';
 
 import type { DeviceLog } from './device_log';
 import type { DeviceSettings, SimulatedCalendar } from './device_settings';
+import { SystemWindows } from './system_windows';
 
 type CalendarSettings = Pick<
   DeviceSettings,
@@ -23,6 +24,7 @@ export class SimulatedCalendarAccess {
     private readonly settings: CalendarSettings,
     /** One of the system's dialogs opened or closed. */
     private readonly dialogChanged: () => void,
+    private readonly windows = new SystemWindows(),
   ) {}
 
   /**
@@ -44,6 +46,7 @@ export class SimulatedCalendarAccess {
     const pending = this.pendingPrompt;
     if (!pending) return;
     this.pendingPrompt = undefined;
+    this.windows.closed('calendarPrompt');
     pending(answer);
     this.dialogChanged();
   }
@@ -139,6 +142,7 @@ export class SimulatedCalendarAccess {
     this.log.append('calendar', 'permissionDialogShown');
     return new Promise<boolean>((resolve) => {
       this.pendingPrompt = (answer) => resolve(counted(answer));
+      this.windows.opened('calendarPrompt');
       this.dialogChanged();
     });
   }

@@ -22,6 +22,7 @@ import { SimulatedPush, type SdkStorage } from './simulated_push';
 import { SimulatedPushPermission, type PushSettingsChoice } from './simulated_push_permission';
 import { SimulatedSystemBack } from './simulated_system_back';
 import { SimulatedWebViews } from './simulated_web_views';
+import { SystemWindows, type SystemWindow } from './system_windows';
 import { WebViewRenderers } from './web_view_renderers';
 
 export interface SimulatedDeviceOptions {
@@ -58,6 +59,8 @@ export class SimulatedDevice {
   onPushPromptChange: ((pending: boolean) => void) | undefined;
   /** Called whenever one of the system's dialogs opens or closes. */
   onSystemDialogChange: (() => void) | undefined;
+  private readonly windows = new SystemWindows();
+  private reviewFlowShown = false;
   private readonly connection: SimulatedConnection;
   private readonly systemBack = new SimulatedSystemBack();
   private readonly pushPermission: SimulatedPushPermission;
@@ -80,10 +83,15 @@ export class SimulatedDevice {
       () => settings.connection === 'none',
       this.webViewRenderers,
     );
-    this.pushPermission = new SimulatedPushPermission(log, settings, {
-      promptChanged: (pending) => this.onPushPromptChange?.(pending),
-      dialogChanged,
-    });
+    this.pushPermission = new SimulatedPushPermission(
+      log,
+      settings,
+      {
+        promptChanged: (pending) => this.onPushPromptChange?.(pending),
+        dialogChanged,
+      },
+      this.windows,
+    );
     this.push = new SimulatedPush(
       log,
       settings,
@@ -91,7 +99,7 @@ export class SimulatedDevice {
       this.pushPermission,
       options.pushSdkStorage,
     );
-    this.calendar = new SimulatedCalendarAccess(log, settings, dialogChanged);
+    this.calendar = new SimulatedCalendarAccess(log, settings, dialogChanged, this.windows);
     this.attribution = new SimulatedAttribution(log, settings);
     this.storage = new SimulatedPreferences(log, settings, this.backing);
   }
@@ -116,6 +124,25 @@ export class SimulatedDevice {
     return this.calendar.pendingPrompt;
   }
 
+  /** Set while the store's review flow shows over the app. */
+  get reviewFlowOpen(): boolean {
+    return this.reviewFlowShown;
+  }
+
+  /** The system's windows over the app now, bottom first. */
+  systemWindows(): readonly SystemWindow[] {
+    return this.windows.list();
+  }
+
+  /** The review flow closes, rated or not (the app never learns which). */
+  closeReviewFlow(): void {
+    if (!this.reviewFlowShown) return;
+    this.reviewFlowShown = false;
+    this.windows.closed('reviewFlow');
+    this.log.append('storeReview', 'flowClosed');
+    this.onSystemDialogChange?.();
+  }
+
   // Controls of the device, as a person or a test works them.
 
   setConnection(kind: ConnectionKind): void {
@@ -123,14 +150,25 @@ export class SimulatedDevice {
   }
 
   /**
-   * The system back action. A system dialog, while it shows, takes it and closes with no
-   * answer; otherwise the app's newest handler first, and with none left the app is left.
+   * The system back action. The system window on top, while one shows, takes it and closes with
+   * no answer; otherwise the app's newest handler first, and with none left the app is left.
    */
   pressBack(): boolean {
     this.log.append('system', 'back');
-    if (this.pushPermission.dismissPromptByBack()) return true;
-    if (this.calendar.dismissPromptByBack()) return true;
-    if (this.pushPermission.closeSettingsByBack()) return true;
+    switch (this.windows.top) {
+      case 'pushPrompt':
+        return this.pushPermission.dismissPromptByBack();
+      case 'calendarPrompt':
+        return this.calendar.dismissPromptByBack();
+      case 'appSettings':
+      case 'pushSettingsDialog':
+        return this.pushPermission.closeSettingsByBack();
+      case 'reviewFlow':
+        this.closeReviewFlow();
+        return true;
+      case undefined:
+        break;
+    }
     if (this.systemBack.offerToApp()) return true;
     this.log.append('system', 'leaveApp');
     return false;
@@ -221,7 +259,11 @@ export class SimulatedDevice {
           error instanceof Error ? error.message : String(error),
           { fatal: true, componentStack: null },
         ]));
-    const answered = settingsAnsweredPorts(log, this.settings, this.options.analytics);
+    const answered = settingsAnsweredPorts(log, this.settings, this.options.analytics, () => {
+      this.reviewFlowShown = true;
+      this.windows.opened('reviewFlow');
+      this.onSystemDialogChange?.();
+    });
     return {
       webView: () => this.options.webView ?? this.webViews.port(),
       preferences: () => this.storage.port(record),

@@ -1,5 +1,6 @@
 import type { DeviceLog } from './device_log';
 import type { DeviceSettings } from './device_settings';
+import { SystemWindows } from './system_windows';
 
 /** The buttons of the push SDK's settings dialog. */
 export type PushSettingsChoice = 'settings' | 'cancel';
@@ -36,6 +37,7 @@ export class SimulatedPushPermission {
     private readonly log: Pick<DeviceLog, 'append'>,
     private readonly settings: PushPermissionSettings,
     private readonly events: PushPermissionEvents,
+    private readonly windows = new SystemWindows(),
   ) {}
 
   /** Whether the app may post notifications now (what the push SDK checks before asking). */
@@ -64,6 +66,7 @@ export class SimulatedPushPermission {
     const pending = this.pendingPrompt;
     if (!pending) return;
     this.pendingPrompt = undefined;
+    this.windows.closed('pushPrompt');
     pending(answer);
     this.events.promptChanged(false);
     this.events.dialogChanged();
@@ -73,6 +76,7 @@ export class SimulatedPushPermission {
     const pending = this.pendingSettingsDialog;
     if (!pending) return;
     this.pendingSettingsDialog = undefined;
+    this.windows.closed('pushSettingsDialog');
     this.log.append('push', 'settingsDialogClosed', [choice]);
     pending(choice);
     this.events.dialogChanged();
@@ -83,6 +87,7 @@ export class SimulatedPushPermission {
     const pending = this.pendingAppSettings;
     if (!pending) return;
     this.pendingAppSettings = undefined;
+    this.windows.closed('appSettings');
     this.log.append('system', 'leaveAppSettings', [this.allowed()]);
     pending();
     this.events.dialogChanged();
@@ -101,6 +106,10 @@ export class SimulatedPushPermission {
    * cancelable: back closes it as its cancel button does. False when neither is open.
    */
   closeSettingsByBack(): boolean {
+    if (this.windows.top === 'pushSettingsDialog' && this.pendingSettingsDialog) {
+      this.answerSettingsDialog('cancel');
+      return true;
+    }
     if (this.pendingAppSettings) {
       this.leaveAppSettings();
       return true;
@@ -139,6 +148,7 @@ export class SimulatedPushPermission {
     if (preset !== undefined) return Promise.resolve(counted(preset));
     return new Promise<boolean | null>((resolve) => {
       this.pendingPrompt = (answer) => resolve(counted(answer));
+      this.windows.opened('pushPrompt');
       this.events.promptChanged(true);
       this.events.dialogChanged();
     });
@@ -155,7 +165,9 @@ export class SimulatedPushPermission {
         }
         this.log.append('system', 'openAppNotificationSettings');
         this.pendingAppSettings = () => resolve(this.allowed());
+        this.windows.opened('appSettings');
       };
+      this.windows.opened('pushSettingsDialog');
       this.events.dialogChanged();
     });
   }

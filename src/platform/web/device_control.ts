@@ -11,6 +11,7 @@ import {
 import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import type { SimulatedKeyboard } from '@/platform/simulated/simulated_keyboard';
 import type { PushSettingsChoice } from '@/platform/simulated/simulated_push_permission';
+import type { SystemWindow } from '@/platform/simulated/system_windows';
 
 import type { ClosableBacking } from './closable_backing';
 import { parseCalendars } from './parse_calendars';
@@ -97,6 +98,10 @@ export interface DeviceControl {
   setCalendarPermissionAnswer(answer: CalendarAnswer): void;
   /** True while the system's calendar permission dialog waits for an answer. */
   calendarPromptPending(): boolean;
+  /** The system's windows over the app, in the order they opened: the last is on top. */
+  systemWindows(): readonly SystemWindow[];
+  /** Closes the store's review flow, as its buttons do. */
+  closeReviewFlow(): void;
   answerCalendarPrompt(answer: 'allow' | 'deny' | 'none'): void;
   /** The attribution SDK's event call fails from now on (or works again). */
   setAttributionEventsFail(fail: boolean): void;
@@ -304,6 +309,8 @@ export function installDeviceControl(
       save();
     },
     calendarPromptPending: () => device.pendingCalendarPrompt !== undefined,
+    systemWindows: () => device.systemWindows(),
+    closeReviewFlow: () => device.closeReviewFlow(),
     answerCalendarPrompt(answer) {
       if (answer !== 'allow' && answer !== 'deny' && answer !== 'none') {
         throw new Error('The answer must be allow, deny or none');

@@ -13,7 +13,8 @@ import { useTouchOutsets } from './use_touch_outsets';
  * pressable, and the pressable takes them.
  */
 export function InkWell(props: InkWellProps) {
-  const { radius, style, contentStyle, rippleColor, children, onPress, ...press } = props;
+  const { radius, style, contentStyle, rippleColor, children, onPress, stateProps, ...press } =
+    props;
   const pressable = useRef<View>(null);
   const [outsets, onLayout] = useTouchOutsets(StyleSheet.flatten(style)?.borderWidth);
   const hitSlop = slopOf(outsets);
@@ -29,6 +30,7 @@ export function InkWell(props: InkWellProps) {
     >
       <Pressable
         {...press}
+        {...stateProps}
         ref={pressable}
         hitSlop={hitSlop}
         onPress={() => {

@@ -10,7 +10,7 @@ import { useTouchOutsets } from './use_touch_outsets';
  * the outline by as much (negative margins, matching padding), so its drawing does not move.
  */
 export function InkWell(props: InkWellProps) {
-  const { radius, style, contentStyle, rippleColor, children, ...press } = props;
+  const { radius, style, contentStyle, rippleColor, children, stateProps, ...press } = props;
   const [{ x, y }, onLayout] = useTouchOutsets(StyleSheet.flatten(style)?.borderWidth);
   const reach = {
     marginHorizontal: -x,
@@ -20,7 +20,7 @@ export function InkWell(props: InkWellProps) {
   };
   return (
     <View style={[style, { borderRadius: radius }]} onLayout={onLayout}>
-      <Pressable {...press} accessibilityRole="button" style={[FILL, reach]}>
+      <Pressable {...press} {...stateProps} accessibilityRole="button" style={[FILL, reach]}>
         {({ pressed }) => (
           <InkContent
             radius={radius}

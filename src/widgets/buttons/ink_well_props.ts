@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 export interface InkWellProps {
   accessibilityLabel: string;
+  /** What screen readers say of its state besides its name (a selected row). */
+  stateProps?: PressableProps;
   onPress: () => void;
   /** Corner radius that clips the ripple. */
   radius: number;

@@ -41,7 +41,8 @@ export function HomeBenefit({ title, number, isLeft }: HomeBenefitProps) {
     <View style={{ width: halfScreenWidth, height: h(99) }} testID={`home_benefit_${number}`}>
       <View style={[styles.tile, corners]} testID={`home_benefit_tile_${number}`}>
         <InkWell
-          accessibilityLabel={title.replace(/\n/g, ' ')}
+          // One item: the number drawn above the tile is read with it, not on its own.
+          accessibilityLabel={`${number}, ${title.replace(/\n/g, ' ')}`}
           onPress={onTap}
           radius={0}
           rippleColor="rgba(40, 40, 40, 0.12)"
@@ -54,6 +55,9 @@ export function HomeBenefit({ title, number, isLeft }: HomeBenefitProps) {
       <Text
         style={[styles.number, { fontSize: sp(38), left: w(30), top: -h(36) }]}
         testID={`home_benefit_number_${number}`}
+        // Read with its tile.
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         {number}
       </Text>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { currentRowProps } from '@/accessibility/current_row_props';
 import { useScale } from '@/hooks/use_scale';
 import { AppColors } from '@/res/consts/app_colors';
 import { withStyleCopies } from '@/res/consts/with_style_copies';
@@ -16,6 +17,7 @@ function MenuItemView({ title, onTap, isSelected }: MenuItemProps) {
   return (
     <InkWell
       accessibilityLabel={title}
+      stateProps={currentRowProps(isSelected)}
       onPress={onTap}
       radius={r(100)}
       rippleColor="rgba(227, 69, 202, 0.16)"

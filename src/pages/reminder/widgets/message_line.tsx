@@ -14,6 +14,8 @@ export interface MessageLineProps {
 }
 
 export const MESSAGE_PLACEHOLDER = 'Your text for reminder message';
+/** What a filled line says before its text, as the text alone would not say what it is. */
+export const MESSAGE_LINE_NAME = 'Reminder message';
 // Logical pixels: the line's touch area is at least this high; the drawing keeps its size.
 const MIN_TOUCH = 48;
 
@@ -42,7 +44,7 @@ export const MessageLine = memo(function MessageLine({ state, onTap }: MessageLi
         onTap();
       }}
       accessibilityRole="button"
-      accessibilityLabel={shown}
+      accessibilityLabel={text === '' ? MESSAGE_PLACEHOLDER : `${MESSAGE_LINE_NAME}, ${text}`}
       accessibilityHint="Edits the reminder message"
       style={styles.line}
       testID="message_line"

@@ -1,8 +1,8 @@
-import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { memo, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { fullDate } from '@/pages/reminder/calendar/date_names';
-import { utcDay } from '@/pages/reminder/calendar/date_time';
+import { dayString, utcDay } from '@/pages/reminder/calendar/date_time';
 import { AppColors } from '@/res/consts/app_colors';
 
 import { dayCellAccessibility } from './day_cell_accessibility';
@@ -10,6 +10,7 @@ import { DayMarkers } from './day_markers';
 import { DAY_NUMBER_SIZE } from './day_number_size';
 import { SelectedCell } from './selected_cell';
 import { TodayCell } from './today_cell';
+import { useDayTabStop } from './use_day_tab_stop';
 
 /** Plain values only, so a cell whose day looks the same skips the month's redraw. */
 export interface ReminderDayCellProps {
@@ -47,6 +48,8 @@ export const ReminderDayCell = memo(function ReminderDayCell(props: ReminderDayC
   const { year, month, day, today, selected, disabled, inactive, events, markers } = props;
   const date = utcDay(year, month, day);
   const dimmed = disabled || inactive;
+  const cell = useRef<View>(null);
+  const tabStop = useDayTabStop(dayString(date), cell);
   // The same element while the number looks the same: a day that gains or loses markers
   // redraws them alone.
   const content = useMemo(() => {
@@ -62,6 +65,7 @@ export const ReminderDayCell = memo(function ReminderDayCell(props: ReminderDayC
   }, [year, month, day, today, selected, disabled, inactive]);
   return (
     <Pressable
+      ref={cell}
       testID={props.testID}
       disabled={disabled}
       onPress={() => props.onPress(year, month, day)}
@@ -74,6 +78,7 @@ export const ReminderDayCell = memo(function ReminderDayCell(props: ReminderDayC
         neighbour: inactive,
         events,
       })}
+      {...(inactive ? undefined : tabStop)}
     >
       {content}
       {markers > 0 ? (

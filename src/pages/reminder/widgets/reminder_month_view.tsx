@@ -12,8 +12,10 @@ import { useCalendarValue } from '@/pages/reminder/calendar/use_calendar_value';
 import { AppColors } from '@/res/consts/app_colors';
 import { nativeDriver } from '@/widgets/native_driver';
 
+import { DayGridCursorContext } from './day_grid_cursor';
 import { MonthHeader } from './month_header';
 import { MonthWeeks } from './month_weeks';
+import { useDayGridCursor } from './use_day_grid_cursor';
 import { useMonthSwipe } from './use_month_swipe';
 import { WeekdayRow } from './weekday_row';
 
@@ -74,18 +76,28 @@ export function ReminderMonthView({ state, today }: ReminderMonthViewProps) {
   });
 
   const slide = useSlide(index, width);
+  const grid = useDayGridCursor({
+    state,
+    today,
+    lastDay: LAST_DAY,
+    shown,
+    selectedDay,
+    focusedDay,
+  });
 
   return (
     <View style={styles.month} testID="reminder_calendar" {...swipe}>
       <MonthHeader focusedDay={focusedDay} index={index} lastIndex={lastIndex} turn={turn} />
       <WeekdayRow />
-      <Animated.View style={slide}>
-        <MonthWeeks
-          shown={shown}
-          markings={markings}
-          rowHeight={rowHeight}
-          onDayPress={onDayPress}
-        />
+      <Animated.View style={slide} {...grid.keys}>
+        <DayGridCursorContext.Provider value={grid.cursor}>
+          <MonthWeeks
+            shown={shown}
+            markings={markings}
+            rowHeight={rowHeight}
+            onDayPress={onDayPress}
+          />
+        </DayGridCursorContext.Provider>
       </Animated.View>
     </View>
   );

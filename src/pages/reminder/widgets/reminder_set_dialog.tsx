@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useScale } from '@/hooks/use_scale';
 import { useCloseDialog } from '@/navigation/dialogs/dialog_close_context';
+import { useDialogTitleRef } from '@/navigation/dialogs/dialog_title_context';
 import { AppFonts } from '@/res/consts/app_fonts';
 import { PillButton } from '@/widgets/buttons/pill_button';
 
@@ -13,9 +14,12 @@ const OK_FONT = { fontFamily: AppFonts.paytoneOne, fontWeight: '300' as const, s
 export function ReminderSetDialog() {
   const scale = useScale();
   const close = useCloseDialog();
+  const titleRef = useDialogTitleRef();
   return (
     <ReminderDialogFrame testID="reminder_set_dialog">
-      <Text style={dialogTitleStyle(scale)}>Reminder was set up!</Text>
+      <Text ref={titleRef} style={dialogTitleStyle(scale)} accessibilityRole="header">
+        Reminder was set up!
+      </Text>
       <View style={{ height: DIALOG_GAP }} />
       <PillButton
         title="OK"
