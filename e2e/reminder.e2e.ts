@@ -3,6 +3,7 @@ import type { Frame } from 'playwright-core';
 import { drawn } from './support/drawn';
 import { whenAtRest } from './support/layout_faults';
 import { openPreview, type Preview, type PreviewSize } from './support/preview';
+import { until } from './support/until';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -210,14 +211,20 @@ describe('the repayment reminder in the preview', () => {
     await list.hover();
     const page = app.page();
     const last = list.getByText(`Event ${busy}`, { exact: true });
-    for (let i = 0; i < 40 && !(await last.isVisible()); i += 1) await page.mouse.wheel(0, 600);
-    await last.waitFor();
-    expect(await drawn()).toBeLessThan(100);
-    const box = await last.boundingBox();
     const button = await app.getByRole('button', { name: 'ADD REMINDER' }).boundingBox();
-    if (!box || !button) throw new Error('The list is not laid out');
-    // In view, above the button.
-    expect(box.y + box.height).toBeLessThanOrEqual(button.y + 1);
+    if (!button) throw new Error('The button is not laid out');
+    // Drawn a screen ahead of the view, the last title is in view, above the button, only once
+    // the scroll has reached the end; a busy machine draws behind the wheel.
+    const lastInView = async () => {
+      const box = (await last.count()) > 0 ? await last.boundingBox() : null;
+      return box !== null && box.y >= 0 && box.y + box.height <= button.y + 1;
+    };
+    for (let i = 0; i < 60 && !(await lastInView()); i += 1) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(50);
+    }
+    await until(lastInView, 'the last title in view above the button');
+    expect(await drawn()).toBeLessThan(100);
     await preview.screenshot('reminder_busy_day_end');
   });
 
