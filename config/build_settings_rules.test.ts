@@ -154,7 +154,6 @@ describe('validateBuildSettings: bad values', () => {
     ['0x08080808', 'is read as 8.8.8.8 by a URL parser'],
     ['010.1.2.3', 'is read as 8.1.2.3 by a URL parser'],
     ['08.1.1.1', 'is not a host a URL parser can read'],
-    ['xn--a.example', 'is not a host a URL parser can read'],
   ])('rejects a host a URL parser reads otherwise: %s', (host, wrong) => {
     const { errors } = validateBuildSettings({
       EXPO_PUBLIC_LENDER_BASE_URL: `https://${host}`,

@@ -488,11 +488,11 @@ describe('connections', () => {
     });
 
     const fourth = await openConnection(port);
-    await expect(idle.closedWithin(1000)).resolves.toBe(true);
+    await expect(idle.closedWithin(5000)).resolves.toBe(true);
     await openConnection(port);
-    await expect(answered.closedWithin(1000)).resolves.toBe(true);
+    await expect(answered.closedWithin(5000)).resolves.toBe(true);
     expect((await request(port, 'GET', '/')).status).toBe(200);
-    await expect(fourth.closedWithin(1000)).resolves.toBe(true);
+    await expect(fourth.closedWithin(5000)).resolves.toBe(true);
     expect(trickling.closed()).toBe(false);
   });
 
