@@ -1,13 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Keyboard } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NavigationService } from '@/navigation/navigation_service';
-import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
 import { drawCount, renders, resetRenders } from '@test/count_renders';
-import { installSimulatedDevice } from '@test/install_simulated_device';
 import { nativeAnimated } from '@test/native_animated';
+import { reminderClockDevice } from '@test/reminder_clock_device';
 import { renderApp } from '@test/render_app';
 import { settle } from '@test/settle';
 
@@ -164,23 +163,7 @@ function gridShift(): number {
   return shifts.find((x) => x !== 0) ?? 0;
 }
 
-let device: SimulatedDevice;
-
-beforeEach(() => {
-  // Tuesday 18 March 2025, 10:00 on the device's clock.
-  jest.useFakeTimers({ now: new Date(2025, 2, 18, 10, 0) });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  device = installSimulatedDevice();
-});
-
-afterEach(() => {
-  // Unmounted under the fake clock, so Animated's queued detach reaches the native module
-  // and no view of this test stays driven in the next.
-  cleanup();
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const currentDevice = reminderClockDevice();
 
 describe('CalendarPage', () => {
   it('opens on today: TodayCell, selected, in the header, with its events once loaded', async () => {
@@ -321,7 +304,7 @@ describe('CalendarPage', () => {
     expect(screen.getByTestId('message_input').props.value).toBe('Pay back Anna');
     fireEvent.changeText(screen.getByTestId('message_input'), '');
     act(() => {
-      device.pressBack();
+      currentDevice().pressBack();
     });
     expect(screen.queryByTestId('message_input')).toBeNull();
     expect(line()).toBe('Your text for reminder message');
@@ -333,7 +316,7 @@ describe('CalendarPage', () => {
     expect(line()).toBe('Done typing');
     // Back went to the sheet, not to the page below.
     expect(app.routeNames()).toEqual(['/menu', '/reminder']);
-    expect(device.log.of('system', 'leaveApp')).toEqual([]);
+    expect(currentDevice().log.of('system', 'leaveApp')).toEqual([]);
   });
 
   it('typing in the message sheet redraws neither the month nor its days, while the line follows', async () => {
@@ -366,9 +349,9 @@ describe('CalendarPage', () => {
     expect(screen.getByText('/form {"fromPush":true}')).toBeTruthy();
     expect(dismissKeyboard.mock.calls.length).toBeGreaterThan(dismissedBefore);
 
-    act(() => void device.pressBack());
+    act(() => void currentDevice().pressBack());
     expect(screen.getByTestId('message_input').props.value).toBe('Pay back Anna');
-    act(() => void device.pressBack());
+    act(() => void currentDevice().pressBack());
     expect(screen.queryByTestId('message_input')).toBeNull();
     expect(app.routeNames()).toEqual(['/menu', '/reminder']);
 
@@ -390,7 +373,7 @@ describe('CalendarPage', () => {
 
     expect(screen.getByText('Reminder was set up!')).toBeTruthy();
     expect(app.routeNames()).toEqual(['/menu', '/reminder', '/dialog']);
-    const [saved] = device.log.of('calendar', 'saveEvent');
+    const [saved] = currentDevice().log.of('calendar', 'saveEvent');
     expect(saved.args[0]).toMatchObject({
       calendarId: 'personal',
       title: 'Repay the loan',
@@ -411,7 +394,7 @@ describe('CalendarPage', () => {
     fireEvent.press(add);
     fireEvent.press(add);
     await settle();
-    expect(device.log.of('calendar', 'saveEvent')).toHaveLength(1);
+    expect(currentDevice().log.of('calendar', 'saveEvent')).toHaveLength(1);
     expect(screen.getByText('Reminder was set up!')).toBeTruthy();
   });
 
@@ -427,9 +410,9 @@ describe('CalendarPage', () => {
     expect(screen.queryByText('Reminder was set up!')).toBeNull();
     expect(screen.getByText('/form {"fromPush":true}')).toBeTruthy();
 
-    act(() => void device.pressBack());
+    act(() => void currentDevice().pressBack());
     expect(screen.getByText('Reminder was set up!')).toBeTruthy();
-    act(() => void device.pressBack());
+    act(() => void currentDevice().pressBack());
     expect(screen.queryByText('Reminder was set up!')).toBeNull();
     expect(app.routeNames()).toEqual(['/menu', '/reminder']);
 
@@ -446,18 +429,18 @@ describe('CalendarPage', () => {
     // A push deep link opens the form while the save is still on its way.
     act(() => NavigationService.navigator.dispatch(StackActions.push('/form', { fromPush: true })));
     await settle();
-    expect(device.log.of('calendar', 'saveEvent')).toHaveLength(1);
+    expect(currentDevice().log.of('calendar', 'saveEvent')).toHaveLength(1);
     expect(screen.queryByText('Reminder was set up!')).toBeNull();
     expect(app.routeNames()).toEqual(['/menu', '/reminder', '/form']);
 
-    act(() => void device.pressBack());
+    act(() => void currentDevice().pressBack());
     await settle();
     expect(screen.getByText('Reminder was set up!')).toBeTruthy();
     expect(app.routeNames()).toEqual(['/menu', '/reminder', '/dialog']);
   });
 
   it('with the calendar permission refused, "Calendar not found!" closes on a tap outside or back', async () => {
-    device.setCalendarPermission(false);
+    currentDevice().setCalendarPermission(false);
     const app = showPage();
     await settle();
     const add = () => fireEvent.press(screen.getByRole('button', { name: 'ADD REMINDER' }));
@@ -469,17 +452,17 @@ describe('CalendarPage', () => {
 
     add();
     act(() => {
-      device.pressBack();
+      currentDevice().pressBack();
     });
     expect(screen.queryByText('Calendar not found!')).toBeNull();
     expect(app.routeNames()).toEqual(['/menu', '/reminder']);
     expect(screen.getByText('CHOOSE DATE\n')).toBeTruthy();
-    expect(device.log.of('calendar', 'saveEvent')).toEqual([]);
+    expect(currentDevice().log.of('calendar', 'saveEvent')).toEqual([]);
   });
 
   it('lists all six events of a busy day', async () => {
     const day = new Date(2025, 2, 19, 8).getTime();
-    device.setCalendars([
+    currentDevice().setCalendars([
       {
         id: 'personal',
         isReadOnly: false,
@@ -622,7 +605,7 @@ describe('what an interaction draws again', () => {
   });
 
   it('"Calendar not found!" opening and closing draws nothing of the screen under it', async () => {
-    device.setCalendarPermission(false);
+    currentDevice().setCalendarPermission(false);
     showPage();
     await settle();
     resetRenders();

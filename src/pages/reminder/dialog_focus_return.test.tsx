@@ -1,29 +1,16 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { NavigationService } from '@/navigation/navigation_service';
 import { RouteScreen } from '@/navigation/route_screen';
-import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
-import { installSimulatedDevice } from '@test/install_simulated_device';
+import { reminderClockDevice } from '@test/reminder_clock_device';
 import { renderApp } from '@test/render_app';
 import { settle } from '@test/settle';
 
 import { CalendarPage } from './calendar_page';
 
-let device: SimulatedDevice;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 18, 10, 0) });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+const currentDevice = reminderClockDevice(() => {
   jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
-  device = installSimulatedDevice();
-});
-
-afterEach(() => {
-  cleanup();
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 // Drawn as the root draws a route.
@@ -53,7 +40,7 @@ function lastFocused(): string | undefined {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const back = () =>
   act(() => {
-    device.pressBack();
+    currentDevice().pressBack();
   });
 
 type Dialog = 'message sheet' | '"Reminder was set up!"' | '"Calendar not found!"';
@@ -86,7 +73,7 @@ describe('focus after a dialog of the reminder closes', () => {
     ['"Calendar not found!"', 'the barrier', 'ADD REMINDER'],
     ['"Calendar not found!"', 'the system back', 'ADD REMINDER'],
   ])('%s closed by %s: focus goes to %s', async (dialog, way, opener) => {
-    if (dialog === '"Calendar not found!"') device.setCalendarPermission(false);
+    if (dialog === '"Calendar not found!"') currentDevice().setCalendarPermission(false);
     await showReminder();
     await OPEN[dialog]();
     act(() => jest.advanceTimersByTime(50));

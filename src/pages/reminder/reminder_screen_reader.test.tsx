@@ -1,29 +1,14 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavigationService } from '@/navigation/navigation_service';
-import type { SimulatedDevice } from '@/platform/simulated/simulated_device';
-import { installSimulatedDevice } from '@test/install_simulated_device';
+import { reminderClockDevice } from '@test/reminder_clock_device';
 import { renderApp } from '@test/render_app';
 import { settle } from '@test/settle';
 import { talkbackStops } from '@test/talkback_reading';
 
 import { CalendarPage } from './calendar_page';
 
-let device: SimulatedDevice;
-
-beforeEach(() => {
-  // Tuesday 18 March 2025, 10:00 on the device's clock.
-  jest.useFakeTimers({ now: new Date(2025, 2, 18, 10, 0) });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  device = installSimulatedDevice();
-});
-
-afterEach(() => {
-  cleanup();
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const currentDevice = reminderClockDevice();
 
 async function showReminder() {
   renderApp({ '/reminder': CalendarPage }, { stack: ['/menu'] });
@@ -38,7 +23,7 @@ describe('the reminder to TalkBack', () => {
       title,
       start: { epochMs: at, timeZone: 'UTC' },
     });
-    device.setCalendars([
+    currentDevice().setCalendars([
       {
         id: 'personal',
         isReadOnly: false,
