@@ -481,11 +481,16 @@ describe('connections', () => {
     });
     const answered = await openConnection(port);
     const idle = await openConnection(port);
-    // Answered after the other connected, and kept alive: idle only since its answer.
-    await new Promise<void>((resolve) => {
-      answered.socket.once('data', () => resolve());
-      answered.socket.write(`GET / HTTP/1.1\r\nHost: localhost:${port}\r\n\r\n`);
-    });
+    // Each answer is waited for before the next request, so the server sees them in this order
+    // however busy the machine is: the connection made first is the one answered last, and so
+    // idle for the shorter time.
+    const answer = (connection: Connection) =>
+      new Promise<void>((resolve) => {
+        connection.socket.once('data', () => resolve());
+        connection.socket.write(`GET / HTTP/1.1\r\nHost: localhost:${port}\r\n\r\n`);
+      });
+    await answer(idle);
+    await answer(answered);
 
     const fourth = await openConnection(port);
     await expect(idle.closedWithin(5000)).resolves.toBe(true);
@@ -494,7 +499,7 @@ describe('connections', () => {
     expect((await request(port, 'GET', '/')).status).toBe(200);
     await expect(fourth.closedWithin(5000)).resolves.toBe(true);
     expect(trickling.closed()).toBe(false);
-  });
+  }, 20000);
 
   it.each<[string, (port: number) => ((socket: net.Socket) => void) | undefined]>([
     ['idle connections', () => undefined],
