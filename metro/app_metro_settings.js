@@ -9,6 +9,7 @@ const { androidResolveRequest } = require('./android_resolve_request');
 // Files whose changes change every transform's output: Metro's cache must not outlive them.
 const TRANSFORM_INPUTS = [
   path.join(__dirname, 'hoist_svg_shapes.js'),
+  path.join(__dirname, 'svg_element_imports.js'),
   path.join(__dirname, '..', 'svgr.config.js'),
   path.join(__dirname, 'android_replacements', 'replaced_modules.js'),
 ];

@@ -483,11 +483,14 @@ describe('connections', () => {
     const idle = await openConnection(port);
     // Each answer is waited for before the next request, so the server sees them in this order
     // however busy the machine is: the connection made first is the one answered last, and so
-    // idle for the shorter time.
+    // idle for the shorter time. The captures are answered in one write, so the answer's first
+    // bytes mean the server has ended it; a file would still be read after them.
     const answer = (connection: Connection) =>
       new Promise<void>((resolve) => {
         connection.socket.once('data', () => resolve());
-        connection.socket.write(`GET / HTTP/1.1\r\nHost: localhost:${port}\r\n\r\n`);
+        connection.socket.write(
+          `GET /__amplitude/captured HTTP/1.1\r\nHost: localhost:${port}\r\n\r\n`,
+        );
       });
     await answer(idle);
     await answer(answered);

@@ -14,14 +14,14 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { prepareFloorApp } from './bench/lib/floor_app.mjs';
+import { prepareFloorApp, prepareStockBlankApp } from './bench/lib/floor_app.mjs';
 import { expoExport, PROJECT_ROOT } from './expo_export.mjs';
 import { chromiumLaunch } from './find_chromium.mjs';
 import { startPreviewServer } from './preview_server.mjs';
 
 /**
  * @typedef {{ measurement: string, label: string, value: number, unit: string,
- *   floor?: number, ratio?: number, spread?: string }} BenchResult
+ *   floor?: number, floorName?: string, ratio?: number, spread?: string }} BenchResult
  * @typedef {object} BenchContext
  * @property {string} projectRoot
  * @property {string} tmpDir a directory of this run's own, removed at the end
@@ -32,12 +32,14 @@ import { startPreviewServer } from './preview_server.mjs';
  * @property {() => Promise<string>} floorWebExport the floor app's web export
  * @property {() => Promise<string>} floorAndroidExport the floor app's Android (Hermes) export
  * @property {() => Promise<string>} floorAndroidMapExport the floor's, with source maps
+ * @property {() => Promise<string>} stockBlankAndroidExport the Android (Hermes) export of
+ *   create-expo-app's blank template (tools/bench/stock_blank), the second floor
  * @property {() => Promise<{ url: string }>} previewServer the preview server over the web export
  * @property {() => Promise<{ url: string }>} floorServer the same server over the floor's export
  * @property {() => Promise<import('playwright-core').Browser>} browser headless Chromium
  * @property {(label: string, value: number, unit: string) => void} record
- * @property {(label: string, app: number, floor: number, unit: string) => void} compare
- *   records the app's figure, the floor's and app / floor
+ * @property {(label: string, app: number, floor: number, unit: string, floorName?: string) => void} compare
+ *   records the app's figure, the floor's and app / floor; floorName names another floor
  * @property {(label: string, pairs: Array<{ app: number, floor: number }>, unit: string,
  *   sides?: [string, string]) => void} comparePairs
  *   for alternating runs: min, median and max of each side and the ratio of the medians, with
@@ -69,7 +71,8 @@ function formatResult(r) {
   if (r.floor === undefined || r.ratio === undefined) return formatValue(r.value, r.unit);
   if (r.spread) return `${r.ratio.toFixed(2)} x ${r.spread}`;
   const app = formatValue(r.value, r.unit);
-  return `${r.ratio.toFixed(2)} x floor (app ${app}, floor ${formatValue(r.floor, r.unit)})`;
+  const floorName = r.floorName ?? 'floor';
+  return `${r.ratio.toFixed(2)} x ${floorName} (app ${app}, ${floorName} ${formatValue(r.floor, r.unit)})`;
 }
 
 /** @param {number[]} values @param {string} unit min / median / max */
@@ -148,6 +151,18 @@ async function main() {
       quiet: true,
     }),
   );
+  const stockBlankAndroidExport = once(async () => {
+    const dir = path.join(tmpDir, 'stock-blank');
+    const versions = await prepareStockBlankApp(PROJECT_ROOT, dir);
+    const list = Object.entries(versions).map(([name, version]) => `${name} ${version}`);
+    console.log(`  (stock blank on ${list.join(', ')})`);
+    return expoExport({
+      projectRoot: dir,
+      platform: 'android',
+      outputDir: path.join(tmpDir, 'stock-blank-android'),
+      quiet: true,
+    });
+  });
   /** @param {() => Promise<string>} root */
   const serverOver = (root) =>
     once(async () => {
@@ -177,6 +192,7 @@ async function main() {
     floorWebExport,
     floorAndroidExport,
     floorAndroidMapExport,
+    stockBlankAndroidExport,
     previewServer,
     floorServer,
     browser,
@@ -185,8 +201,9 @@ async function main() {
       results.push({ measurement: current, label, value, unit });
       console.log(`  ${label}: ${formatValue(value, unit)}`);
     },
-    compare(label, app, floor, unit) {
-      const result = { measurement: current, label, value: app, unit, floor, ratio: app / floor };
+    compare(label, app, floor, unit, floorName) {
+      const ratio = app / floor;
+      const result = { measurement: current, label, value: app, unit, floor, floorName, ratio };
       results.push(result);
       console.log(`  ${label}: ${formatResult(result)}`);
     },

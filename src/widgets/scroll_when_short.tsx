@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 export interface ScrollWhenShortProps {
@@ -17,17 +17,30 @@ export interface ScrollWhenShortProps {
  * fits takes no drag away from what it holds (the onboarding's pager).
  */
 export function ScrollWhenShort({ minHeight, children }: ScrollWhenShortProps) {
+  // The sizes as last laid out; only what the drawing depends on is state, so a layout that
+  // changes neither the least height's box nor whether it scrolls draws nothing again.
+  const sizes = useRef({ viewport: 0, content: 0 });
   const [viewport, setViewport] = useState(0);
-  const [content, setContent] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
-  const onContentSizeChange = (_width: number, height: number) => setContent(height);
+  const [scrolls, setScrolls] = useState(false);
+  const measured = () => {
+    const { viewport: shown, content } = sizes.current;
+    // Half a pixel: a content that fits but for rounding does not scroll.
+    setScrolls(shown > 0 && content > shown + 0.5);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    sizes.current.viewport = event.nativeEvent.layout.height;
+    if (minHeight !== undefined) setViewport(sizes.current.viewport);
+    measured();
+  };
+  const onContentSizeChange = (_width: number, height: number) => {
+    sizes.current.content = height;
+    measured();
+  };
 
   const contentStyle =
     viewport > 0 && minHeight !== undefined
       ? { height: Math.max(viewport, minHeight) }
       : styles.grow;
-  // Half a pixel: a content that fits but for rounding does not scroll.
-  const scrolls = viewport > 0 && content > viewport + 0.5;
 
   return (
     <ScrollView
