@@ -2,7 +2,9 @@
 // The web export's JavaScript, as stored and as sent gzipped, against the floor's. The app's
 // figure is what the app's own page loads, less the preview's own code in it (the simulated
 // device, its browser adapters, the panels: Android has none of it), which is printed apart,
-// as is the preview shell's bundle around the phone.
+// as is the preview shell's bundle around the phone. Then how far the gzipped figure is from the
+// goal (GOAL x the floor) and the packages whose bytes the floor does not have, largest first:
+// what is left to cut.
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -10,11 +12,14 @@ import { gzipSync } from 'node:zlib';
 
 import { bundleFiles } from './lib/export_files.mjs';
 import { isPreviewSource } from './lib/preview_sources.mjs';
+import { packageBreakdown } from './lib/source_map_packages.mjs';
 import { segmentsByLine } from './lib/source_map_index.mjs';
 
 // Bundles named after the module that index.web.ts imports for the page around the phone.
 const PREVIEW_SHELL = /^show_preview_shell-/;
 const MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S*\s*$/;
+const GOAL = 3.0;
+const SHOWN_PACKAGES = 6;
 
 /**
  * A bundle's text as served without source maps, and that text with the bytes of the sources
@@ -39,6 +44,22 @@ async function bundleText(file, drop) {
     return out + line.slice(from);
   });
   return { full: text, kept: [...kept, ...lines.slice(kept.length)].join('\n') };
+}
+
+/**
+ * Bytes per package over a web export's bundles, the app's own code apart from the preview's.
+ * @param {string[]} files
+ */
+async function packagesOf(files) {
+  /** @type {Map<string, number>} */
+  const total = new Map();
+  for (const file of files) {
+    const map = JSON.parse(await readFile(`${file}.map`, 'utf8'));
+    for (const [name, entry] of packageBreakdown(map)) {
+      total.set(name, (total.get(name) ?? 0) + entry.bytes);
+    }
+  }
+  return total;
 }
 
 /** @param {string[]} texts */
@@ -73,6 +94,24 @@ export async function run(context) {
     floor.gzipped,
     'bytes',
   );
+  const over = app.gzipped - GOAL * floor.gzipped;
+  context.record(
+    `Web JavaScript gzipped, over ${GOAL.toFixed(1)} x floor (negative: under)`,
+    Math.round(over),
+    'bytes',
+  );
+  const appPackages = await packagesOf(all.filter((f) => !shell.includes(f)));
+  const floorPackages = await packagesOf(floorFiles);
+  const extra = [...appPackages]
+    .filter(([name]) => name !== '(app)')
+    .map(([name, bytes]) => /** @type {const} */ ([name, bytes - (floorPackages.get(name) ?? 0)]))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, SHOWN_PACKAGES);
+  for (const [name, bytes] of extra) {
+    console.log(
+      `      ${(bytes / 1024).toFixed(1)} KiB more than the floor (not gzipped): ${name}`,
+    );
+  }
   context.record(
     "Preview code in the app's page, gzipped (left out above)",
     withPreview.gzipped - app.gzipped,
