@@ -12,8 +12,8 @@ import { gzipSync } from 'node:zlib';
 
 import { bundleFiles } from './lib/export_files.mjs';
 import { isPreviewSource } from './lib/preview_sources.mjs';
-import { packageBreakdown } from './lib/source_map_packages.mjs';
 import { segmentsByLine } from './lib/source_map_index.mjs';
+import { packageBreakdown } from './lib/source_map_packages.mjs';
 
 // Bundles named after the module that index.web.ts imports for the page around the phone.
 const PREVIEW_SHELL = /^show_preview_shell-/;
