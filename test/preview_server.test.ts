@@ -32,9 +32,19 @@ beforeAll(() => {
   fs.writeFileSync(path.join(exportRoot, 'index.html'), '<!doctype html><title>app</title>');
 });
 
-afterEach(() => {
-  for (const child of running.splice(0)) child.kill();
+// Each server is waited for until it has exited: its pipes and process handle would otherwise
+// outlive the file and keep the Jest worker from exiting.
+afterEach(async () => {
+  await Promise.all(running.splice(0).map(stopped));
 });
+
+function stopped(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('close', () => resolve());
+    child.kill();
+  });
+}
 
 afterAll(() => fs.rmSync(exportRoot, { recursive: true, force: true }));
 
@@ -174,11 +184,13 @@ function openConnection(port: number, send?: (socket: net.Socket) => void): Prom
     const connection: Connection = {
       socket,
       closed: () => isClosed,
-      closedWithin: (ms) =>
-        Promise.race([
+      closedWithin: (ms) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        return Promise.race([
           closedAt.then(() => true),
-          new Promise<boolean>((done) => setTimeout(() => done(false), ms)),
-        ]),
+          new Promise<boolean>((done) => (timer = setTimeout(() => done(false), ms))),
+        ]).finally(() => clearTimeout(timer));
+      },
     };
     opened.push(socket);
     socket.once('connect', () => {
