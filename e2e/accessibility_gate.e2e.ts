@@ -1,5 +1,6 @@
 import {
   axeFindings,
+  axeTimersFired,
   dialogFocus,
   focusableControls,
   touchAreaProblems,
@@ -63,6 +64,8 @@ describe('the accessibility gate', () => {
   afterEach(async () => {
     await preview.close();
   });
+
+  afterAll(axeTimersFired);
 
   // The portrait phones, and the narrowest and the lowest split-screen windows, where widths
   // shrink and short pages scroll. The other split-screen frames draw the 360 x 640 phone's

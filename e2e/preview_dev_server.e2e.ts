@@ -24,8 +24,13 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => {
-  child.kill();
+// Waited for until it has gone: its pipe and process handle would otherwise outlive the file.
+afterAll(async () => {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  await new Promise<void>((resolve) => {
+    child.once('close', () => resolve());
+    child.kill();
+  });
 });
 
 /** Sends a web socket request by hand; resolves with the answer's head and what came back. */

@@ -32,9 +32,19 @@ beforeAll(() => {
   fs.writeFileSync(path.join(exportRoot, 'index.html'), '<!doctype html><title>app</title>');
 });
 
-afterEach(() => {
-  for (const child of running.splice(0)) child.kill();
+// Each server is waited for until it has exited: its pipes and process handle would otherwise
+// outlive the file and keep the Jest worker from exiting.
+afterEach(async () => {
+  await Promise.all(running.splice(0).map(stopped));
 });
+
+function stopped(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('close', () => resolve());
+    child.kill();
+  });
+}
 
 afterAll(() => fs.rmSync(exportRoot, { recursive: true, force: true }));
 
@@ -174,11 +184,13 @@ function openConnection(port: number, send?: (socket: net.Socket) => void): Prom
     const connection: Connection = {
       socket,
       closed: () => isClosed,
-      closedWithin: (ms) =>
-        Promise.race([
+      closedWithin: (ms) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        return Promise.race([
           closedAt.then(() => true),
-          new Promise<boolean>((done) => setTimeout(() => done(false), ms)),
-        ]),
+          new Promise<boolean>((done) => (timer = setTimeout(() => done(false), ms))),
+        ]).finally(() => clearTimeout(timer));
+      },
     };
     opened.push(socket);
     socket.once('connect', () => {
@@ -541,4 +553,80 @@ describe('connections', () => {
     },
     15000,
   );
+});
+
+describe('closing the preview in front of Metro', () => {
+  // Started as "npm run dev" starts it, and closed when the test writes a line to it.
+  const CLOSING_STARTER = `
+const { startPreviewServer } = await import(process.env.SERVER_URL);
+const server = await startPreviewServer({ port: 0, metroPort: Number(process.env.METRO_PORT) });
+process.stdout.write(JSON.stringify({ port: server.port }) + '\\n');
+process.stdin.once('data', () =>
+  server.close().then(() => process.stdout.write('closed\\n')),
+);
+`;
+
+  let metro: http.Server | undefined;
+  // Upgraded sockets are the test's to close: the HTTP server lets go of them.
+  const metroSockets: net.Socket[] = [];
+  afterEach(async () => {
+    for (const socket of metroSockets.splice(0)) socket.destroy();
+    await new Promise((resolve) => (metro ? metro.close(resolve) : resolve(undefined)));
+    metro = undefined;
+  });
+
+  it('closes with a fast-refresh web socket open, and closes that socket', async () => {
+    // A Metro that switches protocols and then keeps the socket open.
+    metro = http.createServer((_req, res) => res.end());
+    metro.on('upgrade', (_req, socket: net.Socket) => {
+      metroSockets.push(socket);
+      socket.on('error', () => undefined);
+      socket.write(
+        'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n',
+      );
+    });
+    await new Promise<void>((resolve) => metro?.listen(0, '127.0.0.1', resolve));
+    const metroPort = (metro.address() as net.AddressInfo).port;
+
+    const child = spawn(process.execPath, ['--input-type=module', '-e', CLOSING_STARTER], {
+      env: { ...process.env, SERVER_URL: `file://${SERVER}`, METRO_PORT: String(metroPort) },
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    running.push(child);
+    const lines: string[] = [];
+    const nextLine = () =>
+      new Promise<string>((resolve, reject) => {
+        const take = () => {
+          const line = lines.shift();
+          if (line !== undefined) resolve(line);
+          else child.stdout?.once('data', take);
+        };
+        child.once('exit', (code) => reject(new Error(`The server exited with ${code}`)));
+        take();
+      });
+    let pending = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      pending += chunk.toString();
+      const parts = pending.split('\n');
+      pending = parts.pop() ?? '';
+      lines.push(...parts);
+    });
+    const { port } = JSON.parse(await nextLine()) as { port: number };
+
+    const page = await openConnection(port, (socket) =>
+      socket.write(
+        `GET /hot HTTP/1.1\r\nHost: localhost:${port}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n`,
+      ),
+    );
+    await new Promise((resolve) => page.socket.once('data', resolve));
+
+    child.stdin?.write('close\n');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const closed = await Promise.race([
+      nextLine(),
+      new Promise((resolve) => (timer = setTimeout(() => resolve('still open after 3 s'), 3000))),
+    ]).finally(() => clearTimeout(timer));
+    expect(closed).toBe('closed');
+    await expect(page.closedWithin(3000)).resolves.toBe(true);
+  });
 });

@@ -202,13 +202,18 @@ async function listenBoth(source, port, limits) {
     });
   };
 
-  // Metro's own sockets (fast refresh, its log): passed through as they are.
+  // Metro's own sockets (fast refresh, its log): passed through as they are. The HTTP server
+  // lets go of a socket once it is upgraded, so closing the preview closes these itself.
+  /** @type {Set<import('node:stream').Duplex>} */
+  const tunnels = new Set();
   /** @type {(req: http.IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => void} */
   const upgrade = (req, socket, head) => {
     if (!('metroPort' in source) || !isPreviewHost(req.headers.host, state.port ?? -1)) {
       socket.destroy();
       return;
     }
+    tunnels.add(socket);
+    socket.once('close', () => tunnels.delete(socket));
     tunnelUpgrade(req, socket, head, source.metroPort);
   };
 
@@ -244,6 +249,7 @@ async function listenBoth(source, port, limits) {
       return captures.captures;
     },
     close: async () => {
+      for (const socket of tunnels) socket.destroy();
       await Promise.all(servers.map(closeServer));
     },
   };

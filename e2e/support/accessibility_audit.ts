@@ -43,11 +43,20 @@ export const ALLOWED_FINDINGS: AllowedFinding[] = [
   })),
 ];
 
+// AxeBuilder races its injection into each frame against a 1 s timer it never clears, so for up
+// to a second after a run that timer keeps the process alive: a test file that audits last must
+// let it fire before it ends, or its Jest worker cannot exit.
+const AXE_INJECTION_TIMER_MS = 1000;
+let lastAxeRunEndedAt: number | undefined;
+
 /** axe's findings in the app's frame that no allowed kind covers, one line per node. */
 export async function axeFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .include('iframe[data-testid="app-frame"]')
-    .analyze();
+  let results;
+  try {
+    results = await new AxeBuilder({ page }).include('iframe[data-testid="app-frame"]').analyze();
+  } finally {
+    lastAxeRunEndedAt = Date.now();
+  }
   const allowed = ALLOWED_FINDINGS;
   return results.violations.flatMap((violation: Result) =>
     violation.nodes
@@ -61,6 +70,14 @@ export async function axeFindings(page: Page): Promise<string[]> {
       })
       .map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')}`),
   );
+}
+
+/** Resolves once the timers the last axe run left behind have fired. */
+export async function axeTimersFired(): Promise<void> {
+  if (lastAxeRunEndedAt === undefined) return;
+  const left = lastAxeRunEndedAt + AXE_INJECTION_TIMER_MS - Date.now();
+  lastAxeRunEndedAt = undefined;
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
 }
 
 /** A control that can take focus in the app's frame now. */
