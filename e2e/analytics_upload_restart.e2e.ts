@@ -1,10 +1,10 @@
 import { openPreview, previewUrl, type Preview } from './support/preview';
+import { sdkDeviceId } from './support/sdk_device_id';
+import { until } from './support/until';
 
 const FORM_OPEN = {
   af_deeplink: 'https://quickloan.onelink.me/abcd?deep_link_value=form_open',
 };
-// The cookie where the analytics SDK keeps its device id: "AMP_" and the API key's first ten characters.
-const SDK_IDS_COOKIE = 'AMP_0123456789';
 
 interface SentEvent {
   event_type: string;
@@ -33,32 +33,8 @@ async function slowUploads(deviceId: string, ms: number): Promise<void> {
   if (!response.ok) throw new Error(`slow: ${response.status} ${await response.text()}`);
 }
 
-async function until<T>(what: string, probe: () => Promise<T | undefined>, timeoutMs = 20000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** The device id the analytics SDK of the app's current start has stored. */
-function sdkDeviceId(preview: Preview): Promise<string> {
-  return until('the analytics device id', () =>
-    preview.app.evaluate((name) => {
-      const cookie = document.cookie
-        .split('; ')
-        .find((c) => c.startsWith(`${name}=`))
-        ?.slice(name.length + 1);
-      if (!cookie) return undefined;
-      const ids = JSON.parse(decodeURIComponent(atob(decodeURIComponent(cookie)))) as {
-        deviceId?: string;
-      };
-      return ids.deviceId;
-    }, SDK_IDS_COOKIE),
-  );
-}
+// The uploads here wait on the SDK's own timers: longer than the shared default.
+const WAIT_MS = 20000;
 
 const eventsOf = (uploads: Upload[], deviceId: string) =>
   uploads.flatMap((u) => u.body.events ?? []).filter((e) => e.device_id === deviceId);
@@ -77,20 +53,24 @@ async function trackedTypes(preview: Preview): Promise<string[]> {
  */
 async function uploadsSettled(preview: Preview, deviceId: string): Promise<void> {
   let settledAt: { count: number; at: number } | undefined;
-  await until('every start-up event at the capture endpoint', async () => {
-    const tracked = await trackedTypes(preview);
-    const sent = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), deviceId);
-    const missing = [...tracked];
-    for (const e of sent) {
-      const i = missing.indexOf(e.event_type);
-      if (i >= 0) missing.splice(i, 1);
-    }
-    if (missing.length > 0 || settledAt?.count !== tracked.length) {
-      settledAt = missing.length > 0 ? undefined : { count: tracked.length, at: Date.now() };
-      return undefined;
-    }
-    return Date.now() - settledAt.at >= 1500 ? true : undefined;
-  });
+  await until(
+    async () => {
+      const tracked = await trackedTypes(preview);
+      const sent = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), deviceId);
+      const missing = [...tracked];
+      for (const e of sent) {
+        const i = missing.indexOf(e.event_type);
+        if (i >= 0) missing.splice(i, 1);
+      }
+      if (missing.length > 0 || settledAt?.count !== tracked.length) {
+        settledAt = missing.length > 0 ? undefined : { count: tracked.length, at: Date.now() };
+        return undefined;
+      }
+      return Date.now() - settledAt.at >= 1500 ? true : undefined;
+    },
+    'every start-up event at the capture endpoint',
+    WAIT_MS,
+  );
 }
 
 /**
@@ -99,7 +79,7 @@ async function uploadsSettled(preview: Preview, deviceId: string): Promise<void>
  */
 async function uploadInFlight(preview: Preview, slowed: string[]) {
   await preview.waitForLog('push', 'setNotificationOpenedHandler');
-  const deviceId = await sdkDeviceId(preview);
+  const deviceId = await sdkDeviceId(preview, WAIT_MS);
   await uploadsSettled(preview, deviceId);
   // Noted before the wait, so the test's clean-up lets go of it even if the wait fails.
   slowed.push(deviceId);
@@ -107,14 +87,18 @@ async function uploadInFlight(preview: Preview, slowed: string[]) {
   await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
   await preview.waitForLog('analytics', 'track', (e) => e.args[0] === 'af_content_view');
   const tracked = await trackedTypes(preview);
-  const inFlight = await until('an upload in flight with the form event', async () => {
-    const held = await getJson<HeldUpload[]>('/__amplitude/held');
-    return held.find(
-      (u) =>
-        u.state === 'waiting' &&
-        eventsOf([u], deviceId).some((e) => e.event_type === 'af_content_view'),
-    );
-  });
+  const inFlight = await until(
+    async () => {
+      const held = await getJson<HeldUpload[]>('/__amplitude/held');
+      return held.find(
+        (u) =>
+          u.state === 'waiting' &&
+          eventsOf([u], deviceId).some((e) => e.event_type === 'af_content_view'),
+      );
+    },
+    'an upload in flight with the form event',
+    WAIT_MS,
+  );
   return { deviceId, tracked, inFlight: eventsOf([inFlight], deviceId) };
 }
 
@@ -150,7 +134,7 @@ describe('analytics events while the capture endpoint is out of reach', () => {
   it('are all delivered with their insert ids after 60 s out of reach across a restart', async () => {
     preview = await openPreview();
     await preview.waitForLog('push', 'setNotificationOpenedHandler');
-    const deviceId = await sdkDeviceId(preview);
+    const deviceId = await sdkDeviceId(preview, WAIT_MS);
     await uploadsSettled(preview, deviceId);
     const before = new Set(
       eventsOf(await getJson<Upload[]>('/__amplitude/captured'), deviceId).map((e) => e.insert_id),
@@ -167,10 +151,14 @@ describe('analytics events while the capture endpoint is out of reach', () => {
     // First start: an event, then well past the SDK's default give-up of about 11 s.
     await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
     await preview.waitForLog('analytics', 'track', (e) => e.args[0] === 'af_content_view');
-    await until('the form event in the stored queue', async () => {
-      await noteQueue();
-      return [...queued.values()].includes('af_content_view') ? true : undefined;
-    });
+    await until(
+      async () => {
+        await noteQueue();
+        return [...queued.values()].includes('af_content_view') ? true : undefined;
+      },
+      'the form event in the stored queue',
+      WAIT_MS,
+    );
     await new Promise((resolve) => setTimeout(resolve, 20_000));
     await noteQueue();
     expect([...queued.values()]).toContain('af_content_view');
@@ -180,11 +168,15 @@ describe('analytics events while the capture endpoint is out of reach', () => {
     await preview.waitForLog('push', 'setNotificationOpenedHandler');
     await preview.device((d, data) => d.openNotification(data), FORM_OPEN);
     await preview.waitForLog('analytics', 'track', (e) => e.args[0] === 'af_content_view');
-    await until('the second start queue', async () => {
-      const count = queued.size;
-      await noteQueue();
-      return queued.size > count ? true : undefined;
-    });
+    await until(
+      async () => {
+        const count = queued.size;
+        await noteQueue();
+        return queued.size > count ? true : undefined;
+      },
+      'the second start queue',
+      WAIT_MS,
+    );
     const captured = () => getJson<Upload[]>('/__amplitude/captured');
     expect(eventsOf(await captured(), deviceId).filter((e) => !before.has(e.insert_id))).toEqual(
       [],
@@ -199,12 +191,13 @@ describe('analytics events while the capture endpoint is out of reach', () => {
     );
 
     const delivered = await until(
-      'every queued event at the capture endpoint',
       async () => {
         const ids = new Set(eventsOf(await captured(), deviceId).map((e) => e.insert_id));
         return [...queued.keys()].every((id) => ids.has(id)) ? ids : undefined;
       },
       60_000,
+      'every queued event at the capture endpoint',
+      WAIT_MS,
     );
     expect([...queued.values()].filter((type) => type === 'af_content_view')).toHaveLength(2);
     expect([...queued.keys()].filter((id) => !delivered.has(id))).toEqual([]);
@@ -230,14 +223,18 @@ describe('an analytics upload in flight when the app stops', () => {
 
     await preview.restart();
     await slowUploads(deviceId, 0);
-    const sent = await until('every tracked event at the capture endpoint', async () => {
-      const events = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), deviceId);
-      const types = new Set(events.map((e) => e.event_type));
-      const ids = new Set(events.map((e) => e.insert_id));
-      const complete =
-        tracked.every((t) => types.has(t)) && inFlight.every((e) => ids.has(e.insert_id));
-      return complete ? events : undefined;
-    });
+    const sent = await until(
+      async () => {
+        const events = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), deviceId);
+        const types = new Set(events.map((e) => e.event_type));
+        const ids = new Set(events.map((e) => e.insert_id));
+        const complete =
+          tracked.every((t) => types.has(t)) && inFlight.every((e) => ids.has(e.insert_id));
+        return complete ? events : undefined;
+      },
+      'every tracked event at the capture endpoint',
+      WAIT_MS,
+    );
     // The held upload itself never reached the server: what arrived was sent by the next start.
     const held = await getJson<HeldUpload[]>('/__amplitude/held');
     expect(
@@ -255,14 +252,18 @@ describe('an analytics upload in flight when the app stops', () => {
     await preview.clearAppData();
     await slowUploads(deviceId, 0);
     await preview.waitForLog('analytics', 'track', (e) => e.args[0] === 'af_first_onboard');
-    const newDeviceId = await sdkDeviceId(preview);
+    const newDeviceId = await sdkDeviceId(preview, WAIT_MS);
     // The SDK's ids go with the data, as on a phone.
     expect(newDeviceId).not.toBe(deviceId);
     // The first start after the clear reports its own onboarding, under its own device id...
-    await until('the upload of the new start', async () => {
-      const events = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), newDeviceId);
-      return events.some((e) => e.event_type === 'af_first_onboard') ? true : undefined;
-    });
+    await until(
+      async () => {
+        const events = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), newDeviceId);
+        return events.some((e) => e.event_type === 'af_first_onboard') ? true : undefined;
+      },
+      'the upload of the new start',
+      WAIT_MS,
+    );
     // ...and nothing of the old queue comes back, as on a phone, where the queue goes with the data.
     await new Promise((resolve) => setTimeout(resolve, 2500));
     const captured = eventsOf(await getJson<Upload[]>('/__amplitude/captured'), deviceId);

@@ -1,10 +1,8 @@
 import type { Frame } from 'playwright-core';
 
 import { openPreview, previewUrl, type Preview } from './support/preview';
+import { sdkDeviceId } from './support/sdk_device_id';
 import { until } from './support/until';
-
-// The cookie where the analytics SDK keeps its device id: "AMP_" and the API key's first ten characters.
-const SDK_IDS_COOKIE = 'AMP_0123456789';
 
 interface Upload {
   path: string;
@@ -29,24 +27,6 @@ async function openForm(preview: Preview): Promise<Frame> {
   )?.contentFrame();
   if (!frame) throw new Error('The web view has no frame');
   return frame;
-}
-
-/** The device id the analytics SDK of the app's current start has stored. */
-function sdkDeviceId(preview: Preview): Promise<string> {
-  return until(
-    () =>
-      preview.app.evaluate((name) => {
-        const cookie = document.cookie
-          .split('; ')
-          .find((c) => c.startsWith(`${name}=`))
-          ?.slice(name.length + 1);
-        if (!cookie) return undefined;
-        return (
-          JSON.parse(decodeURIComponent(atob(decodeURIComponent(cookie)))) as { deviceId?: string }
-        ).deviceId;
-      }, SDK_IDS_COOKIE),
-    'the analytics device id',
-  );
 }
 
 /** An upload from this test process (no Origin, no Sec-Fetch-Site), as the tests' own tooling sends. */
