@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ScrollWhenShort } from './scroll_when_short';
@@ -49,4 +50,29 @@ describe('ScrollWhenShort', () => {
     layOut(220, 286);
     expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(true);
   });
+
+  // Each draw of the scroll box draws the scroll view and its inner views again: a layout draws
+  // it only when whether it scrolls, or the least height's box, changes.
+  it.each`
+    minHeight    | before        | viewport | content | draws
+    ${undefined} | ${undefined}  | ${500}   | ${500}  | ${0}
+    ${undefined} | ${undefined}  | ${220}   | ${286}  | ${1}
+    ${367}       | ${[640, 640]} | ${640}   | ${640}  | ${0}
+  `(
+    'draws again $draws times for a layout in $viewport of $content after $before (least height $minHeight)',
+    ({ minHeight, before, viewport, content, draws }) => {
+      let commits = 0;
+      render(
+        <Profiler id="scroll" onRender={() => (commits += 1)}>
+          <ScrollWhenShort minHeight={minHeight}>
+            <Text>page</Text>
+          </ScrollWhenShort>
+        </Profiler>,
+      );
+      if (before) layOut(before[0], before[1]);
+      commits = 0;
+      layOut(viewport, content);
+      expect(commits).toBe(draws);
+    },
+  );
 });
