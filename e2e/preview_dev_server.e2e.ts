@@ -4,6 +4,8 @@ import net from 'node:net';
 import path from 'node:path';
 import readline from 'node:readline';
 
+import { stopChild } from '@test/stop_child';
+
 interface StandIn {
   url: string;
   port: number;
@@ -24,14 +26,7 @@ beforeAll(async () => {
   });
 });
 
-// Waited for until it has gone: its pipe and process handle would otherwise outlive the file.
-afterAll(async () => {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  await new Promise<void>((resolve) => {
-    child.once('close', () => resolve());
-    child.kill();
-  });
-});
+afterAll(() => stopChild(child));
 
 /** Sends a web socket request by hand; resolves with the answer's head and what came back. */
 function upgrade(

@@ -6,6 +6,8 @@ import os from 'os';
 import path from 'path';
 import { gzipSync } from 'zlib';
 
+import { stopChild } from './stop_child';
+
 // The server runs in a process of its own, as `npm start` runs it (it is an ES module Jest does
 // not load), with limits small enough to reach in a test.
 const SERVER = path.resolve(__dirname, '../tools/preview_server.mjs');
@@ -32,19 +34,9 @@ beforeAll(() => {
   fs.writeFileSync(path.join(exportRoot, 'index.html'), '<!doctype html><title>app</title>');
 });
 
-// Each server is waited for until it has exited: its pipes and process handle would otherwise
-// outlive the file and keep the Jest worker from exiting.
 afterEach(async () => {
-  await Promise.all(running.splice(0).map(stopped));
+  await Promise.all(running.splice(0).map(stopChild));
 });
-
-function stopped(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('close', () => resolve());
-    child.kill();
-  });
-}
 
 afterAll(() => fs.rmSync(exportRoot, { recursive: true, force: true }));
 
