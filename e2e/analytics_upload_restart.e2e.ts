@@ -195,9 +195,8 @@ describe('analytics events while the capture endpoint is out of reach', () => {
         const ids = new Set(eventsOf(await captured(), deviceId).map((e) => e.insert_id));
         return [...queued.keys()].every((id) => ids.has(id)) ? ids : undefined;
       },
-      60_000,
       'every queued event at the capture endpoint',
-      WAIT_MS,
+      60_000,
     );
     expect([...queued.values()].filter((type) => type === 'af_content_view')).toHaveLength(2);
     expect([...queued.keys()].filter((id) => !delivered.has(id))).toEqual([]);

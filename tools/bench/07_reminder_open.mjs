@@ -10,22 +10,13 @@ import { timeTap } from './lib/time_tap.mjs';
  * @param {import('../bench.mjs').BenchContext} context
  */
 export async function run(context) {
-  const { browserContext: page, app } = await appPastOnboarding(context);
+  const { browserContext: page, app, todayCell } = await appPastOnboarding(context);
   try {
-    const today = await app.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
-
     /** @type {Record<'menuFrame' | 'menuDrawn' | 'reminderFrame' | 'reminderDrawn', number[]>} */
     const times = { menuFrame: [], menuDrawn: [], reminderFrame: [], reminderDrawn: [] };
     for (let i = 0; i < context.runs + 1; i += 1) {
       const menu = await timeTap(app, button(app, 'Menu'), '[aria-label="Reminder"]');
-      const reminder = await timeTap(
-        app,
-        button(app, 'Reminder'),
-        `[data-testid="reminder_calendar.day_${today}"]`,
-      );
+      const reminder = await timeTap(app, button(app, 'Reminder'), todayCell);
       // Back to the home screen, the page stack as it was.
       await app.getByRole('button', { name: 'Back' }).last().click();
       await app.getByTestId('reminder_calendar').waitFor({ state: 'detached' });

@@ -15,14 +15,8 @@ const SIZES = [100, 1_000, 10_000];
  * @param {import('../bench.mjs').BenchContext} context
  */
 export async function run(context) {
-  const { browserContext: page, app } = await appPastOnboarding(context);
+  const { browserContext: page, app, todayCell } = await appPastOnboarding(context);
   try {
-    const today = await app.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
-    const todayCell = `[data-testid="reminder_calendar.day_${today}"]`;
-
     for (const size of SIZES) {
       /** @type {Array<{ app: number, floor: number }>} */
       const pairs = [];
